@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+/** True in development and sandbox builds; false in the release build, so test-only code is dropped. */
+declare const __TEST_HOOK__: boolean
+
+interface ImportMetaEnv {
+  readonly VITE_DEV_HOST?: string
+  readonly VITE_PRODUCT_HOST?: string
+  readonly VITE_IS_DEV?: string
+  readonly VITE_SERIAL?: string
+}
