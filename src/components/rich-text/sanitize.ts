@@ -1,0 +1,13 @@
+import DOMPurify from 'dompurify'
+
+const ALLOWED_URI = /^(?:https?:|\/|\.\/|data:image\/(?:png|jpe?g|gif|webp);)/i
+
+/** Server HTML reduced to an allow-list: no scripts, no event handlers, links and pictures only over http(s) or our own paths. */
+export function sanitizeHtml(html: string): string {
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+    FORBID_ATTR: ['style'],
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
+  })
+}
