@@ -1,4 +1,4 @@
-// Renders the tab bar icons (our own simple drawings) to PNG with the system chromium.
+// Renders the tab bar icons and the app logo (our own simple drawings) to PNG with the system chromium.
 import { chromium } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
@@ -27,5 +27,12 @@ for (const [name, draw] of Object.entries(shapes)) {
     )
     await page.screenshot({ path: `public/static/tabbar/${name}${suffix}.png`, omitBackground: true })
   }
+}
+const logo = (size) =>
+  `<svg width="${size}" height="${size}" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="${red}"/><path d="M34 36h52L38 86h50" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></svg>`
+for (const [file, size] of [['logo.png', 120], ['small_logo.png', 60]]) {
+  await page.setViewportSize({ width: size, height: size })
+  await page.setContent(`<body style="margin:0;background:transparent">${logo(size)}</body>`)
+  await page.screenshot({ path: `public/static/${file}`, omitBackground: true })
 }
 await browser.close()
