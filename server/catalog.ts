@@ -1,0 +1,463 @@
+// The sandbox goods catalogue: goods, spec groups and SKUs, brands, categories, sales activities with their own
+// prices and stock, comments, favourites and the cart lines. Other modules read these tables through the helpers here.
+import type Database from 'better-sqlite3'
+
+type DB = Database.Database
+
+export const CATALOG_SCHEMA = `
+CREATE TABLE IF NOT EXISTS brands (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, logo TEXT NOT NULL, title TEXT NOT NULL DEFAULT '',
+  thumb TEXT NOT NULL DEFAULT '', "desc" TEXT NOT NULL DEFAULT '', is_hot INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY, pid INTEGER NOT NULL DEFAULT 0, name TEXT NOT NULL, thumb TEXT NOT NULL DEFAULT '',
+  is_hot INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS goods (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, sub_title TEXT NOT NULL DEFAULT '', adslogan TEXT NOT NULL DEFAULT '',
+  keywords TEXT NOT NULL DEFAULT '', thumb TEXT NOT NULL, images TEXT NOT NULL DEFAULT '[]',
+  video TEXT NOT NULL DEFAULT '', video_img TEXT NOT NULL DEFAULT '',
+  shop_price TEXT NOT NULL, market_price TEXT NOT NULL, gold TEXT NOT NULL DEFAULT '0', sales_integral TEXT NOT NULL DEFAULT '0',
+  stock INTEGER NOT NULL DEFAULT 0, sales_sum INTEGER NOT NULL DEFAULT 0, is_spec INTEGER NOT NULL DEFAULT 0,
+  is_new INTEGER NOT NULL DEFAULT 0, is_hot INTEGER NOT NULL DEFAULT 0, is_boutique INTEGER NOT NULL DEFAULT 0,
+  is_duo INTEGER NOT NULL DEFAULT 0, is_shipping INTEGER NOT NULL DEFAULT 1, pack_status INTEGER NOT NULL DEFAULT 0,
+  is_sale INTEGER NOT NULL DEFAULT 1, is_y INTEGER NOT NULL DEFAULT 0, limit_num INTEGER NOT NULL DEFAULT 0,
+  weight TEXT NOT NULL DEFAULT '0.5', brand_id INTEGER NOT NULL DEFAULT 0, category_id INTEGER NOT NULL DEFAULT 0,
+  body TEXT NOT NULL DEFAULT '', param_info TEXT NOT NULL DEFAULT '[]', shipping_status INTEGER NOT NULL DEFAULT 1,
+  shipping_start TEXT NOT NULL DEFAULT '08:00', shipping_end TEXT NOT NULL DEFAULT '21:00',
+  business_start_time TEXT NOT NULL DEFAULT '09:00', business_end_time TEXT NOT NULL DEFAULT '20:00',
+  free_shipping TEXT NOT NULL DEFAULT '100', is_recommend INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS spec_groups (
+  id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, name TEXT NOT NULL, is_upload_image INTEGER NOT NULL DEFAULT 0,
+  sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS spec_values (
+  id INTEGER PRIMARY KEY, group_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, item TEXT NOT NULL,
+  thumb TEXT NOT NULL DEFAULT '', disabled INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS skus (
+  id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, "key" TEXT NOT NULL, key_name TEXT NOT NULL,
+  shop_price TEXT NOT NULL, market_price TEXT NOT NULL, member_price TEXT NOT NULL, stock INTEGER NOT NULL,
+  thumb TEXT NOT NULL DEFAULT '', discounts TEXT NOT NULL DEFAULT '', weight TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS activities (
+  id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,
+  section TEXT NOT NULL DEFAULT '', thumb TEXT NOT NULL DEFAULT '', share_img TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS activity_goods (
+  activity_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, activity_price TEXT NOT NULL, stock INTEGER NOT NULL,
+  sort INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (activity_id, goods_id)
+);
+CREATE TABLE IF NOT EXISTS activity_skus (
+  activity_id INTEGER NOT NULL, sku_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, activity_price TEXT NOT NULL,
+  stock INTEGER NOT NULL, PRIMARY KEY (activity_id, sku_id)
+);
+CREATE TABLE IF NOT EXISTS goods_comments (
+  id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, user_id INTEGER NOT NULL DEFAULT 0, user_nickname TEXT NOT NULL,
+  head_img TEXT NOT NULL, content TEXT NOT NULL, thumb TEXT NOT NULL DEFAULT '[]', video TEXT NOT NULL DEFAULT '',
+  key_name TEXT NOT NULL DEFAULT '', star_name TEXT NOT NULL, likes_num INTEGER NOT NULL DEFAULT 0, create_time TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS collections (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, type INTEGER NOT NULL, collect_id INTEGER NOT NULL,
+  sku_id INTEGER NOT NULL DEFAULT 0, activity_id INTEGER NOT NULL DEFAULT 0, title TEXT NOT NULL DEFAULT '',
+  img TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL, UNIQUE (user_id, type, collect_id)
+);
+CREATE TABLE IF NOT EXISTS cart_lines (
+  id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, sku_id INTEGER NOT NULL DEFAULT 0,
+  activity_id INTEGER NOT NULL DEFAULT 0, num INTEGER NOT NULL, created_at INTEGER NOT NULL
+);
+`
+
+/** Activity kinds: 1 seckill, 2 flash buy, 3 welfare goods zone; 0 is the duobao zone. */
+export const ACTIVITY_TYPE = { duobao: 0, seckill: 1, flashBuy: 2, welfare: 3 } as const
+
+export interface GoodsRow {
+  id: number
+  name: string
+  sub_title: string
+  adslogan: string
+  keywords: string
+  thumb: string
+  images: string
+  video: string
+  video_img: string
+  shop_price: string
+  market_price: string
+  gold: string
+  sales_integral: string
+  stock: number
+  sales_sum: number
+  is_spec: number
+  is_new: number
+  is_hot: number
+  is_boutique: number
+  is_duo: number
+  is_shipping: number
+  pack_status: number
+  is_sale: number
+  is_y: number
+  limit_num: number
+  weight: string
+  brand_id: number
+  category_id: number
+  body: string
+  param_info: string
+  shipping_status: number
+  shipping_start: string
+  shipping_end: string
+  business_start_time: string
+  business_end_time: string
+  free_shipping: string
+  is_recommend: number
+  sort: number
+}
+
+export interface SkuRow {
+  id: number
+  goods_id: number
+  key: string
+  key_name: string
+  shop_price: string
+  market_price: string
+  member_price: string
+  stock: number
+  thumb: string
+  discounts: string
+  weight: string
+}
+
+export interface ActivityRow {
+  id: number
+  type: number
+  name: string
+  start_time: number
+  end_time: number
+  section: string
+  thumb: string
+  share_img: string
+}
+
+export interface ActivityGoodsRow {
+  activity_id: number
+  goods_id: number
+  activity_price: string
+  stock: number
+  sort: number
+}
+
+export interface SpecValue {
+  id: number
+  item: string
+  thumb: string
+  disabled: number
+}
+
+export interface SpecGroup {
+  id: number
+  name: string
+  is_upload_image: number
+  spec_value: SpecValue[]
+}
+
+export interface BrandRow {
+  id: number
+  name: string
+  logo: string
+  title: string
+  thumb: string
+  desc: string
+  is_hot: number
+  sort: number
+}
+
+export interface CategoryRow {
+  id: number
+  pid: number
+  name: string
+  thumb: string
+  is_hot: number
+  sort: number
+}
+
+export interface CartLineRow {
+  id: number
+  user_id: number
+  goods_id: number
+  sku_id: number
+  activity_id: number
+  num: number
+  created_at: number
+}
+
+/** Address of a sandbox picture; the goods module draws it (a `?x-oss-process=` query asks for a video frame). */
+export function mediaUrl(file: string): string {
+  return `/uploads/catalog/${file}`
+}
+
+export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+
+export function createCatalogTables(db: DB): void {
+  db.exec(CATALOG_SCHEMA)
+}
+
+// ---- plain reads -------------------------------------------------------------------------------------------------
+
+export function getGoods(db: DB, id: number): GoodsRow | undefined {
+  return db.prepare('SELECT * FROM goods WHERE id = ?').get(id) as GoodsRow | undefined
+}
+
+export function listSkus(db: DB, goodsId: number): SkuRow[] {
+  return db.prepare('SELECT * FROM skus WHERE goods_id = ? ORDER BY id').all(goodsId) as SkuRow[]
+}
+
+export function getSku(db: DB, skuId: number): SkuRow | undefined {
+  return db.prepare('SELECT * FROM skus WHERE id = ?').get(skuId) as SkuRow | undefined
+}
+
+export function listSpecGroups(db: DB, goodsId: number): SpecGroup[] {
+  const groups = db
+    .prepare('SELECT id, name, is_upload_image FROM spec_groups WHERE goods_id = ? ORDER BY sort, id')
+    .all(goodsId) as Omit<SpecGroup, 'spec_value'>[]
+  const values = db.prepare(
+    'SELECT id, item, thumb, disabled FROM spec_values WHERE group_id = ? ORDER BY sort, id',
+  )
+  return groups.map((g) => ({ ...g, spec_value: values.all(g.id) as SpecValue[] }))
+}
+
+export function getBrand(db: DB, id: number): BrandRow | undefined {
+  return db.prepare('SELECT * FROM brands WHERE id = ?').get(id) as BrandRow | undefined
+}
+
+export function listBrands(db: DB): BrandRow[] {
+  return db.prepare('SELECT * FROM brands ORDER BY sort, id').all() as BrandRow[]
+}
+
+export function listCategories(db: DB, pid = 0): CategoryRow[] {
+  return db.prepare('SELECT * FROM categories WHERE pid = ? ORDER BY sort, id').all(pid) as CategoryRow[]
+}
+
+export function getActivity(db: DB, id: number): ActivityRow | undefined {
+  return db.prepare('SELECT * FROM activities WHERE id = ?').get(id) as ActivityRow | undefined
+}
+
+export function listActivities(db: DB, type: number): ActivityRow[] {
+  return db
+    .prepare('SELECT * FROM activities WHERE type = ? ORDER BY start_time, id')
+    .all(type) as ActivityRow[]
+}
+
+export function getActivityGoods(db: DB, activityId: number, goodsId: number): ActivityGoodsRow | undefined {
+  return db
+    .prepare('SELECT * FROM activity_goods WHERE activity_id = ? AND goods_id = ?')
+    .get(activityId, goodsId) as ActivityGoodsRow | undefined
+}
+
+export function listActivityGoods(db: DB, activityId: number): ActivityGoodsRow[] {
+  return db
+    .prepare('SELECT * FROM activity_goods WHERE activity_id = ? ORDER BY sort, goods_id')
+    .all(activityId) as ActivityGoodsRow[]
+}
+
+export function getActivitySku(
+  db: DB,
+  activityId: number,
+  skuId: number,
+): { activity_price: string; stock: number } | undefined {
+  return db
+    .prepare('SELECT activity_price, stock FROM activity_skus WHERE activity_id = ? AND sku_id = ?')
+    .get(activityId, skuId) as { activity_price: string; stock: number } | undefined
+}
+
+/** "pending" before its start, "running" until its end, "ended" after. */
+export function activityState(act: ActivityRow, now = nowSeconds()): 'pending' | 'running' | 'ended' {
+  if (now < act.start_time) return 'pending'
+  return now < act.end_time ? 'running' : 'ended'
+}
+
+/** Units on hand: the sum over the SKUs for goods with specs, else the goods' own stock. */
+export function goodsStock(db: DB, goods: GoodsRow): number {
+  if (goods.is_spec !== 1) return goods.stock
+  const row = db
+    .prepare('SELECT COALESCE(SUM(stock), 0) AS s FROM skus WHERE goods_id = ?')
+    .get(goods.id) as {
+    s: number
+  }
+  return row.s
+}
+
+/** The SKU a card opens with: the first one in stock, else the first, else 0. */
+export function defaultSkuId(db: DB, goods: GoodsRow): number {
+  if (goods.is_spec !== 1) return 0
+  const skus = listSkus(db, goods.id)
+  return (skus.find((s) => s.stock > 0) ?? skus[0])?.id ?? 0
+}
+
+export const parseJsonList = <T>(text: string): T[] => {
+  const v = JSON.parse(text || '[]') as unknown
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+// ---- goods cards (`goods_item`) ----------------------------------------------------------------------------------
+
+export interface GoodsCard {
+  id: number
+  goods_id: number
+  sku_id: number
+  name: string
+  sub_title: string
+  thumb: string
+  shop_price: string
+  market_price: string
+  is_new: number
+  is_hot: number
+  is_boutique: number
+  is_ad: 0
+  keywords: string
+}
+
+export function goodsCard(db: DB, g: GoodsRow): GoodsCard {
+  return {
+    id: g.id,
+    goods_id: g.id,
+    sku_id: defaultSkuId(db, g),
+    name: g.name,
+    sub_title: g.sub_title,
+    thumb: g.thumb,
+    shop_price: g.shop_price,
+    market_price: g.market_price,
+    is_new: g.is_new,
+    is_hot: g.is_hot,
+    is_boutique: g.is_boutique,
+    is_ad: 0,
+    keywords: g.keywords,
+  }
+}
+
+export interface GoodsQuery {
+  categoryId?: number
+  boutique?: boolean
+  recommend?: boolean
+  isY?: boolean
+  offset?: number
+  limit?: number
+}
+
+/** Goods on sale for lists and waterfalls, in display order. Goods of the duobao and welfare zones are left out. */
+export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: GoodsRow[]; total: number } {
+  const where = [
+    'is_sale = 1',
+    'id NOT IN (SELECT goods_id FROM activity_goods WHERE activity_id IN (SELECT id FROM activities WHERE type IN (0, 3)))',
+  ]
+  const args: unknown[] = []
+  if (q.categoryId !== undefined) {
+    where.push('category_id IN (SELECT id FROM categories WHERE id = ? OR pid = ?)')
+    args.push(q.categoryId, q.categoryId)
+  }
+  if (q.boutique) where.push('is_boutique = 1')
+  if (q.recommend) where.push('is_recommend = 1')
+  if (q.isY) where.push('is_y = 1')
+  const cond = where.join(' AND ')
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE ${cond}`).get(...args) as { n: number }).n
+  const rows = db
+    .prepare(`SELECT * FROM goods WHERE ${cond} ORDER BY sort, id LIMIT ? OFFSET ?`)
+    .all(...args, q.limit ?? -1, q.offset ?? 0) as GoodsRow[]
+  return { rows, total }
+}
+
+// ---- favourites --------------------------------------------------------------------------------------------------
+
+export function isCollected(db: DB, userId: number, type: number, collectId: number): boolean {
+  if (!userId) return false
+  return !!db
+    .prepare('SELECT 1 FROM collections WHERE user_id = ? AND type = ? AND collect_id = ?')
+    .get(userId, type, collectId)
+}
+
+export interface CollectInput {
+  type: number
+  collectId: number
+  skuId?: number
+  activityId?: number
+  title?: string
+  img?: string
+}
+
+export function addCollection(db: DB, userId: number, c: CollectInput): void {
+  db.prepare(
+    `INSERT OR IGNORE INTO collections (user_id, type, collect_id, sku_id, activity_id, title, img, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    userId,
+    c.type,
+    c.collectId,
+    c.skuId ?? 0,
+    c.activityId ?? 0,
+    c.title ?? '',
+    c.img ?? '',
+    nowSeconds(),
+  )
+}
+
+/** Flips a favourite; true when it is kept afterwards. */
+export function toggleCollection(db: DB, userId: number, c: CollectInput): boolean {
+  if (isCollected(db, userId, c.type, c.collectId)) {
+    db.prepare('DELETE FROM collections WHERE user_id = ? AND type = ? AND collect_id = ?').run(
+      userId,
+      c.type,
+      c.collectId,
+    )
+    return false
+  }
+  addCollection(db, userId, c)
+  return true
+}
+
+// ---- cart lines --------------------------------------------------------------------------------------------------
+
+export function listCartLines(db: DB, userId: number): CartLineRow[] {
+  return db
+    .prepare('SELECT * FROM cart_lines WHERE user_id = ? ORDER BY id DESC')
+    .all(userId) as CartLineRow[]
+}
+
+/** The cart count: the sum of `num` over the user's lines. */
+export function cartCount(db: DB, userId: number): number {
+  return (
+    db.prepare('SELECT COALESCE(SUM(num), 0) AS n FROM cart_lines WHERE user_id = ?').get(userId) as {
+      n: number
+    }
+  ).n
+}
+
+/** The user's line of this goods, SKU and activity, which a new add merges into. */
+export function findCartLine(
+  db: DB,
+  userId: number,
+  goodsId: number,
+  skuId: number,
+  activityId: number,
+): CartLineRow | undefined {
+  return db
+    .prepare('SELECT * FROM cart_lines WHERE user_id = ? AND goods_id = ? AND sku_id = ? AND activity_id = ?')
+    .get(userId, goodsId, skuId, activityId) as CartLineRow | undefined
+}
+
+/** Adds `num` to the matching line, or makes a new one; returns the line id. Checks belong to the caller. */
+export function addCartLine(
+  db: DB,
+  userId: number,
+  line: { goodsId: number; skuId: number; activityId: number; num: number },
+): number {
+  const found = findCartLine(db, userId, line.goodsId, line.skuId, line.activityId)
+  if (found) {
+    db.prepare('UPDATE cart_lines SET num = num + ? WHERE id = ?').run(line.num, found.id)
+    return found.id
+  }
+  const r = db
+    .prepare(
+      'INSERT INTO cart_lines (user_id, goods_id, sku_id, activity_id, num, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(userId, line.goodsId, line.skuId, line.activityId, line.num, nowSeconds())
+  return Number(r.lastInsertRowid)
+}
