@@ -1,9 +1,5 @@
 // Deterministic seed of the goods catalogue. Tests and other modules refer to the ids exported here.
-import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
-import { mediaUrl, nowSeconds } from './catalog'
-
-type DB = Database.Database
+import type { SeedTools } from './core/context'
 
 /** The seeded users other modules create: A has addresses, a favourite and a cart; B has none of them. */
 export const SEED_USER = { A: 1, B: 2 } as const
@@ -75,7 +71,9 @@ export const BRAND = {
   shanquan: 7,
 } as const
 
-const img = (name: string) => mediaUrl(`${name}.svg`)
+/** Videos of our own, served from server/assets. */
+export const GOODS_VIDEO = '/uploads/goods/tshirt.webm'
+export const COMMENT_VIDEO = '/uploads/goods/comment.webm'
 
 interface GoodsSeed {
   id: number
@@ -181,6 +179,7 @@ const GOODS_SEED: GoodsSeed[] = [
     brand: 2,
     weight: '10',
     sales: 2190,
+    limit: 5,
   },
   {
     id: 8,
@@ -448,7 +447,8 @@ const GOODS_SEED: GoodsSeed[] = [
   },
 ]
 
-const TSHIRT_BODY =
+/** The T-shirt's description carries pictures and, on purpose, markup that must never run. */
+const tshirtBody = (img: (name: string) => string) =>
   '<p>精选新疆长绒棉，克重 220g，洗后不易变形。</p>' +
   `<p><img src="${img('body-3-1')}"></p><p>圆领设计，落肩版型，日常通勤皆宜。</p>` +
   `<p><img src="${img('body-3-2')}"></p>` +
@@ -660,7 +660,7 @@ const COMMENTS: {
   video?: boolean
   keyName: string
   star: string
-  days: number
+  time: string
 }[] = [
   {
     goods: 3,
@@ -669,7 +669,7 @@ const COMMENTS: {
     pics: 0,
     keyName: '白色,M',
     star: '非常满意',
-    days: 2,
+    time: '2026-12-20 10:12',
   },
   {
     goods: 3,
@@ -678,7 +678,7 @@ const COMMENTS: {
     pics: 1,
     keyName: '黑色,L',
     star: '满意',
-    days: 3,
+    time: '2026-12-18 21:40',
   },
   {
     goods: 3,
@@ -687,7 +687,7 @@ const COMMENTS: {
     pics: 2,
     keyName: '白色,L',
     star: '非常满意',
-    days: 5,
+    time: '2026-12-15 08:05',
   },
   {
     goods: 3,
@@ -696,7 +696,7 @@ const COMMENTS: {
     pics: 3,
     keyName: '白色,XL',
     star: '非常满意',
-    days: 8,
+    time: '2026-12-11 19:30',
   },
   {
     goods: 3,
@@ -706,7 +706,7 @@ const COMMENTS: {
     video: true,
     keyName: '',
     star: '一般',
-    days: 12,
+    time: '2026-12-02 12:00',
   },
   {
     goods: 1,
@@ -715,16 +715,13 @@ const COMMENTS: {
     pics: 1,
     keyName: '65-70mm',
     star: '非常满意',
-    days: 1,
+    time: '2026-12-21 16:48',
   },
 ]
 
-const fmt = (t: number) => dayjs.unix(t).format('MM-DD HH:mm')
-
-/** Fills the catalogue once; `now` (seconds) fixes the activity windows. */
-export function seedCatalog(db: DB, now = nowSeconds()): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM goods').get() as { n: number }
-  if (seeded.n > 0) return
+/** Fills the catalogue of a fresh database. */
+export function seedCatalog({ db, picture }: SeedTools): void {
+  const img = (name: string) => picture(name, name.split('-')[0])
   db.transaction(() => {
     const brand = db.prepare(
       'INSERT INTO brands (id, name, logo, title, thumb, "desc", sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -755,7 +752,7 @@ export function seedCatalog(db: DB, now = nowSeconds()): void {
         keywords: g.keywords ?? g.name,
         thumb: img(`goods-${g.id}`),
         images: JSON.stringify([img(`goods-${g.id}`), img(`goods-${g.id}-2`), img(`goods-${g.id}-3`)]),
-        video: g.id === 3 ? mediaUrl('goods-3.webm') : '',
+        video: g.id === 3 ? GOODS_VIDEO : '',
         video_img: g.id === 3 ? img('goods-3-video') : '',
         price: g.price,
         market: g.market,
@@ -776,7 +773,7 @@ export function seedCatalog(db: DB, now = nowSeconds()): void {
         cat: g.cat,
         body:
           g.id === 3
-            ? TSHIRT_BODY
+            ? tshirtBody(img)
             : `<p>${g.name}，${g.sub ?? '品质之选'}。</p><p><img src="${img(`body-${g.id}-1`)}"></p>`,
         params: JSON.stringify(PARAMS[g.id] ?? []),
         shipping_status: g.id === 8 || g.id === 9 ? 0 : 1,
@@ -824,27 +821,18 @@ export function seedCatalog(db: DB, now = nowSeconds()): void {
 
     const day = 86400
     const act = db.prepare(
-      'INSERT INTO activities (id, type, name, start_time, end_time, section, thumb, share_img) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      'INSERT INTO activities (id, type, name, starts_in, ends_in, thumb, share_img) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
     const acts: [number, number, string, number, number][] = [
-      [2, 0, '分享夺宝', now - 30 * day, now + 365 * day],
-      [3, 3, '公益好物', now - 30 * day, now + 365 * day],
-      [11, 1, '限时秒杀', now - 3600, now + day],
-      [12, 2, '限时抢购', now - 7200, now + 2 * day],
-      [13, 1, '限时秒杀', now - 3 * day, now - 2 * day],
-      [14, 2, '限时抢购', now + day, now + 2 * day],
+      [2, 0, '分享夺宝', -30 * day, 365 * day],
+      [3, 3, '公益好物', -30 * day, 365 * day],
+      [11, 1, '限时秒杀', -3600, day],
+      [12, 2, '限时抢购', -7200, 2 * day],
+      [13, 1, '限时秒杀', -3 * day, -2 * day],
+      [14, 2, '限时抢购', day, 2 * day],
     ]
     for (const [id, type, name, start, end] of acts) {
-      act.run(
-        id,
-        type,
-        name,
-        start,
-        end,
-        `${fmt(start)}~${fmt(end)}`,
-        img(`activity-${id}`),
-        img(`activity-${id}-share`),
-      )
+      act.run(id, type, name, start, end, img(`activity-${id}`), img(`activity-${id}-share`))
     }
 
     const ag = db.prepare(
@@ -871,24 +859,23 @@ export function seedCatalog(db: DB, now = nowSeconds()): void {
       key_name, star_name, likes_num, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     COMMENTS.forEach((c, i) => {
       const pics = Array.from({ length: c.pics }, (_, k) => img(`comment-${i + 1}-${k + 1}`))
-      const time = dayjs.unix(now - c.days * day).format('YYYY-MM-DD HH:mm')
       comment.run(
         c.goods,
         c.name,
-        img(`avatar-${i + 1}`),
+        img(`reviewer-${i + 1}`),
         c.content,
         JSON.stringify(pics),
-        c.video ? mediaUrl('comment-video.webm') : '',
+        c.video ? COMMENT_VIDEO : '',
         c.keyName,
         c.star,
         (i * 7) % 13,
-        time,
+        c.time,
       )
     })
 
     db.prepare(
       `INSERT INTO collections (user_id, type, collect_id, sku_id, activity_id, title, img, created_at)
       VALUES (?, 1, ?, ?, 0, ?, ?, ?)`,
-    ).run(SEED_USER.A, 1, 101, '赣南脐橙 5斤装', img('goods-1'), now)
+    ).run(SEED_USER.A, 1, 101, '赣南脐橙 5斤装', img('goods-1'), 1_798_000_000)
   })()
 }

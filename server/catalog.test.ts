@@ -13,7 +13,7 @@ import { GOODS, seedCatalog } from './catalog-seed'
 function seeded() {
   const db = new Database(':memory:')
   createCatalogTables(db)
-  seedCatalog(db, 1_800_000_000)
+  seedCatalog({ db, picture: (name) => `/uploads/pic/${name}.svg` })
   return db
 }
 
@@ -41,11 +41,5 @@ describe('catalogue seed', () => {
     expect(ids).not.toContain(GOODS.duobaoFirst)
     expect(listGoodsOnSale(db, { recommend: true }).total).toBe(29)
     expect(goodsStock(db, getGoods(db, GOODS.tshirt)!)).toBe(83)
-  })
-
-  it('seeds once', () => {
-    const db = seeded()
-    seedCatalog(db)
-    expect((db.prepare('SELECT COUNT(*) AS n FROM skus').get() as { n: number }).n).toBe(23)
   })
 })

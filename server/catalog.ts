@@ -1,6 +1,7 @@
 // The sandbox goods catalogue: goods, spec groups and SKUs, brands, categories, sales activities with their own
 // prices and stock, comments, favourites and the cart lines. Other modules read these tables through the helpers here.
 import type Database from 'better-sqlite3'
+import dayjs from 'dayjs'
 
 type DB = Database.Database
 
@@ -42,8 +43,8 @@ CREATE TABLE IF NOT EXISTS skus (
   thumb TEXT NOT NULL DEFAULT '', discounts TEXT NOT NULL DEFAULT '', weight TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS activities (
-  id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, start_time INTEGER NOT NULL, end_time INTEGER NOT NULL,
-  section TEXT NOT NULL DEFAULT '', thumb TEXT NOT NULL DEFAULT '', share_img TEXT NOT NULL DEFAULT ''
+  id INTEGER PRIMARY KEY, type INTEGER NOT NULL, name TEXT NOT NULL, starts_in INTEGER NOT NULL, ends_in INTEGER NOT NULL,
+  thumb TEXT NOT NULL DEFAULT '', share_img TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS activity_goods (
   activity_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, activity_price TEXT NOT NULL, stock INTEGER NOT NULL,
@@ -127,13 +128,15 @@ export interface SkuRow {
   weight: string
 }
 
+/** An activity's window is kept relative to the moment it is read, so a seeded sale is running whenever it is asked. */
 export interface ActivityRow {
   id: number
   type: number
   name: string
-  start_time: number
-  end_time: number
-  section: string
+  /** seconds from now to the start (negative: started) */
+  starts_in: number
+  /** seconds from now to the end (negative: ended) */
+  ends_in: number
   thumb: string
   share_img: string
 }
@@ -188,11 +191,6 @@ export interface CartLineRow {
   activity_id: number
   num: number
   created_at: number
-}
-
-/** Address of a sandbox picture; the goods module draws it (a `?x-oss-process=` query asks for a video frame). */
-export function mediaUrl(file: string): string {
-  return `/uploads/catalog/${file}`
 }
 
 export const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -270,9 +268,20 @@ export function getActivitySku(
 }
 
 /** "pending" before its start, "running" until its end, "ended" after. */
-export function activityState(act: ActivityRow, now = nowSeconds()): 'pending' | 'running' | 'ended' {
-  if (now < act.start_time) return 'pending'
-  return now < act.end_time ? 'running' : 'ended'
+export function activityState(act: ActivityRow): 'pending' | 'running' | 'ended' {
+  if (act.starts_in > 0) return 'pending'
+  return act.ends_in > 0 ? 'running' : 'ended'
+}
+
+/** Start and end in Unix seconds, seen from `now`. */
+export function activityWindow(act: ActivityRow, now = nowSeconds()): { start: number; end: number } {
+  return { start: now + act.starts_in, end: now + act.ends_in }
+}
+
+/** The time text of an activity, e.g. "12-26 09:00~12-27 10:00". */
+export function activitySection(act: ActivityRow, now = nowSeconds()): string {
+  const { start, end } = activityWindow(act, now)
+  return `${dayjs.unix(start).format('MM-DD HH:mm')}~${dayjs.unix(end).format('MM-DD HH:mm')}`
 }
 
 /** Units on hand: the sum over the SKUs for goods with specs, else the goods' own stock. */
