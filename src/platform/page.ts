@@ -1,0 +1,121 @@
+import {
+  computed,
+  getCurrentInstance,
+  inject,
+  onBeforeUnmount,
+  type ComputedRef,
+  type InjectionKey,
+} from 'vue'
+import { callHooks, topPage, type HookName, type PageRecord } from './router'
+
+// Lifecycle composables. They attach to the page that encloses the calling component, so a composable or a child
+// component of a page hears that page's events; a hook registered by a child is dropped when the child unmounts.
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+function enclosingPage(): PageRecord | null {
+  return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+function register<T>(name: HookName, hook: (arg: T) => unknown): void {
+  const page = enclosingPage()
+  if (!page) {
+    console.warn(`[pages] on${name[0]!.toUpperCase()}${name.slice(1)} used outside a page`)
+    return
+  }
+  const fn = hook as (arg?: unknown) => unknown
+  page.hooks[name].add(fn)
+  onBeforeUnmount(() => page.hooks[name].delete(fn))
+}
+
+export const onLoad = (hook: (query: Record<string, string>) => unknown) => register('load', hook)
+export const onShow = (hook: () => unknown) => register('show', hook)
+export const onHide = (hook: () => unknown) => register('hide', hook)
+export const onReady = (hook: () => unknown) => register('ready', hook)
+export const onUnload = (hook: () => unknown) => register('unload', hook)
+export const onPullDownRefresh = (hook: () => unknown) => register('pullDownRefresh', hook)
+export const onReachBottom = (hook: () => unknown) => register('reachBottom', hook)
+export const onPageScroll = (hook: (e: { scrollTop: number }) => unknown) => register('pageScroll', hook)
+
+/** The enclosing page's record (route, options, $id); undefined outside a page. */
+export function usePage(): PageRecord | undefined {
+  return enclosingPage() ?? undefined
+}
+
+/** True while the enclosing page is the one on top. */
+export function useIsTopPage(): ComputedRef<boolean> {
+  const page = enclosingPage()
+  return computed(() => !!page && topPage.value === page)
+}
+
+/** Starts the top page's pull-down refresh, as the gesture does: the indicator shows and its handlers run. */
+export function startPullDownRefresh(): void {
+  const page = topPage.value
+  if (!page || page.refreshing.value) return
+  page.refreshing.value = true
+  callHooks(page, 'pullDownRefresh')
+}
+
+/** Ends the top page's pull-down refresh (a no-op when none is running). */
+export function stopPullDownRefresh(): void {
+  const page = topPage.value
+  if (page) page.refreshing.value = false
+}
+
+/** Scrolls the top page to an offset, or to the top of the first element the selector finds in it. */
+export function pageScrollTo(options: {
+  scrollTop?: number
+  selector?: string
+  duration?: number
+}): Promise<void> {
+  const page = topPage.value
+  const el = page?.el
+  if (!el) return Promise.reject(new Error('pageScrollTo: no page'))
+  let top = options.scrollTop ?? 0
+  if (options.selector) {
+    const target = el.querySelector(options.selector)
+    if (!target) return Promise.reject(new Error(`pageScrollTo: nothing matches ${options.selector}`))
+    top = target.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
+  }
+  const duration = options.duration ?? 300
+  el.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
+  return Promise.resolve()
+}
+
+export interface Rect {
+  left: number
+  right: number
+  top: number
+  bottom: number
+  width: number
+  height: number
+}
+
+function rectOf(el: Element): Rect {
+  const r = el.getBoundingClientRect()
+  return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+}
+
+function scope(page?: PageRecord): ParentNode {
+  return (page ?? topPage.value)?.el ?? document
+}
+
+/** The viewport rectangle of the first match in the page (the top page when none is given), or null. */
+export function boundingClientRect(selector: string, page?: PageRecord): Rect | null {
+  const el = scope(page).querySelector(selector)
+  return el ? rectOf(el) : null
+}
+
+/** The viewport rectangles of every match in the page (the top page when none is given). */
+export function boundingClientRects(selector: string, page?: PageRecord): Rect[] {
+  return [...scope(page).querySelectorAll(selector)].map(rectOf)
+}
+
+/** Measurement bound to the enclosing page, for use in a page's components. */
+export function useSelectorQuery() {
+  const page = enclosingPage() ?? undefined
+  return {
+    boundingClientRect: (selector: string) => boundingClientRect(selector, page),
+    boundingClientRects: (selector: string) => boundingClientRects(selector, page),
+  }
+}

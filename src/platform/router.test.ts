@@ -1,0 +1,268 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, ref } from 'vue'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+
+type Platform = typeof import('./index')
+
+let p: Platform
+let log: string[]
+let host: VueWrapper | null
+let refused: string[]
+
+/** A page that logs its lifecycle as "<name>.<hook>" and keeps a counter, so kept state can be seen. */
+function logPage(name: string) {
+  return defineComponent({
+    setup() {
+      const count = ref(0)
+      p.onLoad((q) => log.push(`${name}.load${Object.keys(q).length ? ' ' + JSON.stringify(q) : ''}`))
+      p.onShow(() => log.push(`${name}.show`))
+      p.onHide(() => log.push(`${name}.hide`))
+      p.onReady(() => log.push(`${name}.ready`))
+      p.onUnload(() => log.push(`${name}.unload`))
+      return () =>
+        h('button', { class: `page-${name}`, onClick: () => count.value++ }, `${name}:${count.value}`)
+    },
+  })
+}
+
+const PAGES: [path: string, name: string, tab: boolean][] = [
+  ['pages/tab/home', 'home', true],
+  ['pages/tab/cart', 'cart', true],
+  ['pages/a', 'a', false],
+  ['pages/b', 'b', false],
+  ['pages/c', 'c', false],
+]
+
+async function boot(hash = ''): Promise<void> {
+  vi.resetModules()
+  history.replaceState(null, '', hash ? `/${hash}` : '/')
+  p = await import('./index')
+  log = []
+  refused = []
+  p.configurePages({
+    pages: PAGES.map(([path, name, isTabBar]) => ({
+      path,
+      isTabBar,
+      load: () => Promise.resolve(logPage(name)),
+      window: { navigationStyle: 'custom' },
+    })),
+    homePath: 'pages/tab/home',
+    onRefused: (url) => refused.push(url),
+  })
+  host = mount(p.PageHost, { attachTo: document.body })
+  await settle()
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Runs a call and returns the lifecycle lines it caused. */
+async function run(call: () => Promise<unknown>): Promise<string[]> {
+  log.length = 0
+  await call()
+  await settle()
+  return [...log]
+}
+
+function shown(): string[] {
+  return host!
+    .findAll('[data-page]')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => w.attributes('data-page')!)
+}
+
+function routes(): string[] {
+  return p.getCurrentPages().map((page) => page.route)
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+
+afterEach(() => {
+  host?.unmount()
+  host = null
+})
+
+describe('page stack', () => {
+  it('starts on the home tab when the address names no page', async () => {
+    await boot()
+    expect(routes()).toEqual(['pages/tab/home'])
+    expect(log).toEqual(['home.load', 'home.show', 'home.ready'])
+    expect(location.hash).toBe('#/pages/tab/home')
+  })
+
+  it.each([
+    {
+      name: 'navigateTo hides the page below',
+      before: [] as string[],
+      call: () => p.navigateTo({ url: '/pages/a?x=1' }),
+      lines: ['home.hide', 'a.load {"x":"1"}', 'a.show', 'a.ready'],
+      stack: ['pages/tab/home', 'pages/a'],
+    },
+    {
+      name: 'redirectTo unloads the page it replaces',
+      before: ['/pages/a'],
+      call: () => p.redirectTo({ url: '/pages/b' }),
+      lines: ['a.unload', 'b.load', 'b.show', 'b.ready'],
+      stack: ['pages/tab/home', 'pages/b'],
+    },
+    {
+      name: 'navigateBack unloads from the top and shows the page below',
+      before: ['/pages/a', '/pages/b', '/pages/c'],
+      call: () => p.navigateBack({ delta: 2 }),
+      lines: ['c.unload', 'b.unload', 'a.show'],
+      stack: ['pages/tab/home', 'pages/a'],
+    },
+    {
+      name: 'navigateBack never closes the bottom page',
+      before: ['/pages/a'],
+      call: () => p.navigateBack({ delta: 9 }),
+      lines: ['a.unload', 'home.show'],
+      stack: ['pages/tab/home'],
+    },
+    {
+      name: 'switchTab closes the other pages and creates a new tab',
+      before: ['/pages/a', '/pages/b'],
+      call: () => p.switchTab({ url: '/pages/tab/cart' }),
+      lines: ['b.unload', 'a.unload', 'cart.load', 'cart.show', 'cart.ready'],
+      stack: ['pages/tab/cart'],
+    },
+    {
+      name: 'switchTab to the tab below only shows it again',
+      before: ['/pages/a'],
+      call: () => p.switchTab({ url: '/pages/tab/home' }),
+      lines: ['a.unload', 'home.show'],
+      stack: ['pages/tab/home'],
+    },
+    {
+      name: 'reLaunch unloads every page, kept tabs included',
+      before: ['/pages/a'],
+      call: () => p.reLaunch({ url: '/pages/b?y=2' }),
+      lines: ['a.unload', 'home.unload', 'b.load {"y":"2"}', 'b.show', 'b.ready'],
+      stack: ['pages/b'],
+    },
+  ])('$name', async ({ before, call, lines, stack }) => {
+    await boot()
+    for (const url of before) await run(() => p.navigateTo({ url }))
+    expect(await run(call)).toEqual(lines)
+    expect(routes()).toEqual(stack)
+    expect(shown()).toEqual([stack[stack.length - 1]])
+  })
+
+  it('creates each tab page once and keeps its state', async () => {
+    await boot()
+    await host!.find('.page-home').trigger('click')
+    await run(() => p.switchTab({ url: '/pages/tab/cart' }))
+    expect(await run(() => p.switchTab({ url: '/pages/tab/home' }))).toEqual(['cart.hide', 'home.show'])
+    expect(await run(() => p.switchTab({ url: '/pages/tab/cart' }))).toEqual(['home.hide', 'cart.show'])
+    expect(host!.find('.page-home').text()).toBe('home:1')
+  })
+
+  it('keeps the state of a covered page after back', async () => {
+    await boot()
+    await run(() => p.navigateTo({ url: '/pages/a' }))
+    await host!.find('.page-a').trigger('click')
+    await host!.find('.page-a').trigger('click')
+    await run(() => p.navigateTo({ url: '/pages/b' }))
+    await run(() => p.navigateBack())
+    expect(host!.find('.page-a').text()).toBe('a:2')
+    expect(shown()).toEqual(['pages/a'])
+  })
+
+  it('sends back from a lone page to the home tab', async () => {
+    await boot('#/pages/a?q=1')
+    expect(routes()).toEqual(['pages/a'])
+    expect(await run(() => p.navigateBack())).toEqual(['a.unload', 'home.load', 'home.show', 'home.ready'])
+    expect(routes()).toEqual(['pages/tab/home'])
+    expect(location.hash).toBe('#/pages/tab/home')
+  })
+
+  it('runs calls one at a time, in the order they were made', async () => {
+    await boot()
+    log.length = 0
+    const calls = [p.navigateTo({ url: '/pages/a' }), p.navigateTo({ url: '/pages/b' }), p.navigateBack()]
+    await Promise.all(calls)
+    await settle()
+    expect(log).toEqual([
+      'home.hide',
+      'a.load',
+      'a.show',
+      'a.ready',
+      'a.hide',
+      'b.load',
+      'b.show',
+      'b.ready',
+      'b.unload',
+      'a.show',
+    ])
+  })
+
+  it.each([
+    ['navigateTo an unknown page', () => p.navigateTo({ url: '/pages/nope' }), '/pages/nope'],
+    ['navigateTo a tab page', () => p.navigateTo({ url: '/pages/tab/cart' }), null],
+    ['switchTab to a page that is not a tab', () => p.switchTab({ url: '/pages/a' }), null],
+    [
+      'redirectTo a script address',
+      () => p.redirectTo({ url: 'javascript:alert(1)' }),
+      'javascript:alert(1)',
+    ],
+  ])('refuses to %s and leaves the stack alone', async (_name, call, refusedUrl) => {
+    await boot()
+    await expect(run(call)).rejects.toMatchObject({ errMsg: expect.stringContaining(':fail') })
+    expect(routes()).toEqual(['pages/tab/home'])
+    expect(refused).toEqual(refusedUrl ? [refusedUrl] : [])
+  })
+
+  it('answers through callbacks when they are given, without rejecting', async () => {
+    await boot()
+    const fail = vi.fn()
+    const complete = vi.fn()
+    await expect(p.navigateTo({ url: '/pages/nope', fail, complete })).resolves.toMatchObject({
+      errMsg: expect.any(String),
+    })
+    expect(fail).toHaveBeenCalledOnce()
+    expect(complete).toHaveBeenCalledOnce()
+  })
+})
+
+describe('address bar', () => {
+  it('pushes for navigateTo and replaces for the other calls', async () => {
+    await boot()
+    const length = history.length
+    await run(() => p.navigateTo({ url: '/pages/a?x=1' }))
+    expect(location.hash).toBe('#/pages/a?x=1')
+    expect(history.length).toBe(length + 1)
+    await run(() => p.redirectTo({ url: '/pages/b' }))
+    expect(location.hash).toBe('#/pages/b')
+    expect(history.length).toBe(length + 1)
+  })
+
+  it.each([
+    ['#/pages/a?goods_id=12', ['pages/a'], { goods_id: '12' }],
+    ['#/pages/tab/cart', ['pages/tab/cart'], {}],
+    [
+      '#/pages/a?v=%2526&w=%E4%B8%AD&bad=%E4%B8&pct=100%',
+      ['pages/a'],
+      { v: '%26', w: '中', bad: '%E4%B8', pct: '100%' },
+    ],
+  ])('reopens %s', async (hash, stack, options) => {
+    await boot(hash)
+    expect(routes()).toEqual(stack)
+    expect(p.getCurrentPages()[0]!.options).toEqual(options)
+  })
+
+  it.each(['#/pages/nope', '#javascript:alert(1)', '#/pages/a/../tab/cart'])(
+    'refuses %s and shows the home tab',
+    async (hash) => {
+      await boot(hash)
+      expect(routes()).toEqual(['pages/tab/home'])
+      expect(refused).toEqual([hash.slice(1)])
+      expect(location.hash).toBe('#/pages/tab/home')
+    },
+  )
+})

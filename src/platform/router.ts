@@ -1,0 +1,466 @@
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { splitAddress } from './query'
+import { configureTabBar, type TabBarConfig } from './tabbar'
+
+// The page stack: which pages exist, which one is on top, their lifecycle calls and the address-bar mirror.
+
+export interface PageWindow {
+  navigationStyle?: 'custom' | 'default'
+  navigationBarTitleText?: string
+  bounce?: 'none'
+  disableScroll?: boolean
+  backgroundColor?: string
+}
+
+export interface PageConfig {
+  /** Route path without the leading "/". */
+  path: string
+  isTabBar?: boolean
+  load: () => Promise<Component | { default: Component }>
+  window?: PageWindow
+}
+
+export interface PagesOptions {
+  pages: PageConfig[]
+  /** The tab page shown when nothing else can be (bad address, back from a lone page). */
+  homePath: string
+  /** The page opened when the address names none; the home tab when absent. */
+  entryPath?: string
+  tabBar?: TabBarConfig
+  onRefused?: (url: string) => void
+}
+
+export type HookName =
+  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageRecord {
+  readonly $id: number
+  /** Route path without the leading "/". */
+  readonly route: string
+  /** Decoded query the page was opened with. */
+  readonly options: Record<string, string>
+  /** "/route?query" as written by the caller. */
+  readonly fullPath: string
+  readonly config: PageConfig
+  readonly component: Component
+  readonly hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
+  /** Set by the host: the page's scroll container. */
+  el: HTMLElement | null
+  scrollTop: number
+  readonly refreshing: Ref<boolean>
+  loaded: boolean
+  /** Between its show and its hide. */
+  visible: boolean
+}
+
+export interface NavResult {
+  errMsg: string
+}
+
+interface Callbacks {
+  success?: (res: NavResult) => void
+  fail?: (res: NavResult) => void
+  complete?: (res: NavResult) => void
+}
+
+export type NavOptions = string | ({ url: string } & Callbacks)
+export type BackOptions = { delta?: number } & Callbacks
+
+interface HistoryMark {
+  zbPage: number
+}
+
+let table = new Map<string, PageConfig>()
+let settings: PagesOptions | null = null
+let nextId = 1
+
+const stack = shallowReactive<PageRecord[]>([])
+/** Tab pages live from their first show until a relaunch, on the stack or not. */
+const kept = shallowReactive(new Map<string, PageRecord>())
+
+export const topPage = computed<PageRecord | undefined>(() => stack[stack.length - 1])
+/** Every page that is mounted: kept tab pages first, then the stacked pages in order. */
+export const mountedPages = computed<PageRecord[]>(() => {
+  const list = [...kept.values()].filter((p) => !stack.includes(p))
+  return [...list, ...stack]
+})
+
+export function configurePages(options: PagesOptions): void {
+  settings = options
+  table = new Map(options.pages.map((p) => [`/${p.path.replace(/^\//, '')}`, p]))
+  if (options.tabBar) configureTabBar(options.tabBar)
+}
+
+export function getCurrentPages(): PageRecord[] {
+  return [...stack]
+}
+
+/** True when the top page is the given route (with or without its leading "/"). */
+export function isTopPage(route: string): boolean {
+  return topPage.value?.route === route.replace(/^\//, '')
+}
+
+// ---- hooks
+
+export function callHooks(page: PageRecord, name: HookName, arg?: unknown): void {
+  for (const hook of [...page.hooks[name]]) {
+    try {
+      const result = hook(arg)
+      if (result instanceof Promise)
+        result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e))
+    } catch (e) {
+      console.error(`[pages] ${name} of ${page.route}:`, e)
+    }
+  }
+}
+
+function show(page: PageRecord): void {
+  page.visible = true
+  callHooks(page, 'show')
+  // A hidden container loses its scroll offset in some browsers; put it back once it is laid out again.
+  void nextTick(() => {
+    if (page.el && page.el.scrollTop !== page.scrollTop) page.el.scrollTop = page.scrollTop
+  })
+}
+
+async function start(page: PageRecord): Promise<void> {
+  await nextTick()
+  page.loaded = true
+  page.visible = true
+  callHooks(page, 'load', { ...page.options })
+  callHooks(page, 'show')
+  await nextTick()
+  callHooks(page, 'ready')
+}
+
+function hide(page: PageRecord): void {
+  if (!page.visible) return
+  page.visible = false
+  callHooks(page, 'hide')
+}
+
+function unload(page: PageRecord): void {
+  page.visible = false
+  callHooks(page, 'unload')
+  if (kept.get(page.route) === page) kept.delete(page.route)
+}
+
+document.addEventListener('visibilitychange', () => {
+  const top = topPage.value
+  if (!top?.loaded) return
+  if (document.visibilityState === 'hidden') hide(top)
+  else if (!top.visible) show(top)
+})
+
+// ---- the call queue
+
+let queue: Promise<unknown> = Promise.resolve()
+let startGate: (() => void) | null = null
+const started = new Promise<void>((resolve) => (startGate = resolve))
+
+function enqueue<T>(job: () => Promise<T>): Promise<T> {
+  const run = queue.then(() => started).then(job)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+class NavError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+/** Runs a call in turn and answers it like the runtime: callbacks when given, else a promise that rejects on failure. */
+function settle(call: string, job: () => Promise<void>, callbacks: Callbacks | string): Promise<NavResult> {
+  if (typeof callbacks === 'string') callbacks = {}
+  const { success, fail, complete } = callbacks
+  return enqueue(job).then(
+    () => {
+      const res = { errMsg: `${call}:ok` }
+      success?.(res)
+      complete?.(res)
+      return res
+    },
+    (e: unknown) => {
+      const res = { errMsg: e instanceof NavError ? e.errMsg : `${call}:fail ${String(e)}` }
+      fail?.(res)
+      complete?.(res)
+      if (fail || complete) return res
+      throw res
+    },
+  )
+}
+
+function refuse(call: string, url: string): never {
+  console.warn(`[pages] ${call} refused: ${url}`)
+  settings?.onRefused?.(url)
+  throw new NavError(`${call}:fail page "${url}" is not found`)
+}
+
+interface Target {
+  config: PageConfig
+  path: string
+  options: Record<string, string>
+  fullPath: string
+}
+
+function resolve(call: string, url: string): Target {
+  const address = typeof url === 'string' ? splitAddress(url) : null
+  const config = address && table.get(address.path)
+  if (!address || !config) refuse(call, String(url))
+  return {
+    config,
+    path: address.path,
+    options: address.options,
+    fullPath: address.search ? `${address.path}?${address.search}` : address.path,
+  }
+}
+
+async function create(target: Target): Promise<PageRecord> {
+  const loaded = await target.config.load()
+  const component = (loaded as { default?: Component }).default ?? (loaded as Component)
+  return {
+    $id: nextId++,
+    route: target.path.slice(1),
+    options: target.options,
+    fullPath: target.fullPath,
+    config: target.config,
+    component: markRaw(component as object) as Component,
+    hooks: {
+      load: new Set(),
+      show: new Set(),
+      hide: new Set(),
+      ready: new Set(),
+      unload: new Set(),
+      pullDownRefresh: new Set(),
+      reachBottom: new Set(),
+      pageScroll: new Set(),
+    },
+    el: null,
+    scrollTop: 0,
+    refreshing: ref(false),
+    loaded: false,
+    visible: false,
+  }
+}
+
+/** Takes the top page off the stack: a tab page is only hidden (it is kept), any other page is unloaded. */
+function closeTop(): void {
+  const page = stack.pop()!
+  if (page.config.isTabBar) hide(page)
+  else unload(page)
+}
+
+async function openTab(target: Target): Promise<void> {
+  const path = target.path.slice(1)
+  const existing = kept.get(path)
+  const top = topPage.value
+  if (existing && top === existing) return
+  const page = existing ?? (await create({ ...target, options: {}, fullPath: target.path }))
+  while (stack.length) closeTop()
+  stack.push(page)
+  if (existing) show(existing)
+  else {
+    kept.set(path, page)
+    await start(page)
+  }
+}
+
+async function push(target: Target): Promise<PageRecord> {
+  const page = await create(target)
+  const below = topPage.value
+  stack.push(page)
+  if (below) hide(below)
+  await start(page)
+  return page
+}
+
+async function relaunch(target: Target): Promise<void> {
+  const page = await create(target)
+  while (stack.length) unload(stack.pop()!)
+  for (const tab of [...kept.values()]) unload(tab)
+  stack.push(page)
+  if (page.config.isTabBar) kept.set(page.route, page)
+  await start(page)
+}
+
+/** Closes `delta` pages; a lone page that is not a tab goes to the home tab. */
+async function back(delta: number): Promise<void> {
+  if (stack.length <= 1) {
+    const lone = topPage.value
+    if (!lone || lone.config.isTabBar)
+      throw new NavError('navigateBack:fail cannot navigate back at first page.')
+    await openTab(home())
+    return
+  }
+  const count = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  for (let i = 0; i < count; i++) closeTop()
+  show(topPage.value!)
+}
+
+function home(): Target {
+  const path = `/${settings!.homePath.replace(/^\//, '')}`
+  return resolve('home', path)
+}
+
+// ---- the address bar
+
+function hashOf(page: PageRecord): string {
+  return `#${page.fullPath}`
+}
+
+function mirror(how: 'push' | 'replace'): void {
+  const top = topPage.value
+  if (!top) return
+  const mark: HistoryMark = { zbPage: top.$id }
+  if (how === 'push') history.pushState(mark, '', hashOf(top))
+  else history.replaceState(mark, '', hashOf(top))
+}
+
+/** Steps the browser history back over pages we closed, so its back button stays one page per press. */
+let pendingPop: (() => void) | null = null
+
+function historyBack(steps: number): Promise<void> {
+  return new Promise<void>((done) => {
+    const timer = setTimeout(finish, 400)
+    function finish() {
+      clearTimeout(timer)
+      pendingPop = null
+      done()
+    }
+    pendingPop = finish
+    history.go(-steps)
+  })
+}
+
+function currentMark(): number | undefined {
+  const mark = history.state as Partial<HistoryMark> | null
+  return typeof mark?.zbPage === 'number' ? mark.zbPage : undefined
+}
+
+/** Opens what the address names: a tab switches, any other route opens on top, anything else lands on home. */
+async function openAddress(hash: string, fallback: Target): Promise<void> {
+  const url = hash.replace(/^#/, '')
+  if (!url) return relaunch(fallback)
+  let target: Target
+  try {
+    target = resolve('open', url)
+  } catch {
+    return openTab(home())
+  }
+  if (target.config.isTabBar) await openTab(target)
+  else if (!stack.length) await relaunch(target)
+  else await push(target)
+}
+
+function onPopState(): void {
+  if (pendingPop) {
+    pendingPop()
+    return
+  }
+  void enqueue(async () => {
+    const id = currentMark()
+    const index = stack.findIndex((p) => p.$id === id)
+    if (index >= 0 && index < stack.length - 1) {
+      const count = stack.length - 1 - index
+      for (let i = 0; i < count; i++) closeTop()
+      show(topPage.value!)
+      return
+    }
+    if (index === stack.length - 1 && index >= 0) return
+    await openAddress(location.hash, home())
+    mirror('replace')
+  }).catch((e) => console.error('[pages] address:', e))
+}
+
+/** Called once by the host when it is mounted: opens the page the address names and starts the call queue. */
+export function startPages(): Promise<void> {
+  if (!settings) throw new Error('configurePages() must run before the page host mounts')
+  window.addEventListener('popstate', onPopState)
+  const entry = settings.entryPath ?? settings.homePath
+  const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`)).then(() =>
+    mirror('replace'),
+  )
+  // Calls made before start-up wait for the first page.
+  void opening.catch((e) => console.error('[pages] start:', e)).finally(() => startGate?.())
+  return opening
+}
+
+// ---- the calls
+
+function urlOf(options: NavOptions): string {
+  return typeof options === 'string' ? options : options.url
+}
+
+export function navigateTo(options: NavOptions): Promise<NavResult> {
+  return settle(
+    'navigateTo',
+    async () => {
+      const target = resolve('navigateTo', urlOf(options))
+      if (target.config.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+      await push(target)
+      mirror('push')
+    },
+    options,
+  )
+}
+
+export function redirectTo(options: NavOptions): Promise<NavResult> {
+  return settle(
+    'redirectTo',
+    async () => {
+      const target = resolve('redirectTo', urlOf(options))
+      if (target.config.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
+      const page = await create(target)
+      if (stack.length) closeTop()
+      stack.push(page)
+      await start(page)
+      mirror('replace')
+    },
+    options,
+  )
+}
+
+export function reLaunch(options: NavOptions): Promise<NavResult> {
+  return settle(
+    'reLaunch',
+    async () => {
+      await relaunch(resolve('reLaunch', urlOf(options)))
+      mirror('replace')
+    },
+    options,
+  )
+}
+
+export function switchTab(options: NavOptions): Promise<NavResult> {
+  return settle(
+    'switchTab',
+    async () => {
+      const target = resolve('switchTab', urlOf(options))
+      if (!target.config.isTabBar)
+        throw new NavError('switchTab:fail can not switch to a page that is not a tab')
+      await openTab(target)
+      mirror('replace')
+    },
+    options,
+  )
+}
+
+export function navigateBack(options: BackOptions = {}): Promise<NavResult> {
+  return settle(
+    'navigateBack',
+    async () => {
+      const before = stack.length
+      const mark = currentMark()
+      const markIndex = stack.findIndex((p) => p.$id === mark)
+      await back(options.delta ?? 1)
+      const closed = before - stack.length
+      // The entries of the closed pages were pushed by us: walk back over them when they are all there.
+      if (closed > 0 && markIndex === before - 1 && history.length > closed) {
+        await historyBack(closed)
+        if (currentMark() !== topPage.value?.$id) mirror('replace')
+      } else mirror('replace')
+    },
+    options,
+  )
+}
