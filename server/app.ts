@@ -1,0 +1,148 @@
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { existsSync, readdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
+import { codeFingerprint, markSeeded, openDatabase } from './core/db'
+import { Dispatcher } from './core/dispatch'
+import { fail } from './core/envelope'
+import { registerMedia } from './core/media'
+import * as pictures from './core/pictures'
+import * as sms from './core/sms'
+import * as uploads from './core/uploads'
+import * as users from './core/users'
+
+export interface Registry {
+  /** Registry key → path ("/v1/…"). */
+  paths: Readonly<Record<string, string>>
+  /** Keys called with GET; every other key is called with POST. */
+  getKeys: ReadonlySet<string>
+}
+
+export interface BuildOptions {
+  /** SQLite file, or ":memory:" for a fresh database. */
+  dbFile?: string
+  /** Built app to serve at "/" (index.html). */
+  staticDir?: string
+  /** Where log lines go: true for stdout, false for nowhere, or a function. */
+  log?: boolean | ((line: string) => void)
+  /** One line per request (on by default). */
+  requestLog?: boolean
+  registry: Registry
+  /** Folder of feature modules; every *.ts file except tests is loaded, in name order. */
+  modulesDir?: string
+  /** Unix seconds that time-relative seed rows count from (default: now). */
+  seedTime?: number
+}
+
+const root = import.meta.dirname
+const CORE: SandboxModule[] = [users, pictures, sms, uploads]
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    apiKey: string
+  }
+}
+
+export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+  const {
+    dbFile = ':memory:',
+    staticDir,
+    requestLog = true,
+    registry,
+    modulesDir = join(root, 'modules'),
+  } = options
+  const log = toSink(options.log ?? true)
+  const modules = [...CORE, ...(await loadModules(modulesDir))]
+
+  const fingerprint = codeFingerprint(root)
+  const { db, fresh } = openDatabase(dbFile, fingerprint, log)
+  for (const m of modules) if (m.schema) db.exec(m.schema)
+  if (fresh) {
+    const tools: SeedTools = {
+      db,
+      now: options.seedTime ?? Math.floor(Date.now() / 1000),
+      picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+    }
+    db.transaction(() => modules.forEach((m) => m.seed?.(tools)))()
+    markSeeded(db, fingerprint)
+  }
+
+  const dispatcher = new Dispatcher(db, registry.paths, registry.getKeys)
+  const ctx: SandboxContext = {
+    db,
+    handle: (key, handler) => dispatcher.handle(key, handler),
+    authed: (key, handler) => dispatcher.authed(key, handler),
+    picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+    saveFile: (bytes) => {
+      const media = uploads.detectMedia(bytes)
+      if (!media) throw new Error('saveFile takes a picture or a video')
+      return uploads.saveUpload(db, bytes, media)
+    },
+    sendSms: (mobile, type) => sms.sendSms(db, log, mobile, type),
+    verifySms: (mobile, code, type) => sms.verifySms(db, mobile, code, type),
+    log,
+  }
+  for (const m of modules) m.default?.(ctx)
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.decorateRequest('apiKey', '')
+  app.addHook('onClose', async () => db.close())
+  if (requestLog) {
+    app.addHook('onResponse', async (req, reply) => {
+      const path = req.url.split('?')[0].slice(0, 200)
+      log(`${req.method} ${path} ${req.apiKey || '-'} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`)
+    })
+  }
+  // Clients get a short envelope for any failure; the reason stays in the sandbox log.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, req, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500
+    if (status === 500) log(`error in ${req.method} ${req.url.split('?')[0]}: ${error.message ?? error}`)
+    const msg = status === 413 ? '文件过大' : status === 500 ? '服务器错误' : '请求格式错误'
+    void reply.code(status).send(fail(msg))
+  })
+  app.setNotFoundHandler((_req, reply) => void reply.code(404).send(fail('接口不存在')))
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: 50 * 1024 * 1024, files: 1, fields: 10 } })
+
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/api/*',
+    handler: async (req, reply) => {
+      const path = '/' + (req.params as { '*': string })['*']
+      const route = dispatcher.find(req.method, path)
+      if (!route) return reply.code(404).send(fail('接口不存在'))
+      if (req.isMultipart()) return reply.code(400).send(fail('请求格式错误'))
+      req.apiKey = route.key
+      const envelope = await route.run(req)
+      if (!envelope || typeof envelope !== 'object' || !('code' in envelope))
+        throw new Error(`${route.key} gave no envelope`)
+      return envelope
+    },
+  })
+  registerMedia(app, db)
+
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })
+  }
+  log(`sandbox: ${dispatcher.size} endpoints, database ${dbFile}${fresh ? ' (seeded)' : ''}`)
+  return app
+}
+
+async function loadModules(dir: string): Promise<SandboxModule[]> {
+  if (!existsSync(dir)) return []
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
+  return Promise.all(files.map((f) => import(pathToFileURL(join(dir, f)).href) as Promise<SandboxModule>))
+}
+
+function toSink(log: boolean | ((line: string) => void)): (line: string) => void {
+  if (typeof log === 'function') return log
+  return log ? (line) => console.log(line) : () => {}
+}

@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3'
+import type { FastifyRequest } from 'fastify'
+import type { Envelope } from './envelope'
+import type { Fields } from './fields'
+import type { PictureSize } from './pictures'
+import type { SandboxUser } from './users'
+
+/** What a handler gets: the request's fields as text, the signed-in user (null when none) and the raw request. */
+export interface Call<U extends SandboxUser | null = SandboxUser | null> {
+  fields: Fields
+  user: U
+  req: FastifyRequest
+}
+
+export type Handler = (call: Call) => Envelope | Promise<Envelope>
+export type AuthedHandler = (call: Call<SandboxUser>) => Envelope | Promise<Envelope>
+
+/** Handed to each module's default export once the tables exist and the seed has run. */
+export interface SandboxContext {
+  db: Database
+  /** Serves an endpoint by registry key; keys that share a path share this handler. The token is not checked. */
+  handle(key: string, handler: Handler): void
+  /** As `handle`, for sign-in-only endpoints: a missing, unknown, expired or ended token is refused first. */
+  authed(key: string, handler: AuthedHandler): void
+  /** Registers a generated sample picture and returns its server path. */
+  picture(name: string, label?: string, size?: PictureSize): string
+  /** Stores a picture or video made by the sandbox (e.g. a QR code) and returns its id and path. */
+  saveFile(bytes: Buffer): { id: number; path: string }
+  /** "Sends" an SMS code: logs it and keeps it for `verifySms`. */
+  sendSms(mobile: string, type?: string): string
+  /** Checks and uses up the last code sent to a number. */
+  verifySms(mobile: string, code: string, type?: string): boolean
+  /** One diagnostic line in the sandbox log (never a token or a password). */
+  log(line: string): void
+}
+
+/** Handed to each module's `seed`, on a fresh database only. Seeds must be deterministic: no clock, no randomness. */
+export interface SeedTools {
+  db: Database
+  /** Unix seconds to count time-relative rows from (activity windows…); fixed by tests. */
+  now: number
+  picture(name: string, label?: string, size?: PictureSize): string
+}
+
+/** The shape of a file in server/modules. */
+export interface SandboxModule {
+  /** CREATE TABLE IF NOT EXISTS statements for the module's own tables; run on every start. */
+  schema?: string
+  /** Fills the module's tables on a fresh database; runs after every module's schema, in module order. */
+  seed?: (tools: SeedTools) => void
+  /** Registers the module's handlers. */
+  default?: (ctx: SandboxContext) => void
+}

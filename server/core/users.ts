@@ -1,0 +1,194 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { SeedTools } from './context'
+
+export type TokenState = 'active' | 'expired' | 'ended'
+
+export interface SandboxUser {
+  id: number
+  mobile: string
+  password: string | null
+  user_nickname: string
+  user_name: string
+  user_email: string
+  head_img: string
+  invite_code: string
+  sex: number
+  birthday: string
+  address: string
+  address_code: string
+  user_token: string
+  token_state: TokenState
+  certified: number
+  user_type: number
+  user_level: number
+  empirical: number
+  gold: number
+  stored_gold: number
+  score: number
+  con: number
+  energy: number
+  user_code: string
+  created_at: string
+}
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  mobile TEXT NOT NULL UNIQUE,
+  password TEXT,
+  user_nickname TEXT NOT NULL DEFAULT '',
+  user_name TEXT NOT NULL DEFAULT '',
+  user_email TEXT NOT NULL DEFAULT '',
+  head_img TEXT NOT NULL DEFAULT '',
+  invite_code TEXT NOT NULL UNIQUE,
+  sex INTEGER NOT NULL DEFAULT 0,
+  birthday TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  address_code TEXT NOT NULL DEFAULT '',
+  user_token TEXT NOT NULL UNIQUE,
+  token_state TEXT NOT NULL DEFAULT 'active' CHECK (token_state IN ('active', 'expired', 'ended')),
+  certified INTEGER NOT NULL DEFAULT 0,
+  user_type INTEGER NOT NULL DEFAULT 0,
+  user_level INTEGER NOT NULL DEFAULT 1,
+  empirical INTEGER NOT NULL DEFAULT 0,
+  gold INTEGER NOT NULL DEFAULT 0,
+  stored_gold INTEGER NOT NULL DEFAULT 0,
+  score INTEGER NOT NULL DEFAULT 0,
+  con INTEGER NOT NULL DEFAULT 0,
+  energy INTEGER NOT NULL DEFAULT 0,
+  user_code TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL
+);`
+
+/** The seeded accounts; their tokens are fixed so that tests can sign in by header alone. */
+export const SEED_USERS = [
+  {
+    id: 1,
+    mobile: '13800138001',
+    nickname: '林小溪',
+    token: 'sandbox-token-lin',
+    state: 'active',
+    certified: 1,
+    type: 0,
+    sex: 2,
+  },
+  {
+    id: 2,
+    mobile: '13800138002',
+    nickname: '陈一舟',
+    token: 'sandbox-token-chen',
+    state: 'active',
+    certified: 0,
+    type: 1,
+    sex: 1,
+  },
+  {
+    id: 3,
+    mobile: '13800138003',
+    nickname: '王晓雨',
+    token: 'sandbox-token-wang',
+    state: 'expired',
+    certified: 0,
+    type: 0,
+    sex: 2,
+  },
+  {
+    id: 4,
+    mobile: '13800138004',
+    nickname: '赵明远',
+    token: 'sandbox-token-zhao',
+    state: 'ended',
+    certified: 0,
+    type: 0,
+    sex: 1,
+  },
+] as const
+
+/** Password of every seeded account. */
+export const SEED_PASSWORD = 'zorbel123'
+
+export function seed({ db, picture }: SeedTools): void {
+  const insert = db.prepare(
+    `INSERT INTO users (id, mobile, password, user_nickname, head_img, invite_code, sex, birthday, user_token,
+       token_state, certified, user_type, user_level, empirical, gold, stored_gold, score, con, energy, user_code, created_at)
+     VALUES (@id, @mobile, @password, @nickname, @head, @invite, @sex, @birthday, @token,
+       @state, @certified, @type, @level, @empirical, @gold, @gold, @score, @con, @energy, @code, @created)`,
+  )
+  for (const u of SEED_USERS) {
+    insert.run({
+      ...u,
+      password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`),
+      head: picture(`avatar-${u.id}`, u.nickname.slice(0, 1)),
+      invite: inviteCodeFor(u.id),
+      birthday: `199${u.id}-0${u.id}-1${u.id}`,
+      level: u.id,
+      empirical: u.id * 120,
+      gold: u.id * 50,
+      score: u.id * 30,
+      con: u.id * 10,
+      energy: u.id * 80,
+      code: `880000000000000${u.id}`,
+      created: '2026-01-0' + u.id + ' 09:30:00',
+    })
+  }
+}
+
+/**
+ * scrypt with a random salt, stored as "salt:hash". A fixed salt is only for the seed, whose rows must be
+ * the same on every fresh database.
+ */
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')): string {
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`
+}
+
+export function verifyPassword(password: string, stored: string | null): boolean {
+  if (!stored) return false
+  const [salt, hash] = stored.split(':')
+  if (!salt || !hash) return false
+  const given = scryptSync(password, salt, 32)
+  const expected = Buffer.from(hash, 'hex')
+  return expected.length === given.length && timingSafeEqual(given, expected)
+}
+
+/** A fresh sign-in token: 32 hex digits. */
+export function newToken(): string {
+  return randomBytes(16).toString('hex')
+}
+
+/** A deterministic invite code for a user id, as the seed uses. */
+export function inviteCodeFor(id: number): string {
+  return `ZB${1000 + id}`
+}
+
+export function userByToken(db: Database, token: string): SandboxUser | undefined {
+  if (!token) return undefined
+  return db.prepare('SELECT * FROM users WHERE user_token = ?').get(token) as SandboxUser | undefined
+}
+
+export function userById(db: Database, id: number): SandboxUser | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as SandboxUser | undefined
+}
+
+/** The `userinfo` record that sign-in and profile replies carry. */
+export function userinfo(u: SandboxUser) {
+  return {
+    id: u.id,
+    user_token: u.user_token,
+    invite_code: u.invite_code,
+    head_img: u.head_img,
+    user_nickname: u.user_nickname,
+    user_name: u.user_name,
+    user_email: u.user_email,
+    mobile: u.mobile,
+    sex: u.sex,
+    birthday: u.birthday,
+    address: u.address,
+    address_code: u.address_code,
+  }
+}
+
+/** Masks a phone number for logs and display: 138****8001. */
+export function maskMobile(mobile: string): string {
+  return mobile.length >= 7 ? `${mobile.slice(0, 3)}****${mobile.slice(-4)}` : '****'
+}
