@@ -156,10 +156,7 @@ describe('cartTotals', () => {
 })
 
 describe('initCheckedType', () => {
-  const raw = (over: Partial<CartLine>) => {
-    const { checked: _c, delChecked: _d, ...rest } = line(over)
-    return rest
-  }
+  const raw = (over: Partial<CartLine>): Omit<CartLine, 'checked' | 'delChecked'> => line(over)
 
   it('checks exactly the cached ids of the same type, and never an unbuyable line', () => {
     const lines = [
