@@ -61,3 +61,7 @@ export {
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export { appSettingsCalls, openAppSettings } from './app-settings'
+export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
+export { queryPermission, type PermissionStatus } from './permission-state'
+export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'

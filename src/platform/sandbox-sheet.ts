@@ -39,7 +39,8 @@ export function openSandboxSheet<T extends string>(options: SheetOptions<T>): Pr
       'width:100%;box-sizing:border-box;padding:16px;background:#fff;border-radius:12px 12px 0 0;font-size:14px;color:#333'
     const badge = document.createElement('div')
     badge.textContent = 'SANDBOX'
-    badge.style.cssText = 'display:inline-block;padding:2px 6px;border-radius:4px;background:#ffb300;color:#000;font-size:11px;font-weight:bold'
+    badge.style.cssText =
+      'display:inline-block;padding:2px 6px;border-radius:4px;background:#ffb300;color:#000;font-size:11px;font-weight:bold'
     const title = document.createElement('h3')
     title.textContent = options.title
     title.style.cssText = 'margin:8px 0'
@@ -56,7 +57,8 @@ export function openSandboxSheet<T extends string>(options: SheetOptions<T>): Pr
       const button = document.createElement('button')
       button.type = 'button'
       button.textContent = choice.label
-      button.style.cssText = 'flex:1;height:40px;border:1px solid #ccc;border-radius:20px;background:#fff;font-size:14px'
+      button.style.cssText =
+        'flex:1;height:40px;border:1px solid #ccc;border-radius:20px;background:#fff;font-size:14px'
       button.addEventListener('click', () => {
         mask.remove()
         resolve(choice.value)
