@@ -1,26 +1,20 @@
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
+import type Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
 import { codeFingerprint, markSeeded, openDatabase } from './core/db'
-import { Dispatcher } from './core/dispatch'
+import { Dispatcher, type Registry } from './core/dispatch'
 import { fail } from './core/envelope'
 import { registerMedia } from './core/media'
 import * as pictures from './core/pictures'
 import * as sms from './core/sms'
 import * as uploads from './core/uploads'
 import * as users from './core/users'
-
-export interface Registry {
-  /** Registry key → path ("/v1/…"). */
-  paths: Readonly<Record<string, string>>
-  /** Keys called with GET; every other key is called with POST. */
-  getKeys: ReadonlySet<string>
-}
 
 export interface BuildOptions {
   /** SQLite file, or ":memory:" for a fresh database. */
@@ -34,8 +28,8 @@ export interface BuildOptions {
   registry: Registry
   /** Folder of feature modules; every *.ts file except tests is loaded, in name order. */
   modulesDir?: string
-  /** Unix seconds that time-relative seed rows count from (default: now). */
-  seedTime?: number
+  /** Unix seconds now; seeds and handlers read time only through it, so tests can fix it. */
+  clock?: () => number
 }
 
 const root = import.meta.dirname
@@ -44,6 +38,10 @@ const CORE: SandboxModule[] = [users, pictures, sms, uploads]
 declare module 'fastify' {
   interface FastifyRequest {
     apiKey: string
+  }
+  interface FastifyInstance {
+    /** The sandbox database, for tests and scripts. */
+    db: Database.Database
   }
 }
 
@@ -56,6 +54,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     modulesDir = join(root, 'modules'),
   } = options
   const log = toSink(options.log ?? true)
+  const clock = options.clock ?? (() => Math.floor(Date.now() / 1000))
   const modules = [...CORE, ...(await loadModules(modulesDir))]
 
   const fingerprint = codeFingerprint(root)
@@ -64,14 +63,14 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
   if (fresh) {
     const tools: SeedTools = {
       db,
-      now: options.seedTime ?? Math.floor(Date.now() / 1000),
+      now: clock(),
       picture: (name, label, size) => pictures.definePicture(db, name, label, size),
     }
     db.transaction(() => modules.forEach((m) => m.seed?.(tools)))()
     markSeeded(db, fingerprint)
   }
 
-  const dispatcher = new Dispatcher(db, registry.paths, registry.getKeys)
+  const dispatcher = new Dispatcher(db, registry)
   const ctx: SandboxContext = {
     db,
     handle: (key, handler) => dispatcher.handle(key, handler),
@@ -82,13 +81,15 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
       if (!media) throw new Error('saveFile takes a picture or a video')
       return uploads.saveUpload(db, bytes, media)
     },
-    sendSms: (mobile, type) => sms.sendSms(db, log, mobile, type),
-    verifySms: (mobile, code, type) => sms.verifySms(db, mobile, code, type),
+    sendSms: (mobile, type) => sms.sendSms(db, log, clock(), mobile, type),
+    verifySms: (mobile, code, type) => sms.verifySms(db, clock(), mobile, code, type),
     log,
+    now: clock,
   }
   for (const m of modules) m.default?.(ctx)
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.decorate('db', db)
   app.decorateRequest('apiKey', '')
   app.addHook('onClose', async () => db.close())
   if (requestLog) {

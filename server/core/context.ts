@@ -32,6 +32,8 @@ export interface SandboxContext {
   verifySms(mobile: string, code: string, type?: string): boolean
   /** One diagnostic line in the sandbox log (never a token or a password). */
   log(line: string): void
+  /** Unix seconds now (fixed in tests). */
+  now(): number
 }
 
 /** Handed to each module's `seed`, on a fresh database only. Seeds must be deterministic: no clock, no randomness. */

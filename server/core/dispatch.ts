@@ -7,6 +7,13 @@ import type { Database } from 'better-sqlite3'
 
 type Method = 'GET' | 'POST'
 
+export interface Registry {
+  /** Registry key → path ("/v1/…"). */
+  paths: Readonly<Record<string, string>>
+  /** Keys called with GET; every other key is called with POST. */
+  getKeys: ReadonlySet<string>
+}
+
 interface Route {
   key: string
   methods: ReadonlySet<Method>
@@ -29,23 +36,22 @@ export class Dispatcher {
 
   constructor(
     private readonly db: Database,
-    private readonly paths: Readonly<Record<string, string>>,
-    private readonly getKeys: ReadonlySet<string>,
+    private readonly registry: Registry,
   ) {
-    for (const [key, path] of Object.entries(paths))
+    for (const [key, path] of Object.entries(registry.paths))
       this.keysByPath.set(path, [...(this.keysByPath.get(path) ?? []), key])
   }
 
   handle(key: string, handler: Handler): void {
     this.add(key, async (req) => {
-      const { user } = this.identify(req)
+      const user = this.identify(req)
       return handler({ fields: fieldsOf(req), user: user?.token_state === 'active' ? user : null, req })
     })
   }
 
   authed(key: string, handler: AuthedHandler): void {
     this.add(key, async (req) => {
-      const { user } = this.identify(req)
+      const user = this.identify(req)
       if (!user) return SIGN_IN_REFUSALS.missing
       if (user.token_state === 'expired') return SIGN_IN_REFUSALS.expired
       if (user.token_state === 'ended') return SIGN_IN_REFUSALS.ended
@@ -59,26 +65,25 @@ export class Dispatcher {
     return route?.methods.has(method as Method) ? route : undefined
   }
 
-  /** Keys whose paths have a handler, for the start-up summary. */
+  /** Number of paths with a handler, for the start-up line. */
   get size(): number {
     return this.routes.size
   }
 
   private add(key: string, run: Route['run']): void {
-    const path = this.paths[key]
+    const path = this.registry.paths[key]
     if (!path) throw new Error(`sandbox: "${key}" is not a registry key`)
     const taken = this.routes.get(path)
     if (taken)
       throw new Error(`sandbox: "${key}" shares its path with "${taken.key}", which already has a handler`)
     const keys = this.keysByPath.get(path) ?? [key]
-    const methods = new Set<Method>(keys.map((k) => (this.getKeys.has(k) ? 'GET' : 'POST')))
+    const methods = new Set<Method>(keys.map((k) => (this.registry.getKeys.has(k) ? 'GET' : 'POST')))
     this.routes.set(path, { key, methods, run })
   }
 
-  private identify(req: FastifyRequest): { user: SandboxUser | undefined } {
+  private identify(req: FastifyRequest): SandboxUser | undefined {
     const header = req.headers['user-token']
-    const token = Array.isArray(header) ? header[0] : header
-    return { user: userByToken(this.db, token ?? '') }
+    return userByToken(this.db, (Array.isArray(header) ? header[0] : header) ?? '')
   }
 }
 
