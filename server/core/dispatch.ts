@@ -37,6 +37,7 @@ export class Dispatcher {
   constructor(
     private readonly db: Database,
     private readonly registry: Registry,
+    private readonly now: () => number = () => Math.floor(Date.now() / 1000),
   ) {
     for (const [key, path] of Object.entries(registry.paths))
       this.keysByPath.set(path, [...(this.keysByPath.get(path) ?? []), key])
@@ -83,7 +84,7 @@ export class Dispatcher {
 
   private identify(req: FastifyRequest): SandboxUser | undefined {
     const header = req.headers['user-token']
-    return userByToken(this.db, (Array.isArray(header) ? header[0] : header) ?? '')
+    return userByToken(this.db, (Array.isArray(header) ? header[0] : header) ?? '', this.now())
   }
 }
 

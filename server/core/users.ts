@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { SeedTools } from './context'
 
@@ -17,8 +17,11 @@ export interface SandboxUser {
   birthday: string
   address: string
   address_code: string
+  /** The token as its holder presented it; the table keeps only its SHA-256. */
   user_token: string
   token_state: TokenState
+  /** Unix seconds after which the token counts as unknown; null for the seeded fixed tokens. */
+  token_expires_at: number | null
   certified: number
   user_type: number
   user_level: number
@@ -48,6 +51,7 @@ CREATE TABLE IF NOT EXISTS users (
   address_code TEXT NOT NULL DEFAULT '',
   user_token TEXT NOT NULL UNIQUE,
   token_state TEXT NOT NULL DEFAULT 'active' CHECK (token_state IN ('active', 'expired', 'ended')),
+  token_expires_at INTEGER,
   certified INTEGER NOT NULL DEFAULT 0,
   user_type INTEGER NOT NULL DEFAULT 0,
   user_level INTEGER NOT NULL DEFAULT 1,
@@ -120,6 +124,7 @@ export function seed({ db, picture }: SeedTools): void {
       ...u,
       password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`),
       head: picture(`avatar-${u.id}`, u.nickname.slice(0, 1)),
+      token: hashToken(u.token),
       invite: inviteCodeFor(u.id),
       birthday: `199${u.id}-0${u.id}-1${u.id}`,
       level: u.id,
@@ -151,19 +156,39 @@ export function verifyPassword(password: string, stored: string | null): boolean
   return expected.length === given.length && timingSafeEqual(given, expected)
 }
 
-/** A fresh sign-in token: 32 hex digits. */
+/** Sign-in tokens live for 30 days. */
+export const TOKEN_LIFE = 30 * 24 * 60 * 60
+
+/** A fresh sign-in token: 32 random bytes as hex. */
 export function newToken(): string {
-  return randomBytes(16).toString('hex')
+  return randomBytes(32).toString('hex')
 }
 
-/** A deterministic invite code for a user id, as the seed uses. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex')
+}
+
+/** Gives the user a new token (ending the previous one) and returns it; only its hash is stored. */
+export function issueToken(db: Database, userId: number, now: number): string {
+  const token = newToken()
+  db.prepare(
+    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = ? WHERE id = ?",
+  ).run(hashToken(token), now + TOKEN_LIFE, userId)
+  return token
+}
+
+/** A deterministic 7-character invite code for a seeded user id. */
 export function inviteCodeFor(id: number): string {
-  return `ZB${1000 + id}`
+  return `ZB${10000 + id}`
 }
 
-export function userByToken(db: Database, token: string): SandboxUser | undefined {
+/** The holder of a token; a token past its expiry is unknown. The record carries the token as presented. */
+export function userByToken(db: Database, token: string, now: number): SandboxUser | undefined {
   if (!token) return undefined
-  return db.prepare('SELECT * FROM users WHERE user_token = ?').get(token) as SandboxUser | undefined
+  const row = db.prepare('SELECT * FROM users WHERE user_token = ?').get(hashToken(token)) as
+    SandboxUser | undefined
+  if (!row || (row.token_expires_at !== null && now > row.token_expires_at)) return undefined
+  return { ...row, user_token: token }
 }
 
 export function userById(db: Database, id: number): SandboxUser | undefined {
