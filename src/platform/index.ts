@@ -55,13 +55,50 @@ export {
   getNetworkType,
   getSystemInfoSync,
   lockPortrait,
+  makePhoneCall,
   onNetworkStatusChange,
+  openURL,
+  setClipboardData,
   type AppIdentity,
   type NetworkType,
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
+export { $emit, $off, $on, $once } from './events'
+export {
+  downloadFile,
+  request,
+  uploadFile,
+  type DownloadProgress,
+  type DownloadResult,
+  type DownloadTask,
+  type HttpFailure,
+  type HttpResponse,
+  type Method,
+  type RequestOptions,
+  type UploadOptions,
+} from './http'
+export {
+  hideKeyboard,
+  hideLoading,
+  hideToast,
+  previewImage,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalOptions,
+  type ToastOptions,
+} from './feedback'
+export { addPermisionInterceptor, requestPermission } from './permission'
+export { getPushClientId, onPushClick } from './push'
+export { takeOutcome } from './outcomes'
+export type { Overrides, PermissionState } from './overrides'
 export { appSettingsCalls, openAppSettings } from './app-settings'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
+
+// The browser tests' hook; the release build drops this import and the module with it.
+if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

@@ -139,3 +139,47 @@ export function configureApp(app: AppIdentity): void {
 export function appIdentity(): AppIdentity {
   return { ...identity }
 }
+
+// ---- small device services
+
+/** Opens the dialler; only digits, "+", "-", "*", "#" and spaces are passed on. */
+export function makePhoneCall(options: { phoneNumber: string }): void {
+  const number = String(options.phoneNumber).replace(/[^\d+\-*# ]/g, '')
+  if (!number) return
+  location.href = `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`
+}
+
+export async function setClipboardData(options: { data: string }): Promise<void> {
+  try {
+    await navigator.clipboard.writeText(options.data)
+    return
+  } catch {
+    // Without the clipboard API (or its permission), fall back to a selected text area.
+  }
+  const area = document.createElement('textarea')
+  area.value = options.data
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;opacity:0'
+  document.body.appendChild(area)
+  area.select()
+  const copied = document.execCommand('copy')
+  area.remove()
+  if (!copied) throw new Error('setClipboardData: copy refused')
+}
+
+/** Opens an http(s) page in a new tab; any other address is refused (false). */
+export function openURL(url: string): boolean {
+  let parsed: URL
+  try {
+    parsed = new URL(url)
+  } catch {
+    console.warn('[system] openURL refused:', url)
+    return false
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    console.warn('[system] openURL refused:', url)
+    return false
+  }
+  window.open(parsed.href, '_blank', 'noopener')
+  return true
+}

@@ -1,0 +1,155 @@
+import { createApp, h, ref } from 'vue'
+import {
+  ActionSheet,
+  allowMultipleToast,
+  showConfirmDialog,
+  showImagePreview,
+  showLoadingToast,
+  showToast as vantToast,
+  type ToastWrapperInstance,
+} from 'vant'
+// Vant's style entry points import CSS from inside node_modules, which the unit-test runner cannot load; import
+// the style sheets themselves.
+import 'vant/es/style/base.css'
+import 'vant/es/badge/index.css'
+import 'vant/es/icon/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
+import 'vant/es/action-sheet/index.css'
+import 'vant/es/image/index.css'
+import 'vant/es/swipe/index.css'
+import 'vant/es/swipe-item/index.css'
+import 'vant/es/image-preview/index.css'
+
+// Toasts, loading, dialogs, action sheets and picture preview, drawn by Vant.
+
+// A toast and the loading indicator are separate: hiding the loading must not take a toast with it.
+allowMultipleToast(true)
+let toast: ToastWrapperInstance | null = null
+let loading: ToastWrapperInstance | null = null
+
+const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+
+export interface ToastOptions {
+  title: string
+  icon?: keyof typeof TOAST_TYPES
+  /** Milliseconds; 2000 by default. */
+  duration?: number
+  position?: keyof typeof POSITIONS
+  /** Blocks taps while shown. */
+  mask?: boolean
+}
+
+/** Shows a toast in place of the previous one. An empty title draws nothing. */
+export function showToast(options: ToastOptions): void {
+  if (!options.title) return
+  toast?.close()
+  toast = vantToast({
+    message: options.title,
+    type: TOAST_TYPES[options.icon ?? 'success'],
+    duration: options.duration ?? 2000,
+    position: POSITIONS[options.position ?? 'center'],
+    forbidClick: !!options.mask,
+    className: 'zb-toast',
+  })
+}
+
+export function hideToast(): void {
+  toast?.close()
+  toast = null
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  loading?.close()
+  loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  loading?.close()
+  loading = null
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+/** A system dialog; its content is shown as plain text. Resolves with which button was tapped. */
+export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  return showConfirmDialog({
+    title: options.title,
+    message: options.content,
+    showCancelButton: options.showCancel ?? true,
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonColor: options.cancelColor,
+    confirmButtonColor: options.confirmColor,
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+/** A list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
+export function showActionSheet(options: {
+  itemList: string[]
+  itemColor?: string
+  cancelText?: string
+}): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(false)
+    let answered = false
+    const app = createApp({
+      setup() {
+        return () =>
+          h(ActionSheet, {
+            show: show.value,
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+            cancelText: options.cancelText ?? '取消',
+            closeOnClickAction: true,
+            teleport: 'body',
+            onSelect: (_action: unknown, index: number) => {
+              answered = true
+              resolve({ tapIndex: index })
+            },
+            onClosed: () => {
+              if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
+              app.unmount()
+              host.remove()
+            },
+          })
+      },
+    })
+    app.mount(host)
+    show.value = true
+  })
+}
+
+/** Full-screen picture viewer; `current` is the URL or the index of the first picture shown. */
+export function previewImage(options: { urls: string[]; current?: string | number }): void {
+  const start =
+    typeof options.current === 'number'
+      ? options.current
+      : Math.max(0, options.urls.indexOf(options.current ?? ''))
+  showImagePreview({ images: options.urls, startPosition: start })
+}
+
+export function hideKeyboard(): void {
+  const active = document.activeElement
+  if (active instanceof HTMLElement) active.blur()
+}

@@ -1,0 +1,130 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { downloadFile, request, uploadFile } from './http'
+
+function replyWith(body: string, status = 200, headers: Record<string, string> = {}) {
+  return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status, headers }))
+}
+
+afterEach(() => vi.useRealTimers())
+
+describe('request', () => {
+  it('encodes fields into the body of a POST and the query of a GET', async () => {
+    const fetch = replyWith('{"code":1}')
+    const data = { code: 'operation', name: '张 三&=#', empty: null, skipped: undefined, list: [1, 2], n: 0 }
+    await request({ url: '/api/x', method: 'POST', data, header: { 'user-token': '' } })
+    await request({ url: '/api/y?a=1', method: 'GET', data: { q: 'a b' } })
+
+    const [postUrl, post] = fetch.mock.calls[0]!
+    expect(postUrl).toBe('/api/x')
+    expect(post!.method).toBe('POST')
+    expect(new URLSearchParams(post!.body as string).toString()).toBe(
+      'code=operation&name=%E5%BC%A0+%E4%B8%89%26%3D%23&empty=&list=%5B1%2C2%5D&n=0',
+    )
+    expect(post!.headers).toEqual({ 'user-token': '', 'Content-Type': 'application/x-www-form-urlencoded' })
+    const [getUrl, get] = fetch.mock.calls[1]!
+    expect(getUrl).toBe('/api/y?a=1&q=a%20b')
+    expect(get!.body).toBeUndefined()
+  })
+
+  it.each([
+    ['a JSON reply', '{"code":"-201","msg":"x"}', 200, { code: '-201', msg: 'x' }],
+    ['a reply that is not JSON', '<html>oops</html>', 200, '<html>oops</html>'],
+    ['an HTTP failure', '{"code":0}', 500, { code: 0 }],
+  ])('resolves %s with its status, body and headers', async (_name, body, status, data) => {
+    replyWith(body, status, { 'x-a': '1' })
+    await expect(request({ url: '/a', method: 'POST' })).resolves.toEqual({
+      statusCode: status,
+      data,
+      header: expect.objectContaining({ 'x-a': '1' }),
+    })
+  })
+
+  it('resolves a transport failure with an errMsg and no status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'))
+    const res = await request({ url: '/a', method: 'POST' })
+    expect(res).toEqual({ errMsg: 'request:fail Failed to fetch' })
+  })
+
+  it('gives up after 60 s by default, and after its own time-out when given one', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init!.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    )
+    let settled: unknown = null
+    void request({ url: '/slow', method: 'POST' }).then((r) => (settled = r))
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(settled).toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(settled).toEqual({ errMsg: 'request:fail timeout' })
+
+    settled = null
+    void request({ url: '/slow', timeout: 500 }).then((r) => (settled = r))
+    await vi.advanceTimersByTimeAsync(500)
+    expect(settled).toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('uploadFile', () => {
+  it('sends one multipart file in the field "file" with the extra fields, and the body as text', async () => {
+    const fetch = replyWith('{"code":1,"data":{"url":"/upload/a.png"}}')
+    const file = new File(['png'], 'a.png', { type: 'image/png' })
+    const res = await uploadFile({ url: '/upload/image', file, formData: { kind: 'goods' } })
+    const form = fetch.mock.calls[0]![1]!.body as FormData
+    expect((form.get('file') as File).name).toBe('a.png')
+    expect(form.get('kind')).toBe('goods')
+    expect(res).toMatchObject({ statusCode: 200, data: '{"code":1,"data":{"url":"/upload/a.png"}}' })
+  })
+})
+
+describe('downloadFile', () => {
+  /** Stands in for the browser's XHR: the test drives its events. */
+  class FakeXhr {
+    static last: FakeXhr
+    status = 0
+    response: Blob | null = null
+    timeout = 0
+    responseType = ''
+    onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null = null
+    onload: (() => void) | null = null
+    onabort: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onerror: (() => void) | null = null
+    constructor() {
+      FakeXhr.last = this
+    }
+    open() {}
+    setRequestHeader() {}
+    send() {}
+    abort() {
+      this.onabort?.()
+    }
+  }
+
+  it('reports whole-percent progress and resolves with a local address of the body', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const progress: number[] = []
+    const task = downloadFile({ url: '/pkg.apk', onProgress: (p) => progress.push(p.progress) })
+    const xhr = FakeXhr.last
+    xhr.onprogress!({ loaded: 1, total: 3, lengthComputable: true })
+    xhr.onprogress!({ loaded: 3, total: 3, lengthComputable: true })
+    xhr.status = 200
+    xhr.response = new Blob(['abc'])
+    xhr.onload!()
+    const res = await task.promise
+    expect(progress).toEqual([33, 100])
+    expect(res.statusCode).toBe(200)
+    expect(res.tempFilePath).toMatch(/^blob:/)
+    vi.unstubAllGlobals()
+  })
+
+  it('rejects with the abort message when aborted', async () => {
+    vi.stubGlobal('XMLHttpRequest', FakeXhr)
+    const task = downloadFile({ url: '/pkg.apk' })
+    task.abort()
+    await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' })
+    vi.unstubAllGlobals()
+  })
+})

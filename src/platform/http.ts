@@ -1,0 +1,202 @@
+// HTTP for the request client and the direct callers: every call resolves, with the reply for any HTTP status, or
+// with an `errMsg` (and no status) when nothing came back.
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  /** Milliseconds; 60000 by default. */
+  timeout?: number
+  /** "json" (default) parses the body when it is JSON; anything else leaves it as text. */
+  dataType?: string
+}
+
+export interface HttpResponse<T = any> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+export interface HttpFailure {
+  errMsg: string
+}
+
+/** Form encoding: undefined fields are left out, null is empty, records and lists go as JSON text. */
+export function encodeForm(data: Record<string, unknown>): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function headerValue(header: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(header).find((k) => k.toLowerCase() === name)
+  return key === undefined ? undefined : header[key]
+}
+
+function readHeaders(headers: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  headers.forEach((value, key) => (out[key] = value))
+  return out
+}
+
+function parseBody(text: string, dataType: string): unknown {
+  if (dataType !== 'json') return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** fetch with a time-out: a time-out or a transport failure becomes an `errMsg` record. */
+async function send(
+  call: string,
+  url: string,
+  init: RequestInit,
+  timeout: number,
+): Promise<Response | HttpFailure> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, timeout)
+  try {
+    return await fetch(url, { ...init, signal: controller.signal })
+  } catch (e) {
+    return {
+      errMsg: timedOut
+        ? `${call}:fail timeout`
+        : `${call}:fail ${e instanceof Error ? e.message : String(e)}`,
+    }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export async function request<T = any>(options: RequestOptions): Promise<HttpResponse<T> | HttpFailure> {
+  const method = (options.method ?? 'GET').toUpperCase() as Method
+  const header = { ...(options.header ?? {}) }
+  const data = options.data ?? {}
+  const contentType = headerValue(header, 'content-type') ?? 'application/x-www-form-urlencoded'
+  let url = options.url
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    const query = typeof data === 'string' ? data : encodeForm(data)
+    if (query) url += (url.includes('?') ? '&' : '?') + query
+  } else if (typeof data === 'string') body = data
+  else body = contentType.includes('json') ? JSON.stringify(data) : encodeForm(data)
+  if (body !== undefined && headerValue(header, 'content-type') === undefined)
+    header['Content-Type'] = contentType
+
+  const res = await send('request', url, { method, headers: header, body }, options.timeout ?? 60000)
+  if (!(res instanceof Response)) return res
+  try {
+    const text = await res.text()
+    return {
+      statusCode: res.status,
+      data: parseBody(text, options.dataType ?? 'json') as T,
+      header: readHeaders(res.headers),
+    }
+  } catch (e) {
+    return { errMsg: `request:fail ${e instanceof Error ? e.message : String(e)}` }
+  }
+}
+
+export interface UploadOptions {
+  url: string
+  file: Blob
+  /** The multipart field of the file; "file" by default. */
+  name?: string
+  /** File name sent with the part; the File's own name when it has one. */
+  fileName?: string
+  formData?: Record<string, unknown>
+  header?: Record<string, string>
+  /** Milliseconds; 600000 by default. */
+  timeout?: number
+}
+
+/** Multipart upload of one file. The reply body comes back as text, as the runtime gives it. */
+export async function uploadFile(options: UploadOptions): Promise<HttpResponse<string> | HttpFailure> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(options.formData ?? {})) {
+    if (value !== undefined)
+      form.append(
+        key,
+        value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value),
+      )
+  }
+  const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
+  form.append(options.name ?? 'file', options.file, fileName)
+  const res = await send(
+    'uploadFile',
+    options.url,
+    { method: 'POST', headers: options.header ?? {}, body: form },
+    options.timeout ?? 600000,
+  )
+  if (!(res instanceof Response)) return res
+  try {
+    return { statusCode: res.status, data: await res.text(), header: readHeaders(res.headers) }
+  } catch (e) {
+    return { errMsg: `uploadFile:fail ${e instanceof Error ? e.message : String(e)}` }
+  }
+}
+
+export interface DownloadProgress {
+  /** Whole percent, 0 to 100. */
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadResult {
+  statusCode: number
+  /** An object URL of the downloaded body. */
+  tempFilePath: string
+  blob: Blob
+}
+
+export interface DownloadTask {
+  /** Resolves for any HTTP status; rejects with `{ errMsg }` on abort ("downloadFile:fail abort"), time-out or failure. */
+  promise: Promise<DownloadResult>
+  abort: () => void
+}
+
+export function downloadFile(options: {
+  url: string
+  header?: Record<string, string>
+  onProgress?: (p: DownloadProgress) => void
+  timeout?: number
+}): DownloadTask {
+  const xhr = new XMLHttpRequest()
+  const promise = new Promise<DownloadResult>((resolve, reject) => {
+    xhr.open('GET', options.url)
+    xhr.responseType = 'blob'
+    xhr.timeout = options.timeout ?? 60000
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.onprogress = (e) => {
+      const total = e.lengthComputable ? e.total : 0
+      options.onProgress?.({
+        progress: total ? Math.floor((e.loaded / total) * 100) : 0,
+        totalBytesWritten: e.loaded,
+        totalBytesExpectedToWrite: total,
+      })
+    }
+    xhr.onload = () => {
+      const blob = xhr.response as Blob
+      resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
+    }
+    xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' })
+    xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' })
+    xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' })
+    xhr.send()
+  })
+  return { promise, abort: () => xhr.abort() }
+}

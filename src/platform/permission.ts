@@ -1,0 +1,27 @@
+import { showNotify } from 'vant'
+import 'vant/es/notify/index.css'
+import { queryPermission } from './permission-state'
+
+// The explanation that goes with a device facility's permission, shown the first time the facility asks.
+
+const explanations = new Map<string, string>()
+const explained = new Set<string>()
+
+/** Registers the explanation shown (a short notice at the top) when `facility` first asks for its permission. */
+export function addPermisionInterceptor(facility: string, explanation: string): void {
+  explanations.set(facility, explanation)
+}
+
+/**
+ * Called by a device module before it uses `facility`: shows the registered explanation the first time, then
+ * answers whether the module may go on. `permission` is the device permission id to check, when there is one;
+ * the browser may still ask the person itself.
+ */
+export async function requestPermission(facility: string, permission?: string): Promise<boolean> {
+  const explanation = explanations.get(facility)
+  if (explanation && !explained.has(facility)) {
+    explained.add(facility)
+    showNotify({ type: 'primary', message: explanation, duration: 3000, className: 'zb-permission-notice' })
+  }
+  return !permission || (await queryPermission(permission)) !== 'denied'
+}
