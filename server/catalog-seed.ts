@@ -1,5 +1,8 @@
 // Deterministic seed of the goods catalogue. Tests and other modules refer to the ids exported here.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import type { SeedTools } from './core/context'
+import { detectMedia, saveUpload } from './core/uploads'
 
 /** The seeded users other modules create: A has addresses, a favourite and a cart; B has none of them. */
 export const SEED_USER = { A: 1, B: 2 } as const
@@ -71,9 +74,11 @@ export const BRAND = {
   shanquan: 7,
 } as const
 
-/** Videos of our own, served from server/assets. */
-export const GOODS_VIDEO = '/uploads/goods/tshirt.webm'
-export const COMMENT_VIDEO = '/uploads/goods/comment.webm'
+/** Stores one of our own short clips (server/assets/goods) as an upload and gives its address. */
+function clip(db: SeedTools['db'], file: string): string {
+  const bytes = readFileSync(join(import.meta.dirname, 'assets/goods', file))
+  return saveUpload(db, bytes, detectMedia(bytes)!).path
+}
 
 interface GoodsSeed {
   id: number
@@ -722,6 +727,8 @@ const COMMENTS: {
 /** Fills the catalogue of a fresh database. */
 export function seedCatalog({ db, picture }: SeedTools): void {
   const img = (name: string) => picture(name, name.split('-')[0])
+  const goodsVideo = clip(db, 'tshirt.webm')
+  const commentVideo = clip(db, 'comment.webm')
   db.transaction(() => {
     const brand = db.prepare(
       'INSERT INTO brands (id, name, logo, title, thumb, "desc", sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -752,7 +759,7 @@ export function seedCatalog({ db, picture }: SeedTools): void {
         keywords: g.keywords ?? g.name,
         thumb: img(`goods-${g.id}`),
         images: JSON.stringify([img(`goods-${g.id}`), img(`goods-${g.id}-2`), img(`goods-${g.id}-3`)]),
-        video: g.id === 3 ? GOODS_VIDEO : '',
+        video: g.id === 3 ? goodsVideo : '',
         video_img: g.id === 3 ? img('goods-3-video') : '',
         price: g.price,
         market: g.market,
@@ -865,7 +872,7 @@ export function seedCatalog({ db, picture }: SeedTools): void {
         img(`reviewer-${i + 1}`),
         c.content,
         JSON.stringify(pics),
-        c.video ? COMMENT_VIDEO : '',
+        c.video ? commentVideo : '',
         c.keyName,
         c.star,
         (i * 7) % 13,

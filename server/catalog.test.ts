@@ -1,3 +1,4 @@
+// @vitest-environment node
 import Database from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
 import {
@@ -9,11 +10,13 @@ import {
   getGoods,
 } from './catalog'
 import { GOODS, seedCatalog } from './catalog-seed'
+import * as uploads from './core/uploads'
 
 function seeded() {
   const db = new Database(':memory:')
   createCatalogTables(db)
-  seedCatalog({ db, picture: (name) => `/uploads/pic/${name}.svg` })
+  db.exec(uploads.schema)
+  seedCatalog({ db, now: 0, picture: (name) => `/uploads/pic/${name}.svg` })
   return db
 }
 
