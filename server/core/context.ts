@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from './envelope'
 import type { Fields } from './fields'
 import type { PictureSize } from './pictures'
@@ -34,6 +34,8 @@ export interface SandboxContext {
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
   now(): number
+  /** A sandbox-only address outside the registry (e.g. a stand-in provider's), answered with an envelope. */
+  route(method: 'GET' | 'POST', url: string, handler: (call: { fields: Fields }) => Envelope): void
 }
 
 /** Handed to each module's `seed`, on a fresh database only. Seeds must be deterministic: no clock, no randomness. */
@@ -52,4 +54,6 @@ export interface SandboxModule {
   seed?: (tools: SeedTools) => void
   /** Registers the module's handlers. */
   default?: (ctx: SandboxContext) => void
+  /** Addresses outside the registry (file downloads, stand-in outside pages), on the Fastify app itself. */
+  routes?: (app: FastifyInstance, ctx: SandboxContext) => void
 }
