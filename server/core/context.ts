@@ -34,8 +34,6 @@ export interface SandboxContext {
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
   now(): number
-  /** A sandbox-only address outside the registry (e.g. a stand-in provider's), answered with an envelope. */
-  route(method: 'GET' | 'POST', url: string, handler: (call: { fields: Fields }) => Envelope): void
 }
 
 /** Handed to each module's `seed`, on a fresh database only. Seeds must be deterministic: no clock, no randomness. */
