@@ -1,0 +1,33 @@
+import { ref } from 'vue'
+import { callApi } from '@/api'
+import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
+
+/**
+ * The show steps every tab page shares: the home item's label ("首页" on iOS only) and the server switch
+ * `operation`. `isHide` is true exactly when `is_hidden` is "0" (text or number): true means "show the welfare parts".
+ * A failed request or a reply without data leaves the flag and the tab bar as they were.
+ */
+export function useTabPage(options: { initialIsHide?: boolean; onSwitch?: (isHide: boolean) => void } = {}) {
+  const isHide = ref(options.initialIsHide ?? false)
+
+  onShow(() => {
+    setTabBarItem({
+      index: 2,
+      text: getSystemInfoSync().platform === 'ios' ? '首页' : '',
+      iconPath: '/static/tabbar/home.png',
+      selectedIconPath: '/static/tabbar/home_act.png',
+    })
+    callApi('postGetConfig', { code: 'operation' })
+      .then((reply) => {
+        const data = reply.data as { is_hidden?: unknown } | null | undefined
+        if (!data || typeof data !== 'object') return
+        isHide.value = String(data.is_hidden) === '0'
+        if (isHide.value) showTabBarItem({ index: 0 })
+        else hideTabBarItem({ index: 0 })
+        options.onSwitch?.(isHide.value)
+      })
+      .catch(() => {})
+  })
+
+  return { isHide }
+}
