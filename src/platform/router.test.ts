@@ -48,6 +48,27 @@ async function boot(hash = ''): Promise<void> {
     })),
     homePath: 'pages/tab/home',
     onRefused: (url) => refused.push(url),
+    tabBar: {
+      color: '#999999',
+      selectedColor: '#000000',
+      backgroundColor: '#FFFFFF',
+      borderStyle: 'white',
+      list: [
+        {
+          pagePath: 'pages/tab/home',
+          text: '',
+          iconPath: '/static/h.png',
+          selectedIconPath: '/static/h_act.png',
+        },
+        {
+          pagePath: 'pages/tab/cart',
+          text: 'Cart',
+          iconPath: '/static/c.png',
+          selectedIconPath: '/static/c_act.png',
+          hidden: true,
+        },
+      ],
+    },
   })
   host = mount(p.PageHost, { attachTo: document.body })
   await settle()
@@ -265,4 +286,101 @@ describe('address bar', () => {
       expect(location.hash).toBe('#/pages/tab/home')
     },
   )
+})
+
+describe('browser back and visibility', () => {
+  it('closes one page on browser back', async () => {
+    await boot()
+    await run(() => p.navigateTo({ url: '/pages/a' }))
+    await run(() => p.navigateTo({ url: '/pages/b' }))
+    log.length = 0
+    history.back()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/tab/home', 'pages/a']))
+    expect(log).toEqual(['b.unload', 'a.show'])
+    expect(location.hash).toBe('#/pages/a')
+  })
+
+  it('hides and shows the top page with the document', async () => {
+    await boot()
+    await run(() => p.navigateTo({ url: '/pages/a' }))
+    const visibility = vi.spyOn(document, 'visibilityState', 'get')
+    log.length = 0
+    visibility.mockReturnValue('hidden')
+    document.dispatchEvent(new Event('visibilitychange'))
+    visibility.mockReturnValue('visible')
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['a.hide', 'a.show'])
+  })
+})
+
+describe('hooks of components inside a page', () => {
+  it('attach to the enclosing page and are dropped when the component goes', async () => {
+    const shown = ref(true)
+    const Child = defineComponent({
+      setup() {
+        p.onShow(() => log.push('child.show'))
+        return () => h('i')
+      },
+    })
+    const Parent = defineComponent({ setup: () => () => h('div', shown.value ? [h(Child)] : []) })
+    await boot()
+    p.configurePages({
+      pages: [
+        { path: 'pages/tab/home', isTabBar: true, load: () => Promise.resolve(Parent) },
+        { path: 'pages/a', load: () => Promise.resolve(logPage('a')) },
+      ],
+      homePath: 'pages/tab/home',
+    })
+    await run(() => p.reLaunch({ url: '/pages/tab/home' }))
+    expect(await run(() => p.navigateTo({ url: '/pages/a' }).then(() => p.navigateBack()))).toContain(
+      'child.show',
+    )
+    shown.value = false
+    await nextTick()
+    expect(await run(() => p.navigateTo({ url: '/pages/a' }).then(() => p.navigateBack()))).not.toContain(
+      'child.show',
+    )
+  })
+})
+
+describe('tab bar', () => {
+  function items(): { text: string; path: string; selected: string }[] {
+    return host!
+      .findAll('[role="tab"]')
+      .map((w) => ({
+        text: w.text(),
+        path: w.attributes('data-path')!,
+        selected: w.attributes('aria-selected')!,
+      }))
+  }
+
+  it('leaves hidden items out, shows an empty-text item as its icon alone, and switches tabs on tap', async () => {
+    await boot()
+    expect(items()).toEqual([{ text: '', path: 'pages/tab/home', selected: 'true' }])
+    p.showTabBarItem({ index: 1 })
+    p.setTabBarBadge({ index: 1, text: '3' })
+    await nextTick()
+    expect(items()).toEqual([
+      { text: '', path: 'pages/tab/home', selected: 'true' },
+      { text: '3Cart', path: 'pages/tab/cart', selected: 'false' },
+    ])
+    expect(host!.find('[data-path="pages/tab/home"] img').attributes('src')).toBe('./static/h_act.png')
+    await host!.find('[data-path="pages/tab/cart"]').trigger('click')
+    await settle()
+    expect(routes()).toEqual(['pages/tab/cart'])
+    expect(location.hash).toBe('#/pages/tab/cart')
+  })
+
+  it('is drawn under tab pages only, and not while hidden', async () => {
+    await boot()
+    await run(() => p.navigateTo({ url: '/pages/a' }))
+    expect(host!.find('[role="tablist"]').exists()).toBe(false)
+    await run(() => p.navigateBack())
+    p.hideTabBar()
+    await nextTick()
+    expect(host!.find('[role="tablist"]').exists()).toBe(false)
+    p.showTabBar()
+    await nextTick()
+    expect(host!.find('[role="tablist"]').exists()).toBe(true)
+  })
 })
