@@ -1,0 +1,15 @@
+/** A card of the goods lists and waterfalls; with `is_ad` other than 0 it is an advert that opens `href`. */
+export interface GoodsItem {
+  id: number | string
+  sku_id?: number | string | null
+  is_ad?: number | string | null
+  href?: string
+  thumb: string
+  name?: string
+  sub_title?: string
+  is_new?: number | string
+  is_hot?: number | string
+  is_boutique?: number | string
+  shop_price?: number | string
+  market_price?: number | string
+}

@@ -1,0 +1,28 @@
+import { isRoutePath } from '@/routes'
+
+/** The web-view page that shows an outside address given as `link`. */
+export const WEB_LINK_PAGE = '/pages/index/setting/webview/weblink'
+
+export type LinkTarget =
+  { kind: 'web'; link: string } | { kind: 'route'; url: string } | { kind: 'none'; reason: string }
+
+function isWebAddress(href: string): boolean {
+  try {
+    const { protocol } = new URL(href)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Where a link from the server may lead: an http(s) address opens in the web view, a path of the route table
+ * (with or without its leading "/", query kept as written) opens as that page, and anything else opens nothing.
+ */
+export function linkTarget(href: unknown): LinkTarget {
+  const text = typeof href === 'string' ? href.trim() : ''
+  if (!text) return { kind: 'none', reason: 'empty link' }
+  if (isWebAddress(text)) return { kind: 'web', link: text }
+  if (isRoutePath(text)) return { kind: 'route', url: text.startsWith('/') ? text : `/${text}` }
+  return { kind: 'none', reason: 'not a web address or a page of the app' }
+}
