@@ -45,14 +45,19 @@ export function platformFromUserAgent(ua: string): { platform: string; osVersion
   return { platform: 'other', osVersion: '' }
 }
 
+let insets: SafeAreaInsets | null = null
+
+/** Measured once: the screen is locked to portrait, so the insets do not change. */
 function safeAreaInsets(): SafeAreaInsets {
+  if (insets) return insets
+  if (!document.body) return { top: 0, right: 0, bottom: 0, left: 0 }
   const probe = document.createElement('div')
   probe.style.cssText =
     'position:fixed;visibility:hidden;padding:env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
   document.body.appendChild(probe)
   const s = getComputedStyle(probe)
   const px = (v: string) => parseFloat(v) || 0
-  const insets = {
+  insets = {
     top: px(s.paddingTop),
     right: px(s.paddingRight),
     bottom: px(s.paddingBottom),
