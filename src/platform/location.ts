@@ -1,0 +1,84 @@
+// The device position. The browser gives WGS-84; the app works in GCJ-02, so the position is converted here.
+// A street address comes from a reverse geocoder, a configured address (the sandbox answers one by default).
+import gcoord from 'gcoord'
+import { request } from './http'
+import { requestPermission } from './permission'
+
+export interface PlaceAddress {
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+}
+
+export interface Position {
+  longitude: number
+  latitude: number
+  /** present when `geocode` was asked and the geocoder knew the place */
+  address?: PlaceAddress
+}
+
+export interface LocationOptions {
+  /** "gcj02" (default) or the browser's own "wgs84" */
+  type?: 'gcj02' | 'wgs84'
+  /** also look up the street address */
+  geocode?: boolean
+  /** milliseconds; 10000 by default */
+  timeout?: number
+}
+
+let geocoder = '/api/address/geocoder'
+
+/** The reverse geocoder: GET with `longitude` and `latitude`, answering `{ code: 1, data: PlaceAddress }`. */
+export function configureLocation(options: { geocoder: string }): void {
+  geocoder = options.geocoder
+}
+
+function browserPosition(timeout: number): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
+      {
+        timeout,
+        maximumAge: 60_000,
+      },
+    )
+  })
+}
+
+async function reverseGeocode(longitude: number, latitude: number): Promise<PlaceAddress | undefined> {
+  const sep = geocoder.includes('?') ? '&' : '?'
+  const res = await request<{ code?: unknown; data?: PlaceAddress }>({
+    url: `${geocoder}${sep}longitude=${longitude}&latitude=${latitude}`,
+    method: 'GET',
+  })
+  if (!('statusCode' in res) || res.statusCode !== 200) return undefined
+  const body = res.data
+  return body && Number(body.code) === 1 && body.data && typeof body.data === 'object' ? body.data : undefined
+}
+
+/** The position in GCJ-02 (unless asked otherwise), with its street address when asked. Rejects with `errMsg`. */
+export async function getCurrentPosition(options: LocationOptions = {}): Promise<Position> {
+  if (!(await requestPermission('location', 'ACCESS_FINE_LOCATION')))
+    throw { errMsg: 'getLocation:fail auth deny' }
+  const pos = await browserPosition(options.timeout ?? 10_000)
+  const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
+  const [longitude, latitude] =
+    (options.type ?? 'gcj02') === 'gcj02'
+      ? (gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number])
+      : wgs
+  const position: Position = { longitude, latitude }
+  if (options.geocode) {
+    const address = await reverseGeocode(longitude, latitude)
+    if (address) position.address = address
+  }
+  return position
+}
+
+/** The address as one text: city, district, street and street number run together. */
+export function addressText(a: PlaceAddress | undefined): string {
+  return a ? [a.city, a.district, a.street, a.streetNum].filter(Boolean).join('') : ''
+}
