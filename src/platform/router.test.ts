@@ -345,13 +345,11 @@ describe('hooks of components inside a page', () => {
 
 describe('tab bar', () => {
   function items(): { text: string; path: string; selected: string }[] {
-    return host!
-      .findAll('[role="tab"]')
-      .map((w) => ({
-        text: w.text(),
-        path: w.attributes('data-path')!,
-        selected: w.attributes('aria-selected')!,
-      }))
+    return host!.findAll('[role="tab"]').map((w) => ({
+      text: w.text(),
+      path: w.attributes('data-path')!,
+      selected: w.attributes('aria-selected')!,
+    }))
   }
 
   it('leaves hidden items out, shows an empty-text item as its icon alone, and switches tabs on tap', async () => {
@@ -382,5 +380,82 @@ describe('tab bar', () => {
     p.showTabBar()
     await nextTick()
     expect(host!.find('[role="tablist"]').exists()).toBe(true)
+  })
+})
+
+describe('scrolling and pull-down refresh', () => {
+  const ScrollPage = defineComponent({
+    setup() {
+      p.onPageScroll((e) => log.push(`scroll ${e.scrollTop}`))
+      p.onReachBottom(() => log.push('bottom'))
+      p.onPullDownRefresh(() => log.push('refresh'))
+      return () => h('div', { class: 'long' })
+    },
+  })
+
+  async function bootScrollPage() {
+    await boot()
+    p.configurePages({
+      pages: [{ path: 'pages/tab/home', isTabBar: true, load: () => Promise.resolve(ScrollPage) }],
+      homePath: 'pages/tab/home',
+    })
+    await run(() => p.reLaunch({ url: '/pages/tab/home' }))
+    const body = host!.find('[data-page="pages/tab/home"] .zb-page__body').element as HTMLElement
+    Object.defineProperty(body, 'scrollHeight', { value: 1000 })
+    Object.defineProperty(body, 'clientHeight', { value: 400 })
+    return body
+  }
+
+  function scrollTo(body: HTMLElement, top: number) {
+    body.scrollTop = top
+    body.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports each scroll and the bottom once per approach', async () => {
+    const body = await bootScrollPage()
+    log.length = 0
+    for (const top of [100, 560, 590, 200, 580]) scrollTo(body, top)
+    expect(log).toEqual([
+      'scroll 100',
+      'scroll 560',
+      'bottom',
+      'scroll 590',
+      'scroll 200',
+      'scroll 580',
+      'bottom',
+    ])
+  })
+
+  it('refreshes on a pull from the top and shows the indicator until it is stopped', async () => {
+    const body = await bootScrollPage()
+    log.length = 0
+    const touch = (type: string, y: number) => {
+      const e = new Event(type) as Event & { touches: { clientY: number }[] }
+      e.touches = [{ clientY: y }]
+      body.dispatchEvent(e)
+    }
+    touch('touchstart', 100)
+    touch('touchmove', 300)
+    touch('touchend', 300)
+    await nextTick()
+    expect(log).toEqual(['refresh'])
+    expect(host!.find('.zb-pull').exists()).toBe(true)
+    p.stopPullDownRefresh()
+    await nextTick()
+    expect(host!.find('.zb-pull').exists()).toBe(false)
+  })
+
+  it('scrolls the top page to an element found in it', async () => {
+    const body = await bootScrollPage()
+    const target = document.createElement('p')
+    target.id = 'anchor'
+    body.appendChild(target)
+    vi.spyOn(body, 'getBoundingClientRect').mockReturnValue({ top: 50 } as DOMRect)
+    vi.spyOn(target, 'getBoundingClientRect').mockReturnValue({ top: 350 } as DOMRect)
+    const scroll = vi.spyOn(body, 'scrollTo').mockImplementation(() => {})
+    scrollTo(body, 100)
+    await p.pageScrollTo({ selector: '#anchor', duration: 0 })
+    expect(scroll).toHaveBeenCalledWith({ top: 400, behavior: 'auto' })
+    await expect(p.pageScrollTo({ selector: '#missing' })).rejects.toThrow()
   })
 })
