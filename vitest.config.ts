@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       environmentMatchGlobs: undefined,
       restoreMocks: true,
+      // Vant's on-demand imports pull in its CSS files; let Vite handle them instead of Node.
+      server: { deps: { inline: [/vant/] } },
     },
   }),
 )

@@ -1,13 +1,12 @@
 import type { Plugin } from 'postcss'
+import { convertRpx } from '../src/utils/rpx'
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g
-
-/** Design units of a 750-wide screen: `Nrpx` becomes `calc(N * var(--rpx))`, with --rpx set once in the app's root style. */
+/** Converts design units in every declaration; inline styles use the same `convertRpx`. */
 export default function rpx(): Plugin {
   return {
     postcssPlugin: 'rpx',
     Declaration(decl) {
-      if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+      if (decl.value.includes('rpx')) decl.value = convertRpx(decl.value)
     },
   }
 }

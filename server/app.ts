@@ -12,6 +12,7 @@ import { Dispatcher, type Registry } from './core/dispatch'
 import { fail } from './core/envelope'
 import { registerMedia } from './core/media'
 import * as pictures from './core/pictures'
+import { registry as appRegistry } from './core/registry'
 import * as sms from './core/sms'
 import * as uploads from './core/uploads'
 import * as users from './core/users'
@@ -25,7 +26,8 @@ export interface BuildOptions {
   log?: boolean | ((line: string) => void)
   /** One line per request (on by default). */
   requestLog?: boolean
-  registry: Registry
+  /** Defaults to the app's registry. */
+  registry?: Registry
   /** Folder of feature modules; every *.ts file except tests is loaded, in name order. */
   modulesDir?: string
   /** Unix seconds now; seeds and handlers read time only through it, so tests can fix it. */
@@ -45,12 +47,12 @@ declare module 'fastify' {
   }
 }
 
-export async function buildServer(options: BuildOptions): Promise<FastifyInstance> {
+export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const {
     dbFile = ':memory:',
     staticDir,
     requestLog = true,
-    registry,
+    registry = appRegistry,
     modulesDir = join(root, 'modules'),
   } = options
   const log = toSink(options.log ?? true)
@@ -70,7 +72,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     markSeeded(db, fingerprint)
   }
 
-  const dispatcher = new Dispatcher(db, registry)
+  const dispatcher = new Dispatcher(db, registry, clock)
   const ctx: SandboxContext = {
     db,
     handle: (key, handler) => dispatcher.handle(key, handler),
@@ -127,6 +129,7 @@ export async function buildServer(options: BuildOptions): Promise<FastifyInstanc
     },
   })
   registerMedia(app, db)
+  for (const m of modules) m.routes?.(app, ctx)
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })

@@ -852,6 +852,7 @@ export function seedCatalog({ db, picture }: SeedTools): void {
     as.run(11, 601, 6, '99.00', 3)
     as.run(11, 602, 6, '129.00', 2)
     ag.run(11, 20, '19.90', 30, 2)
+    ag.run(11, 23, '25.00', 0, 3)
     ag.run(12, 7, '69.90', 50, 1)
     ag.run(12, 21, '26.80', 40, 2)
     ag.run(13, 8, '59.00', 20, 1)

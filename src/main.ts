@@ -3,8 +3,10 @@ import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
 import { configureApp, configurePages } from '@/platform'
+import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
+import { appBarHeights } from './utils/mixins/bar-heights'
 
 configureApp({ versionCode: 148, versionName: '1.4.8' })
 configurePages({
@@ -14,7 +16,10 @@ configurePages({
   tabBar,
   onRefused: (url) => console.warn('[routes] refused', url),
 })
+bootstrapServices()
 
 const app = createApp(App)
 app.use(createPinia())
+Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
+launchApp()
 app.mount('#app')

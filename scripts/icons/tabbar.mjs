@@ -21,7 +21,10 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 const page = await browser.newPage({ viewport: { width: 80, height: 80 } })
 mkdirSync('public/static/tabbar', { recursive: true })
 for (const [name, draw] of Object.entries(shapes)) {
-  for (const [suffix, colour] of [['', grey], ['_act', red]]) {
+  for (const [suffix, colour] of [
+    ['', grey],
+    ['_act', red],
+  ]) {
     await page.setContent(
       `<body style="margin:0;background:transparent"><svg width="80" height="80" viewBox="0 0 80 80">${draw(colour)}</svg></body>`,
     )
@@ -30,7 +33,10 @@ for (const [name, draw] of Object.entries(shapes)) {
 }
 const logo = (size) =>
   `<svg width="${size}" height="${size}" viewBox="0 0 120 120"><rect width="120" height="120" rx="28" fill="${red}"/><path d="M34 36h52L38 86h50" fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/></svg>`
-for (const [file, size] of [['logo.png', 120], ['small_logo.png', 60]]) {
+for (const [file, size] of [
+  ['logo.png', 120],
+  ['small_logo.png', 60],
+]) {
   await page.setViewportSize({ width: size, height: size })
   await page.setContent(`<body style="margin:0;background:transparent">${logo(size)}</body>`)
   await page.screenshot({ path: `public/static/${file}`, omitBackground: true })

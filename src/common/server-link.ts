@@ -1,4 +1,6 @@
-import { isRoutePath } from '@/routes'
+import { isRoutePath, isTabPath } from '@/routes'
+import { urouter } from '@/common/router'
+import { util } from '@/common/util'
 
 /** The web-view page that shows an outside address given as `link`. */
 export const WEB_LINK_PAGE = '/pages/index/setting/webview/weblink'
@@ -25,4 +27,24 @@ export function linkTarget(href: unknown): LinkTarget {
   if (isWebAddress(text)) return { kind: 'web', link: text }
   if (isRoutePath(text)) return { kind: 'route', url: text.startsWith('/') ? text : `/${text}` }
   return { kind: 'none', reason: 'not a web address or a page of the app' }
+}
+
+/**
+ * Opens a server link by `linkTarget`, through the router so that its login gate holds; a tab page is switched to.
+ * With `needsLogin` it opens only for a signed-in resident (`actionAuth` leads the others to sign in). A link that
+ * leads nowhere leaves a diagnostic line.
+ */
+export function openServerLink(href: unknown, needsLogin = false): void {
+  const target = linkTarget(href)
+  if (target.kind === 'none') {
+    console.warn('[link] not opened:', target.reason, JSON.stringify(href))
+    return
+  }
+  const open = () => {
+    if (target.kind === 'web') urouter.navigateTo({ url: WEB_LINK_PAGE, params: { link: target.link } })
+    else if (isTabPath(target.url)) urouter.switchTab(target.url.split('?')[0]!)
+    else urouter.navigateTo(target.url)
+  }
+  if (needsLogin) util.actionAuth(open)
+  else open()
 }

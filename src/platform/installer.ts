@@ -5,11 +5,11 @@ export type InstallOutcome = 'success' | 'cancel' | 'fail'
 export interface PackageFile {
   /** Where the package was downloaded from. */
   url: string
-  data: Blob
+  blob: Blob
 }
 
-async function sha256(data: Blob): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', await data.arrayBuffer())
+async function sha256(blob: Blob): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', await blob.arrayBuffer())
   return [...new Uint8Array(digest)].map((b) => b.toString(16).padStart(2, '0')).join('')
 }
 
@@ -21,13 +21,13 @@ export async function installPackage(
   file: PackageFile,
   options: { force?: boolean } = {},
 ): Promise<InstallOutcome> {
-  const hash = await sha256(file.data)
+  const hash = await sha256(file.blob)
   return openSandboxSheet<InstallOutcome>({
     kind: 'installPackage',
     title: 'Install app package',
     lines: [
       `Address: ${file.url}`,
-      `Size: ${file.data.size} bytes`,
+      `Size: ${file.blob.size} bytes`,
       `SHA-256: ${hash}`,
       `Force: ${options.force ? 'yes' : 'no'}`,
     ],

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- the tests define small pages inline */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'

@@ -63,7 +63,13 @@ interface Callbacks {
   complete?: (res: NavResult) => void
 }
 
-export type NavOptions = string | ({ url: string } & Callbacks)
+export type NavOptions =
+  | string
+  | ({
+      url: string
+      /** Query values the page gets in onLoad that stay out of the address bar, so a reload drops them. */
+      memoryQuery?: Record<string, string>
+    } & Callbacks)
 export type BackOptions = { delta?: number } & Callbacks
 
 interface HistoryMark {
@@ -392,11 +398,16 @@ function urlOf(options: NavOptions): string {
   return typeof options === 'string' ? options : options.url
 }
 
+function withMemoryQuery(target: Target, options: NavOptions): Target {
+  const extra = typeof options === 'string' ? undefined : options.memoryQuery
+  return extra ? { ...target, options: { ...target.options, ...extra } } : target
+}
+
 export function navigateTo(options: NavOptions): Promise<NavResult> {
   return settle(
     'navigateTo',
     async () => {
-      const target = resolve('navigateTo', urlOf(options))
+      const target = withMemoryQuery(resolve('navigateTo', urlOf(options)), options)
       if (target.config.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
       await push(target)
       mirror('push')
@@ -409,7 +420,7 @@ export function redirectTo(options: NavOptions): Promise<NavResult> {
   return settle(
     'redirectTo',
     async () => {
-      const target = resolve('redirectTo', urlOf(options))
+      const target = withMemoryQuery(resolve('redirectTo', urlOf(options)), options)
       if (target.config.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
       const page = await create(target)
       if (stack.length) closeTop()

@@ -103,3 +103,15 @@ export interface GoodsComment {
   likes_num?: number | string
   comment_reply?: { head_img: string; content: string } | ''
 }
+
+/** A delivery address (`user_address`). */
+export interface UserAddress {
+  address_id: number | string
+  name: string
+  mobile: string
+  title: string
+  address: string
+  is_default: number | string
+  longitude?: string | number
+  latitude?: string | number
+}

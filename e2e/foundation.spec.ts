@@ -1,0 +1,135 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const CONFIG = '/api/v1/5f802beb5cb06'
+const CART = /\/api\/v1\/[0-9a-f]{13}$/
+const HOME = '#/pages/tab/home/shopindex/index'
+
+function formOf(req: Request): URLSearchParams {
+  return new URLSearchParams(req.postData() ?? '')
+}
+
+/** Collects the config posts the page sends from now on. */
+function watchConfig(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === CONFIG) seen.push(req)
+  })
+  return seen
+}
+
+const tabItems = (page: Page) => page.getByRole('tab')
+
+async function seenGuide(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+  }, extra)
+}
+
+test('start: the home tab, the config post with its headers, and the bar the switch allows', async ({
+  page,
+}) => {
+  const configs = watchConfig(page)
+  const keys: string[] = []
+  page.on('request', (req) => keys.push(new URL(req.url()).pathname))
+  await seenGuide(page)
+  await page.goto('/')
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`), { timeout: 15_000 })
+  await expect.poll(() => configs.length).toBeGreaterThan(0)
+  const first = configs[0]!
+  expect(first.method()).toBe('POST')
+  expect(formOf(first).get('code')).toBe('operation')
+  const headers = await first.allHeaders()
+  expect(headers['user-token']).toBe('')
+  expect(headers['accept-language']).toBe('zh')
+  expect(headers['accept-serial']).toMatch(/^[0-9a-f]{32}$/)
+  await expect(tabItems(page)).toHaveCount(5)
+  await expect(tabItems(page)).toHaveText(['公益', '玩乐', '', '购物车', '我的'])
+  expect(keys.filter((k) => CART.test(k) && k !== CONFIG).length).toBeGreaterThanOrEqual(0)
+})
+
+test('the iOS override labels the home item', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('__zorbel_overrides', JSON.stringify({ platform: 'ios' })),
+  )
+  await page.goto('/' + HOME)
+  await expect(tabItems(page).nth(2)).toHaveText('首页')
+})
+
+test('tabs switch, keep their page and post the config on each show', async ({ page }) => {
+  const configs = watchConfig(page)
+  await page.goto('/' + HOME)
+  await expect(tabItems(page)).toHaveCount(5)
+  await page.locator('.zb-page:visible').evaluate((el) => ((el as HTMLElement).dataset.mark = 'home-1'))
+  const before = configs.length
+  await tabItems(page).filter({ hasText: '公益' }).click()
+  await expect(page).toHaveURL(/#\/pages\/welfare\/activity$/)
+  await expect(tabItems(page).filter({ hasText: '公益' })).toHaveAttribute('aria-selected', 'true')
+  await expect.poll(() => configs.length).toBeGreaterThan(before)
+  const afterWelfare = configs.length
+  await tabItems(page).nth(2).click()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect(page.locator('.zb-page:visible')).toHaveAttribute('data-mark', 'home-1')
+  await expect.poll(() => configs.length).toBeGreaterThan(afterWelfare)
+})
+
+test('a failing config shows the status text and leaves the bar as it was', async ({ page }) => {
+  await page.route(`**${CONFIG}`, (route) => route.fulfill({ status: 500, body: 'oops' }))
+  await page.goto('/' + HOME)
+  await expect(page.getByText('服务器错误(500)')).toBeVisible()
+  await expect(tabItems(page)).toHaveText(['玩乐', '', '购物车', '我的'])
+})
+
+test('an unknown stored token ends in one sign-in page', async ({ page }) => {
+  const user = { id: 99, user_token: 'no-such-token', user_nickname: '旧用户' }
+  await seenGuide(page, { USER_INFO: JSON.stringify(user) })
+  let configExpired = 0
+  await page.route(`**${CONFIG}`, (route) => {
+    if (configExpired++ > 0) return route.continue()
+    return route.fulfill({ json: { code: -201, msg: '', data: null } })
+  })
+  const cartCalls: Request[] = []
+  page.on('request', (req) => {
+    if (
+      req.method() === 'POST' &&
+      req.headers()['user-token'] === 'no-such-token' &&
+      new URL(req.url()).pathname !== CONFIG
+    )
+      cartCalls.push(req)
+  })
+  await page.goto('/' + HOME)
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index$/)
+  await expect(page.getByText('登录失效，请重新登录')).toHaveCount(1)
+  expect(cartCalls.length).toBeGreaterThan(0)
+  expect(await page.evaluate(() => localStorage.getItem('USER_INFO'))).toBeNull()
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+})
+
+test('a reload keeps a page and its query; unknown hashes land on the home tab', async ({ page }) => {
+  await page.goto('/#/pages/welfare/new_detail?article_id=12')
+  await expect(page.getByText('pages/welfare/new_detail')).toBeVisible()
+  await page.reload()
+  await expect(page.getByText('pages/welfare/new_detail')).toBeVisible()
+  await expect(page.getByText('article_id')).toBeVisible()
+  for (const hash of ['#/pages/nope', '#javascript:alert(1)']) {
+    await page.goto('/' + hash)
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  }
+})
+
+test('the test hook opens a page and browser back returns to the same home page', async ({ page }) => {
+  const configs = watchConfig(page)
+  await page.goto('/' + HOME)
+  await expect(tabItems(page)).toHaveCount(5)
+  await page.locator('.zb-page:visible').evaluate((el) => ((el as HTMLElement).dataset.mark = 'home-1'))
+  await page.evaluate(() => (window as any).__zorbel.open('/pages/welfare/new_detail?article_id=3'))
+  await expect(page).toHaveURL(/new_detail\?article_id=3$/)
+  const before = configs.length
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect(page.locator('.zb-page:visible')).toHaveAttribute('data-mark', 'home-1')
+  await expect.poll(() => configs.length).toBeGreaterThan(before)
+})

@@ -1,0 +1,193 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const HOME = '/#/pages/tab/home/shopindex/index'
+const LOGIN = '/pages/user/login/login-code/index'
+// Registry paths of the sign-in keys, as the app's registry gives them.
+let paths: Record<string, string> = {}
+
+const form = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
+
+/** Every API post the page sends, by path. */
+function recordPosts(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (req.method() === 'POST' && new URL(req.url()).pathname.startsWith('/api/')) seen.push(req)
+  })
+  return seen
+}
+const postsTo = (seen: Request[], key: string) =>
+  seen.filter((r) => new URL(r.url()).pathname === `/api${paths[key]}`)
+
+async function openFromHome(page: Page, url: string) {
+  await page.goto(HOME)
+  await expect(page).toHaveURL(/shopindex/)
+  await page.evaluate((u) => (window as any).__zorbel.open(u), url)
+}
+
+/** Waits for the code request and returns the code the sandbox echoed to the test build. */
+async function requestCode(page: Page): Promise<{ req: Request; code: string }> {
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api${paths.GetVerifyCode}`)
+  await page.getByText('获取验证码').click()
+  const res = await reply
+  return { req: res.request(), code: (await res.json()).data.code }
+}
+
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
+
+test.beforeAll(async ({ sandboxUrl }) => {
+  // The registry is the app's own; read it back from the paths the built app posts to.
+  const keys = [
+    'GetVerifyCode',
+    'postUserMobileLogin',
+    'postloginByAccount',
+    'postUserSocialLogin',
+    'postLoginByWechat',
+    'set_user_lastid',
+    'postOperationGetColumn',
+  ]
+  const mod = await import('../src/api/registry')
+  paths = Object.fromEntries(keys.map((k) => [k, (mod.apiUrls as Record<string, string>)[k]!]))
+  expect(sandboxUrl).toBeTruthy()
+})
+
+test('a new number signs up by SMS, enters an invite code and stays signed in', async ({ page }) => {
+  const posts = recordPosts(page)
+  await openFromHome(page, LOGIN)
+  await expect(page.getByText('欢迎来到Zorbel')).toBeVisible()
+
+  await page.getByText('获取验证码').click()
+  await expect(page.getByTestId('tip')).toHaveText('请输入正确的手机号')
+  expect(postsTo(posts, 'GetVerifyCode')).toHaveLength(0)
+
+  await page.getByPlaceholder('手机号').fill('13700001234')
+  await expect(page.getByTestId('tip')).toHaveText('')
+  const { req, code } = await requestCode(page)
+  expect(form(req)).toEqual({ is_test: '1', mobile: '13700001234', type: '3' })
+  await expect(page.getByText('60s')).toBeVisible()
+  await expect(toast(page, `验证码为${code}请注意查收`)).toBeVisible()
+
+  await page.getByPlaceholder('验证码').fill(code === '1357' ? '1358' : '1357')
+  await page.getByText('登录 / 注册').click()
+  await expect(toast(page, '请阅读并勾选《使用条款》与《隐私政策》')).toBeVisible()
+  expect(postsTo(posts, 'postUserMobileLogin')).toHaveLength(0)
+  await page.getByTestId('agree').click()
+  await page.getByText('登录 / 注册').click()
+  await expect(toast(page, '验证码错误')).toBeVisible()
+
+  await page.getByPlaceholder('验证码').fill(code)
+  await page.getByText('登录 / 注册').click()
+  await expect(page.getByText('您已注册成功！')).toBeVisible()
+  const login = postsTo(posts, 'postUserMobileLogin').at(-1)!
+  expect(form(login)).toEqual({ mobile: '13700001234', code, client_id: '', user_source: 'Android' })
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO')!).user_token)
+  expect(token).toMatch(/^[0-9a-f]{64}$/)
+
+  await page.getByPlaceholder('邀请码').fill('ZB1000')
+  expect(postsTo(posts, 'set_user_lastid')).toHaveLength(0)
+  await page.getByPlaceholder('邀请码').fill('ZB10001')
+  await expect(toast(page, '填写成功')).toBeVisible()
+  const invite = postsTo(posts, 'set_user_lastid')
+  expect(invite).toHaveLength(1)
+  expect(form(invite[0]!)).toEqual({ invite_code: 'ZB10001' })
+  expect(await invite[0]!.headerValue('user-token')).toBe(token)
+  await expect(page).toHaveURL(/shopindex/)
+
+  await page.reload()
+  await expect(page).toHaveURL(/shopindex/)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO')!).user_token)).toBe(token)
+})
+
+test('password sign-in checks the password, then goes back one page', async ({ page }) => {
+  const posts = recordPosts(page)
+  await openFromHome(page, LOGIN)
+  await page.getByText('使用密码登录').click()
+  await expect(page).toHaveURL(/login-password/)
+  await page.getByPlaceholder('手机号').fill('13800138001')
+  await page.getByPlaceholder('密码').fill('abc')
+  await page.getByTestId('agree').click()
+  await page.getByText('立即登录').click()
+  await expect(toast(page, '请输入字母加数字6-12位密码')).toBeVisible()
+  await page.getByPlaceholder('密码').fill('zorbel999')
+  await page.getByText('立即登录').click()
+  await expect(toast(page, '手机号或密码错误')).toBeVisible()
+  await page.getByPlaceholder('密码').fill('zorbel123')
+  await page.getByText('立即登录').click()
+  await expect(toast(page, '登录成功')).toBeVisible()
+  await expect(page).toHaveURL(/shopindex/)
+  const sent = postsTo(posts, 'postloginByAccount').at(-1)!
+  expect(form(sent)).toEqual({ mobile: '13800138001', password: 'zorbel123', client_id: '' })
+})
+
+test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
+  const posts = recordPosts(page)
+  await openFromHome(page, LOGIN)
+  await page.getByRole('button', { name: '微信' }).click()
+  await expect(toast(page, '请阅读并勾选《用户注册协议》与《隐私政策》')).toBeVisible()
+  await page.getByTestId('agree').click()
+  await page.getByRole('button', { name: '微信' }).click()
+  await page.getByRole('button', { name: 'New identity' }).click()
+  await expect(page.getByText('请绑定手机')).toBeVisible()
+  const social = form(postsTo(posts, 'postUserSocialLogin').at(-1)!)
+  expect(social).toMatchObject({ type: '1', qq_unionid: '', appleid: '', client_id: '' })
+  expect(social.wx_unionid).toMatch(/^wx-union-/)
+  expect(page.url()).not.toContain(social.wx_unionid)
+
+  await page.getByPlaceholder('手机号').fill('13700005678')
+  const { req, code } = await requestCode(page)
+  expect(form(req)).toMatchObject({ mobile: '13700005678', type: '5' })
+  await page.getByPlaceholder('验证码').fill(code)
+  await page.getByTestId('agree').click()
+  await page.getByText('确认绑定').click()
+  await expect(toast(page, '绑定成功')).toBeVisible()
+  await expect(page).toHaveURL(/shopindex/)
+  const bind = form(postsTo(posts, 'postLoginByWechat').at(-1)!)
+  expect(bind).toMatchObject({
+    unionId: social.wx_unionid,
+    mobile: '13700005678',
+    bind_type: '1',
+    type: '5',
+    password: '',
+    province: '',
+    city: '',
+    invite_code: '',
+    code,
+    gender: '1',
+  })
+  expect(bind.avatarUrl).toMatch(/\?size=132&from=weixin$/)
+})
+
+test('a cancelled QQ sign-in sends nothing; a missing WeChat app is named', async ({ page }) => {
+  const posts = recordPosts(page)
+  await openFromHome(page, LOGIN)
+  await page.getByTestId('agree').click()
+  await page.evaluate(() => (window as any).__zorbel.outcomes.push('oauth:login', 'cancel'))
+  await page.getByRole('button', { name: 'QQ' }).click()
+  await page.evaluate(() => (window as any).__zorbel.outcomes.push('oauth:installed', 'missing'))
+  await page.getByRole('button', { name: '微信' }).click()
+  await expect(toast(page, '请安装微信后再使用此功能')).toBeVisible()
+  expect(postsTo(posts, 'postUserSocialLogin')).toHaveLength(0)
+  await expect(page.locator('.sandbox-sheet')).toHaveCount(0)
+})
+
+test('the privacy article shows its title and picture; the store link keeps the token out of the address', async ({
+  page,
+}) => {
+  const posts = recordPosts(page)
+  await openFromHome(page, LOGIN)
+  await page.getByText('《隐私策略》').click()
+  await expect(page.locator('.fu-custom')).toContainText('Zorbel隐私政策')
+  await expect(page.getByTestId('article').locator('img')).toBeVisible()
+  expect(form(postsTo(posts, 'postOperationGetColumn').at(-1)!)).toEqual({ category_id: '2' })
+
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'USER_INFO',
+      JSON.stringify({ id: 1, user_token: 'sandbox-token-lin', invite_code: 'ZB10001' }),
+    ),
+  )
+  await page.goto('/#/pages/user/login/user-agreement/index?id=24')
+  await page.getByText('点击查看门店列表').click()
+  await expect(page).toHaveURL(/near_shop/)
+  expect(page.url()).not.toContain('sandbox-token-lin')
+})

@@ -1,0 +1,279 @@
+import type { Page, Request } from '@playwright/test'
+import { apiUrls } from '../src/api/registry'
+import { expect, test } from './fixtures'
+
+const ADS = `/api${apiUrls.postOperationGetAds}`
+const UPDATE = `/api${apiUrls.publicUpdateAPP}`
+const CONFIG = `/api${apiUrls.postGetConfig}`
+const HOME = '#/pages/tab/home/shopindex/index'
+const GUIDE = '#/pages/index/launch/launch-page/index'
+const USER = { id: 1, user_token: 'sandbox-token-lin', user_nickname: '林小溪', invite_code: 'LIN0001' }
+
+const form = (req: Request) => new URLSearchParams(req.postData() ?? '')
+const urlOf = (page: Page) => new URL(page.url())
+
+/** Requests to one API path, as they go out. */
+function watch(page: Page, path: string): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === path) seen.push(req)
+  })
+  return seen
+}
+
+/** Storage for the first load only, so reloads keep what the app wrote. */
+async function seed(page: Page, items: Record<string, unknown>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
+  }, items)
+}
+
+/** A finger swipe to the left across the middle of the screen, drifting down. */
+async function swipeLeft(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const point = (x: number, y: number) => [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) })
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(330 - i * 45, 400 + i),
+    })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a new resident: the advert counts down, the skip opens the guide, the last slide goes home', async ({
+  page,
+}) => {
+  const ads = watch(page, ADS)
+  await page.goto('/')
+  await expect(page.getByText('跳过：5s')).toBeVisible()
+  expect(form(ads[0]!).get('typeid')).toBe('4')
+  await expect(page.getByText('跳过：4s')).toBeVisible()
+  await page.getByText(/^跳过：\ds$/).click()
+  await expect(page).toHaveURL(new RegExp(`${GUIDE}$`))
+  await expect.poll(() => ads.map((r) => form(r).get('typeid'))).toEqual(['4', '1'])
+  const dots = page.locator('[data-test="guide-dot"]')
+  await expect(dots).toHaveCount(3)
+  const go = page.getByRole('button', { name: '立即体验' })
+  await expect(go).toBeHidden()
+  await swipeLeft(page)
+  await expect(dots.nth(1)).toHaveClass(/active/)
+  await expect(go).toBeHidden()
+  await swipeLeft(page)
+  await expect(dots.nth(2)).toHaveClass(/active/)
+  await go.click()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  expect(
+    await page.evaluate(() => [localStorage.getItem('AD_INFO'), localStorage.getItem('LOGIN_TOKEN')]),
+  ).toEqual(['true', 'true'])
+})
+
+test('a returning resident taps the advert, comes back and lands home; no guide request', async ({
+  page,
+}) => {
+  const ads = watch(page, ADS)
+  await seed(page, { USER_INFO: USER })
+  await page.goto('/')
+  await page.locator('[data-test="advert-picture"]').click()
+  await expect(page).toHaveURL(/#\/pages\/wanle\/limit_qianggou\?id=1$/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  expect(ads.map((r) => form(r).get('typeid'))).toEqual(['4'])
+})
+
+test.describe('server links of the advert', () => {
+  const answer = (page: Page, data: unknown) =>
+    page.route(`**${ADS}`, (route) =>
+      form(route.request()).get('typeid') === '4'
+        ? route.fulfill({ json: { code: 1, msg: '', data } })
+        : route.continue(),
+    )
+  const picture = (href: string) => [
+    { id: 1, type: 1, thumb: '/uploads/ads/flash-sale.png', video: '', href, is_login: 0 },
+  ]
+
+  test('"javascript:" opens nothing, and the countdown still leads on', async ({ page }) => {
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await answer(page, picture('javascript:alert(1)'))
+    await page.goto('/')
+    await page.locator('[data-test="advert-picture"]').click()
+    await expect(page.getByText('跳过：4s')).toBeVisible()
+    await expect(page).toHaveURL(new RegExp(`${GUIDE}$`), { timeout: 8000 })
+    expect(dialogs).toEqual([])
+  })
+
+  test('an http address opens the web view with its link whole', async ({ page }) => {
+    const link = 'http://localhost:8080/sandbox/page?a=1&b=2'
+    await answer(page, picture(link))
+    await page.goto('/')
+    await page.locator('[data-test="advert-picture"]').click()
+    await expect(page).toHaveURL(/#\/pages\/index\/setting\/webview\/weblink\?link=/)
+    expect(new URLSearchParams(urlOf(page).hash.split('?')[1]).get('link')).toBe(link)
+  })
+
+  test('an empty slot opens the guide at once', async ({ page }) => {
+    await answer(page, [])
+    await page.goto('/')
+    await expect(page).toHaveURL(new RegExp(`${GUIDE}$`), { timeout: 2500 })
+  })
+})
+
+test('the guide without a reply offers its way out, and the offline notice comes and goes', async ({
+  page,
+  context,
+}) => {
+  await page.route(`**${ADS}`, (route) => route.fulfill({ status: 500, body: 'oops' }))
+  await page.goto('/' + GUIDE)
+  await expect(page.getByText('服务器错误(500)')).toBeVisible()
+  const go = page.getByRole('button', { name: '立即体验' })
+  await expect(go).toBeVisible()
+  await context.setOffline(true)
+  await expect(page.getByText('网络不太稳定哦')).toBeVisible()
+  await page.getByText('查看网络诊断').click()
+  await expect(page.getByText('网络诊断', { exact: true })).toBeVisible()
+  await expect(page.getByText('4.如上述方法无法仍旧无法接入网络请重启手机后再尝试')).toBeVisible()
+  await page.getByRole('button', { name: '知道了' }).click()
+  await expect(page.getByText('网络诊断', { exact: true })).toBeHidden()
+  await context.setOffline(false)
+  await page.getByRole('button', { name: '刷新' }).click()
+  await expect(page.getByText('网络不太稳定哦')).toBeHidden()
+  await go.click()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+})
+
+test.describe('app update on a tab page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('__zorbel_overrides', JSON.stringify({ platform: 'android' })),
+    )
+    await seed(page, { USER_INFO: USER })
+  })
+
+  const offer = (page: Page, url: string) =>
+    page.route(`**${UPDATE}`, (route) =>
+      route.fulfill({
+        json: {
+          code: 1,
+          msg: '',
+          data: { is_take: 1, type: 2, version: 149, readme: '1. 修复已知问题\n2. 优化下单体验', url },
+        },
+      }),
+    )
+
+  test('the check posts without sign-in headers; nothing is offered at the seeded version', async ({
+    page,
+  }) => {
+    const checks = watch(page, UPDATE)
+    const replies: unknown[] = []
+    page.on('response', async (res) => {
+      if (new URL(res.url()).pathname === UPDATE) replies.push(await res.json())
+    })
+    await page.goto('/' + HOME)
+    await expect.poll(() => checks.length, { timeout: 6000 }).toBe(1)
+    expect(form(checks[0]!).toString()).toBe('app_ident=user&client=3')
+    const headers = await checks[0]!.allHeaders()
+    expect(headers['user-token']).toBeUndefined()
+    expect(headers['accept-serial']).toBeUndefined()
+    expect(headers['content-type']).toContain('application/x-www-form-urlencoded')
+    await expect.poll(() => replies.length).toBe(1)
+    expect(replies[0]).toMatchObject({ code: 1, data: { version: 148 } })
+    await expect(page.getByText('发现新版本')).toBeHidden()
+  })
+
+  test('a newer release downloads with progress, can be cancelled, and installs through the sheet', async ({
+    page,
+    baseURL,
+  }) => {
+    const pkg = `${baseURL}/sandbox/package/user-android-148.apk`
+    await offer(page, pkg)
+    const downloads = watch(page, '/sandbox/package/user-android-148.apk')
+    await page.goto('/' + HOME)
+    await expect(page.getByText('发现新版本')).toBeVisible({ timeout: 6000 })
+    await expect(page.getByText('2. 优化下单体验')).toBeVisible()
+    await page.getByRole('button', { name: '立即更新' }).click()
+    await expect(page.getByText(/正在下载 \d+%/)).toBeVisible()
+    expect(downloads.length).toBe(1)
+    await page.getByRole('button', { name: '取消' }).click()
+    await expect(page.getByText('取消下载')).toBeVisible()
+
+    await page.reload()
+    await expect(page.getByText('发现新版本')).toBeVisible({ timeout: 6000 })
+    await page.getByRole('button', { name: '立即更新' }).click()
+    const sheet = page.getByRole('dialog', { name: 'Install app package' })
+    await expect(sheet).toBeVisible({ timeout: 8000 })
+    await expect(sheet).toContainText(`Address: ${pkg}`)
+    await expect(sheet).toContainText(/SHA-256: [0-9a-f]{64}/)
+    await sheet.getByRole('button', { name: 'Installed' }).click()
+    await expect(page).toHaveURL(/#\/pages\/index\/advert\/ad\/index$/)
+  })
+
+  test('a package on another host downloads nothing', async ({ page }) => {
+    await offer(page, 'https://elsewhere.example/app.apk')
+    const foreign: string[] = []
+    page.on('request', (req) => {
+      if (req.url().startsWith('https://elsewhere.example')) foreign.push(req.url())
+    })
+    await page.goto('/' + HOME)
+    await page.getByRole('button', { name: '立即更新' }).click({ timeout: 6000 })
+    await expect(page.getByText('下载失败')).toBeVisible()
+    expect(foreign).toEqual([])
+    await expect(page.getByText('发现新版本')).toBeVisible()
+  })
+})
+
+test.describe('the location prompt on the home tab', () => {
+  async function setGeolocation(page: Page, setting: 'denied' | 'granted', origin: string) {
+    const cdp = await page.context().browser()!.newBrowserCDPSession()
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting, origin })
+    await cdp.detach()
+  }
+
+  test('refused location: the card leads to the settings, comes back on the next show, and can be silenced', async ({
+    page,
+    baseURL,
+  }) => {
+    await setGeolocation(page, 'denied', baseURL!)
+    await seed(page, { USER_INFO: USER })
+    const configs: Request[] = []
+    page.on('requestfinished', (req) => {
+      if (new URL(req.url()).pathname === CONFIG && form(req).get('code') === 'operation') configs.push(req)
+    })
+    await page.goto('/' + HOME)
+    await expect.poll(() => configs.length).toBeGreaterThan(0)
+    await expect(page.getByText('还不知道您在哪里')).toBeVisible()
+    await page.getByRole('button', { name: '快速开启定位' }).click()
+    await expect(page.getByText('还不知道您在哪里')).toBeHidden()
+    const settings = page.getByRole('dialog', { name: 'System settings' })
+    await expect(settings).toContainText('package:')
+    await settings.getByRole('button').click()
+
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('tab').nth(2).click()
+    await expect(page.getByText('还不知道您在哪里')).toBeVisible()
+    await page.getByText('不再提醒').click()
+    expect(await page.evaluate(() => localStorage.getItem('TIPSYICUNCHU'))).toBe('true')
+    await page.locator('[aria-label="关闭"]').first().click()
+    const before = configs.length
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByRole('tab').nth(2).click()
+    await expect.poll(() => configs.length).toBeGreaterThan(before)
+    await page.waitForTimeout(1200)
+    await expect(page.getByText('还不知道您在哪里')).toBeHidden()
+  })
+
+  test('granted location shows no card', async ({ page, baseURL }) => {
+    await setGeolocation(page, 'granted', baseURL!)
+    const configs = watch(page, CONFIG)
+    await page.goto('/' + HOME)
+    await expect.poll(() => configs.length).toBeGreaterThan(0)
+    await page.waitForTimeout(1200)
+    await expect(page.getByText('还不知道您在哪里')).toBeHidden()
+  })
+})

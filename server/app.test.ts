@@ -1,0 +1,332 @@
+// @vitest-environment node
+import type { FastifyInstance, InjectOptions } from 'fastify'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer } from './app'
+import { registry } from './core/registry'
+import { SEED_PASSWORD } from './core/users'
+
+const CONFIG = '/api' + registry.paths.postGetConfig
+const CART = '/api' + registry.paths.getCartList
+const PICTURE_UPLOAD = '/api/v1/5d5fa8984f0c2'
+const VIDEO_UPLOAD = '/api/v1/5fc615f7da92b'
+const clock = () => 1_800_000_000
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(60, 1)])
+const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(60, 2)])
+
+const form = (url: string, payload: string, headers: Record<string, string> = {}): InjectOptions => ({
+  method: 'POST',
+  url,
+  payload,
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+})
+
+function multipart(url: string, field: string, filename: string, bytes: Buffer): InjectOptions {
+  const boundary = 'sandbox-test-boundary'
+  const payload = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="module"\r\n\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    ),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ])
+  return {
+    method: 'POST',
+    url,
+    payload,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  }
+}
+
+let app: FastifyInstance
+const lines: string[] = []
+beforeAll(async () => {
+  app = await buildServer({ log: (line) => lines.push(line), clock })
+})
+afterAll(() => app.close())
+
+describe('envelope and methods', () => {
+  it('answers the switch in the envelope with HTTP 200', async () => {
+    const res = await app.inject(form(CONFIG, 'code=operation'))
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toMatch(/^application\/json/)
+    expect(res.json()).toEqual({ code: 1, msg: expect.any(String), data: { is_hidden: '0' } })
+  })
+
+  it('refuses an unknown or missing config code with a message', async () => {
+    for (const payload of ['code=nope', '']) {
+      const body = (await app.inject(form(CONFIG, payload))).json()
+      expect(body.code).toBe(0)
+      expect(body.msg).not.toBe('')
+    }
+  })
+
+  it.each([
+    { case: 'GET on a POST key', method: 'GET', url: CONFIG + '?code=operation' },
+    { case: 'PUT', method: 'PUT', url: CONFIG },
+    { case: 'DELETE', method: 'DELETE', url: CART },
+    { case: 'a path of the right form that no key names', method: 'POST', url: '/api/v1/0123456789abc' },
+    { case: 'a path outside the registry form', method: 'POST', url: '/api/anything' },
+    { case: 'a registry path without the /api prefix', method: 'POST', url: registry.paths.postGetConfig },
+    { case: 'GET on an upload address', method: 'GET', url: PICTURE_UPLOAD },
+  ] as const)('gives 404 for $case', async ({ method, url }) => {
+    const res = await app.inject({ method, url })
+    expect(res.statusCode).toBe(404)
+    expect(res.json().code).not.toBe(1)
+  })
+
+  it('answers every registry path, served or not, without a server error', async () => {
+    for (const path of new Set(Object.values(registry.paths))) {
+      for (const method of ['GET', 'POST'] as const) {
+        const res = await app.inject({
+          method,
+          url: '/api' + path,
+          headers: { 'user-token': 'sandbox-token-lin' },
+        })
+        expect([200, 404], `${method} ${path}`).toContain(res.statusCode)
+      }
+    }
+  })
+})
+
+describe('sign-in-only endpoints', () => {
+  it.each<{ case: string; headers: Record<string, string>; code: number }>([
+    { case: 'no token header', headers: {}, code: -201 },
+    { case: 'an empty token', headers: { 'user-token': '' }, code: -201 },
+    { case: 'an unknown token', headers: { 'user-token': 'forged-token' }, code: -201 },
+    { case: 'an expired token', headers: { 'user-token': 'sandbox-token-wang' }, code: -202 },
+    { case: 'a server-ended token', headers: { 'user-token': 'sandbox-token-zhao' }, code: -203 },
+    { case: 'an active token', headers: { 'user-token': 'sandbox-token-lin' }, code: 1 },
+    {
+      case: 'an active token with capitals in the header name',
+      headers: { 'User-Token': 'sandbox-token-lin' },
+      code: 1,
+    },
+  ])('answers $case with $code', async ({ headers, code }) => {
+    const res = await app.inject(form(CART, '', headers))
+    expect(res.statusCode).toBe(200)
+    const body = res.json()
+    expect(body.code).toBe(code)
+    if (code === -203) expect(body.msg).toMatch(/[\u4e00-\u9fff]/)
+    if (code === 1)
+      expect(body.data).toMatchObject({ cart_list: expect.any(Array), info: expect.any(Object) })
+  })
+
+  it('lets open endpoints ignore a bad token', async () => {
+    for (const token of ['forged-token', 'sandbox-token-wang', 'sandbox-token-zhao'])
+      expect((await app.inject(form(CONFIG, 'code=operation', { 'user-token': token }))).json().code).toBe(1)
+  })
+})
+
+describe('malformed input', () => {
+  it.each([
+    {
+      case: 'broken percent escapes',
+      type: 'application/x-www-form-urlencoded',
+      body: 'code=%E0%A4%A&&=&==x&%',
+    },
+    { case: 'a repeated field', type: 'application/x-www-form-urlencoded', body: 'code=x&code=operation' },
+    {
+      case: 'a prototype key',
+      type: 'application/x-www-form-urlencoded',
+      body: '__proto__=1&constructor=2&code=operation',
+    },
+    { case: 'JSON instead of a form', type: 'application/json', body: '{"code":"operation"}' },
+    { case: 'JSON with nested values', type: 'application/json', body: '{"code":["operation"],"x":{"y":1}}' },
+    { case: 'broken JSON', type: 'application/json', body: '{"code":' },
+    { case: 'plain text', type: 'text/plain', body: 'code=operation' },
+    { case: 'an unknown content type', type: 'application/xml', body: '<code>operation</code>' },
+    {
+      case: 'multipart to a form endpoint',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\n\r\n--x--',
+    },
+    {
+      case: 'a body over the limit',
+      type: 'application/x-www-form-urlencoded',
+      body: 'code=' + 'a'.repeat(1_100_000),
+    },
+  ])('survives $case', async ({ type, body }) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: CONFIG,
+      payload: body,
+      headers: { 'content-type': type },
+    })
+    expect(res.statusCode === 200 || (res.statusCode >= 400 && res.statusCode < 500)).toBe(true)
+    const reply = res.json()
+    expect(Object.keys(reply).sort()).toEqual(['code', 'data', 'msg'])
+    expect(res.body).not.toMatch(/\bat .*\.ts|Error|stack/)
+    if (res.statusCode !== 200) expect(reply.code).not.toBe(1)
+  })
+
+  it('keeps serving after malformed requests', async () => {
+    await app.inject({ method: 'POST', url: '/api/v1/%E0%A4%A', payload: 'x' })
+    expect((await app.inject(form(CONFIG, 'code=operation'))).json().code).toBe(1)
+  })
+})
+
+describe('seed', () => {
+  const dump = (server: FastifyInstance) => {
+    const tables = server.db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      )
+      .all() as { name: string }[]
+    return Object.fromEntries(
+      tables.map(({ name }) => [name, server.db.prepare(`SELECT * FROM "${name}"`).all()]),
+    )
+  }
+
+  it('gives the same rows on two fresh databases', async () => {
+    const other = await buildServer({ log: false, clock })
+    try {
+      expect(dump(other)).toEqual(dump(app))
+    } finally {
+      await other.close()
+    }
+  })
+
+  it('holds a user in each token state, with hashed passwords and pictures that are served', async () => {
+    const users = app.db.prepare('SELECT * FROM users ORDER BY id').all() as Record<string, string>[]
+    expect(new Set(users.map((u) => u.token_state))).toEqual(new Set(['active', 'expired', 'ended']))
+    for (const u of users) {
+      expect(u.mobile).toMatch(/^138\d{8}$/)
+      expect(u.user_nickname).toMatch(/^[\u4e00-\u9fff]+$/)
+      expect(u.password).not.toContain(SEED_PASSWORD)
+      const avatar = await app.inject({ method: 'GET', url: u.head_img })
+      expect(avatar.statusCode).toBe(200)
+      expect(avatar.headers['content-type']).toMatch(/^image\/svg\+xml/)
+    }
+  })
+})
+
+describe('request log', () => {
+  it('writes one line per request with method, path, key, status and time, but no token or password', async () => {
+    lines.length = 0
+    await app.inject(
+      form(CONFIG, `code=operation&password=${SEED_PASSWORD}`, { 'user-token': 'sandbox-token-lin' }),
+    )
+    await app.inject(form(CART, `password=${SEED_PASSWORD}`, { 'user-token': 'sandbox-token-chen' }))
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^POST ${CONFIG} postGetConfig 200 \\d+ms$`)),
+      expect.stringMatching(new RegExp(`^POST ${CART} getCartList 200 \\d+ms$`)),
+    ])
+    expect(lines.join('\n')).not.toMatch(/sandbox-token|zorbel123/)
+  })
+
+  it('logs the query-free path of a GET', async () => {
+    lines.length = 0
+    await app.inject({ method: 'GET', url: '/uploads/pic/avatar-1.svg?user-token=sandbox-token-lin' })
+    expect(lines).toEqual([expect.stringMatching(/^GET \/uploads\/pic\/avatar-1\.svg - 200 \d+ms$/)])
+  })
+})
+
+describe('uploads', () => {
+  it('accepts a picture, replies with its id and path, and serves the same bytes', async () => {
+    const body = (await app.inject(multipart(PICTURE_UPLOAD, 'file', 'a.png', PNG))).json()
+    expect(body).toMatchObject({
+      code: 1,
+      data: [{ id: expect.any(Number), path: expect.stringMatching(/^\/uploads\//) }],
+    })
+    const served = await app.inject({ method: 'GET', url: body.data[0].path })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    { bytes: WEBM, type: 'video/webm' },
+    { bytes: MP4, type: 'video/mp4' },
+  ])('accepts a $type video and replies with file and fileId', async ({ bytes, type }) => {
+    const body = (await app.inject(multipart(VIDEO_UPLOAD, 'file', 'clip.bin', bytes))).json()
+    expect(body).toMatchObject({
+      code: 1,
+      data: { data: { file: expect.any(String), fileId: expect.any(Number) } },
+    })
+    const served = await app.inject({ method: 'GET', url: body.data.data.file })
+    expect(served.headers['content-type']).toBe(type)
+    const poster = await app.inject({
+      method: 'GET',
+      url: body.data.data.file + '?x-oss-process=video/snapshot,t_1000',
+    })
+    expect(poster.headers['content-type']).toMatch(/^image\/svg\+xml/)
+  })
+
+  it.each([
+    {
+      case: 'a text file named like a picture',
+      url: PICTURE_UPLOAD,
+      field: 'file',
+      name: 'a.png',
+      bytes: Buffer.from('hello, not a picture'),
+    },
+    {
+      case: 'an SVG picture',
+      url: PICTURE_UPLOAD,
+      field: 'file',
+      name: 'a.svg',
+      bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>'),
+    },
+    {
+      case: 'a video to the picture address',
+      url: PICTURE_UPLOAD,
+      field: 'file',
+      name: 'a.png',
+      bytes: WEBM,
+    },
+    { case: 'a picture to the video address', url: VIDEO_UPLOAD, field: 'file', name: 'a.mp4', bytes: PNG },
+    {
+      case: 'a file under another field name',
+      url: PICTURE_UPLOAD,
+      field: 'image',
+      name: 'a.png',
+      bytes: PNG,
+    },
+  ])('refuses $case', async ({ url, field, name, bytes }) => {
+    const res = await app.inject(multipart(url, field, name, bytes))
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ code: 0, msg: expect.stringMatching(/\S/) })
+  })
+
+  it('answers a non-multipart upload with 400', async () => {
+    const res = await app.inject(form(PICTURE_UPLOAD, 'file=x'))
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('pictures and the app', () => {
+  it('serves the same generated picture under /upload/ and /uploads/, with its label escaped', async () => {
+    const a = await app.inject({ method: 'GET', url: '/upload/any/%3Cscript%3Ealert(1).svg' })
+    const b = await app.inject({ method: 'GET', url: '/uploads/any/%3Cscript%3Ealert(1).svg' })
+    expect(a.statusCode).toBe(200)
+    expect(a.body).toBe(b.body)
+    expect(a.body).not.toContain('<script')
+  })
+
+  it('gives 404 for a missing upload', async () => {
+    expect((await app.inject({ method: 'GET', url: '/uploads/file/999999.png' })).statusCode).toBe(404)
+  })
+
+  it('serves the built app at /', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-static-'))
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>zorbel</title>')
+    const withApp = await buildServer({ log: false, clock, staticDir: dir })
+    try {
+      const res = await withApp.inject({ method: 'GET', url: '/' })
+      expect(res.statusCode).toBe(200)
+      expect(res.body).toContain('<title>zorbel</title>')
+    } finally {
+      await withApp.close()
+    }
+  })
+})

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { apiUrls } from '../../src/api/registry'
+import { buildServer } from '../app'
+import { registry } from '../core/registry'
+import { packageBytes } from './ads'
+
+let app: FastifyInstance
+beforeAll(async () => {
+  app = await buildServer({ registry, log: false })
+})
+afterAll(() => app.close())
+
+const post = (key: keyof typeof apiUrls, payload: Record<string, string>, token?: string) =>
+  app.inject({
+    method: 'POST',
+    url: `/api${apiUrls[key]}`,
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      ...(token ? { 'user-token': token } : {}),
+    },
+    payload: new URLSearchParams(payload).toString(),
+  })
+
+describe('advert slots', () => {
+  it('serves the start-up advert and the guide by typeid, sorted, with every field', async () => {
+    const four = (await post('postOperationGetAds', { typeid: '4' })).json()
+    expect(four).toMatchObject({ code: 1 })
+    expect(four.data).toEqual([
+      {
+        id: 401,
+        title: '限时抢购 每日三场',
+        type: 1,
+        thumb: '/uploads/ads/flash-sale.png',
+        video: '',
+        href: '/pages/wanle/limit_qianggou?id=1',
+        is_login: 0,
+      },
+    ])
+    const guide = (await post('postOperationGetAds', { typeid: '1' })).json()
+    expect(guide.data.map((a: { thumb: string }) => a.thumb)).toEqual([
+      '/uploads/ads/guide-shops.png',
+      'guide-meals.svg',
+      '/uploads/ads/guide-welfare.png',
+    ])
+  })
+
+  it.each([
+    ['a missing typeid', {}, 0],
+    ['a non-integer typeid', { typeid: '1.5' }, 0],
+    ['a word', { typeid: 'abc' }, 0],
+    ['an empty slot', { typeid: '99' }, 1],
+  ])('%s', async (_n, fields, code) => {
+    const body = (await post('postOperationGetAds', fields)).json()
+    expect(body.code).toBe(code)
+    if (code === 1) expect(body.data).toEqual([])
+    else expect(body.msg).not.toBe('')
+  })
+
+  it('is public: an unknown or expired token is ignored, never a login expiry', async () => {
+    for (const token of ['nope', 'sandbox-token-wang']) {
+      expect((await post('postOperationGetAds', { typeid: '4' }, token)).json().code).toBe(1)
+    }
+  })
+
+  it('serves the pictures and the clip it names, and nothing else there', async () => {
+    const png = await app.inject('/uploads/ads/flash-sale.png')
+    expect(png.statusCode).toBe(200)
+    expect(png.headers['content-type']).toBe('image/png')
+    expect((await app.inject('/uploads/ads/guide-clip.webm')).headers['content-type']).toBe('video/webm')
+    expect((await app.inject('/upload/guide-meals.svg')).headers['content-type']).toContain('image/svg+xml')
+    for (const bad of ['/uploads/ads/nope.png', '/uploads/ads/..%2Fads.ts', '/uploads/ads/flash-sale.txt'])
+      expect((await app.inject(bad)).statusCode).toBe(404)
+  })
+})
+
+describe('update check', () => {
+  it.each([
+    ['3', '/sandbox/package/user-android-148.apk'],
+    ['2', '/sandbox/appstore/user-ios-148'],
+  ])('client %s gets release 148 of the resident app without a token', async (client, path) => {
+    const body = (await post('publicUpdateAPP', { app_ident: 'user', client })).json()
+    expect(body).toMatchObject({
+      code: 1,
+      data: { is_take: 1, type: 2, version: 148, readme: '1. 修复已知问题\n2. 优化下单体验' },
+    })
+    expect(new URL(body.data.url).pathname).toBe(path)
+  })
+
+  it.each([
+    ['no app_ident', { client: '3' }],
+    ['an unknown client', { app_ident: 'user', client: '5' }],
+    ['a client that is no number', { app_ident: 'user', client: 'x' }],
+  ])('%s gets code 0', async (_n, fields) => {
+    expect((await post('publicUpdateAPP', fields)).json().code).toBe(0)
+  })
+
+  it('an app without a release is offered nothing', async () => {
+    expect((await post('publicUpdateAPP', { app_ident: 'shop', client: '3' })).json()).toMatchObject({
+      code: 1,
+      data: { is_take: 0 },
+    })
+  })
+
+  it('streams a known package with its length; other files are 404', async () => {
+    const res = await app.inject('/sandbox/package/user-android-148.apk')
+    expect(res.statusCode).toBe(200)
+    expect(Number(res.headers['content-length'])).toBe(res.rawPayload.length)
+    expect(res.rawPayload.equals(packageBytes('user-android-148.apk'))).toBe(true)
+    expect((await app.inject('/sandbox/package/other.apk')).statusCode).toBe(404)
+    expect((await app.inject('/sandbox/appstore/user-ios-148')).statusCode).toBe(200)
+  })
+})

@@ -1,0 +1,325 @@
+import { randomBytes, randomInt } from 'node:crypto'
+import type { Database } from 'better-sqlite3'
+import type { FastifyInstance } from 'fastify'
+import type { SandboxContext, SeedTools } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { toFields } from '../core/fields'
+import { issueToken, userinfo, verifyPassword, type SandboxUser } from '../core/users'
+
+// Sign-in by SMS code and password, social sign-in with phone binding, and the invite code after sign-up.
+
+// Times are unix seconds, from the sandbox clock.
+const MINUTE = 60
+const PHONE = /^1[3-9]\d{9}$/
+const SMS_KINDS = new Set(['3', '5'])
+const SMS_GAP = MINUTE
+const SMS_PER_DAY = 10
+const SMS_LIFE = 5 * MINUTE
+const SMS_TRIES = 5
+const PASSWORD_TRIES = 5
+const PASSWORD_WINDOW = 15 * MINUTE
+const GRANT_LIFE = 10 * MINUTE
+const CHINA_OFFSET = 8 * 60 * MINUTE
+const DAY = 24 * 60 * MINUTE
+
+/** Providers by the `type` the app sends: 1 WeChat, 2 QQ, 3 Apple. */
+type ProviderKind = 1 | 2 | 3
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS sms_tickets (
+  mobile TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  code TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (mobile, kind)
+);
+CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS password_failures (mobile TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS social_identities (
+  provider INTEGER NOT NULL,
+  identity TEXT NOT NULL,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  PRIMARY KEY (provider, identity),
+  UNIQUE (provider, user_id)
+);
+CREATE TABLE IF NOT EXISTS social_grants (
+  provider INTEGER NOT NULL,
+  identity TEXT NOT NULL,
+  issued_at INTEGER NOT NULL,
+  PRIMARY KEY (provider, identity)
+);
+CREATE TABLE IF NOT EXISTS user_inviters (
+  user_id INTEGER PRIMARY KEY REFERENCES users (id),
+  inviter_id INTEGER NOT NULL REFERENCES users (id),
+  at INTEGER NOT NULL
+);`
+
+/** Provider profiles of the seeded identities; the sandbox sheet hands them out as "bound". */
+export const SEED_IDENTITIES = {
+  weixin: {
+    userId: 1,
+    unionId: 'wx-union-seed-lin',
+    openId: 'wx-open-seed-lin',
+    nickName: '林小溪',
+    gender: 2,
+  },
+  qq: { userId: 2, openId: 'qq-open-seed-chen', nickName: '陈一舟', gender: '男' },
+  apple: { userId: 5, openId: 'apple-seed-zhou' },
+} as const
+
+/** A seeded account without a password, signed in by SMS or Apple only. */
+export const NO_PASSWORD_USER = { id: 5, mobile: '13800138005', nickname: '周沐阳' }
+
+export function seed({ db, picture }: SeedTools): void {
+  db.prepare(
+    `INSERT INTO users (id, mobile, password, user_nickname, head_img, invite_code, sex, user_token, created_at)
+     VALUES (@id, @mobile, NULL, @nickname, @head, @invite, 1, @token, @created)`,
+  ).run({
+    ...NO_PASSWORD_USER,
+    head: picture('avatar-5', '周'),
+    invite: 'ZB10005',
+    token: `unissued-${NO_PASSWORD_USER.id}`,
+    created: '2026-01-05 09:30:00',
+  })
+  const bind = db.prepare('INSERT INTO social_identities (provider, identity, user_id) VALUES (?, ?, ?)')
+  bind.run(1, SEED_IDENTITIES.weixin.unionId, SEED_IDENTITIES.weixin.userId)
+  bind.run(2, SEED_IDENTITIES.qq.openId, SEED_IDENTITIES.qq.userId)
+  bind.run(3, SEED_IDENTITIES.apple.openId, SEED_IDENTITIES.apple.userId)
+}
+
+export default function auth(ctx: SandboxContext): void {
+  const { db, handle, authed } = ctx
+  const sms = smsRules(db, ctx.now)
+  const q = queries(db)
+
+  const signedIn = (user: SandboxUser, extra: Record<string, unknown> = {}, msg = '登录成功') => {
+    const token = issueToken(db, user.id, ctx.now())
+    return ok({ ...extra, userinfo: { ...userinfo(user), user_token: token } }, msg)
+  }
+
+  handle('GetVerifyCode', ({ fields }) => {
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (!SMS_KINDS.has(fields.type ?? '')) return fail('验证码类型错误')
+    const refused = sms.sendRefusal(mobile)
+    if (refused) return fail(refused)
+    const code = ctx.sendSms(mobile, fields.type)
+    sms.issue(mobile, fields.type!, code)
+    return ok(fields.is_test === '1' && smsEcho() ? { code } : {}, '发送成功')
+  })
+
+  handle('postUserMobileLogin', ({ fields }) => {
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    const refused = sms.check(mobile, '3', fields.code ?? '')
+    if (refused) return fail(refused)
+    const existing = q.byMobile(mobile)
+    if (existing) return signedIn(existing, { is_register: 0 })
+    return signedIn(q.create(mobile, {}), { is_register: 1 })
+  })
+
+  handle('postloginByAccount', ({ fields }) => {
+    const mobile = fields.mobile ?? ''
+    const now = ctx.now()
+    const { n } = q.failures.get(mobile, now - PASSWORD_WINDOW) as { n: number }
+    if (n >= PASSWORD_TRIES) return fail('密码错误次数过多，请15分钟后再试')
+    const user = q.byMobile(mobile)
+    if (!user || !verifyPassword(fields.password ?? '', user.password)) {
+      q.addFailure.run(mobile, now)
+      return fail('手机号或密码错误')
+    }
+    q.clearFailures.run(mobile)
+    return signedIn(user)
+  })
+
+  const grantValid = (kind: ProviderKind, identity: string) => {
+    const row = q.grant.get(kind, identity) as { issued_at: number } | undefined
+    return !!identity && !!row && ctx.now() - row.issued_at <= GRANT_LIFE
+  }
+
+  handle('postUserSocialLogin', ({ fields }) => {
+    const kind = providerKind(fields.type)
+    const identity = kind && [fields.wx_unionid, fields.qq_unionid, fields.appleid][kind - 1]
+    if (!kind || !identity || !grantValid(kind, identity)) return fail('授权信息无效，请重新授权')
+    const user = q.boundUser(kind, identity)
+    return user ? signedIn(user) : { code: -999, msg: '请绑定手机号', data: null }
+  })
+
+  handle('postLoginByWechat', ({ fields }) => {
+    const kind = providerKind(fields.bind_type)
+    const identity = kind && (kind === 1 ? fields.unionId : fields.openId)
+    if (!kind || !identity || !grantValid(kind, identity)) return fail('授权信息无效，请重新授权')
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    const refused = sms.check(mobile, '5', fields.code ?? '')
+    if (refused) return fail(refused)
+    const bound = q.boundUser(kind, identity)
+    const owner = q.byMobile(mobile)
+    if (bound && bound.id !== owner?.id) return fail('授权信息无效，请重新授权')
+    if (owner && !bound && q.hasProvider.get(kind, owner.id)) return fail('该手机号已绑定其他账号')
+    const user =
+      owner ??
+      q.create(mobile, {
+        nickname: fields.nickName,
+        head: fields.avatarUrl,
+        sex: fields.gender === '1' ? 1 : fields.gender === '2' ? 2 : 0,
+      })
+    if (!bound) q.bind.run(kind, identity, user.id)
+    return signedIn(user, {}, '绑定成功')
+  })
+
+  authed('set_user_lastid', ({ fields, user }) => {
+    const inviter = q.byInviteCode.get((fields.invite_code ?? '').trim()) as SandboxUser | undefined
+    if (!inviter) return fail('邀请码不存在')
+    if (inviter.id === user.id) return fail('不能填写自己的邀请码')
+    if (q.inviterOf.get(user.id)) return fail('您已填写过邀请码')
+    q.setInviter.run(user.id, inviter.id, ctx.now())
+    return ok({ invite_code: inviter.invite_code, inviter_nickname: inviter.user_nickname }, '填写成功')
+  })
+}
+
+/** The sandbox sign-in provider: issues identities that the social sign-in then accepts for a while. */
+export function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  const addGrant = ctx.db.prepare(
+    `INSERT INTO social_grants (provider, identity, issued_at) VALUES (?, ?, ?)
+     ON CONFLICT (provider, identity) DO UPDATE SET issued_at = excluded.issued_at`,
+  )
+  app.post('/api/sandbox/oauth/authorize', async (req) => {
+    const fields = toFields(req.body)
+    const issued = providerProfile(ctx, fields.provider ?? '', fields.identity === 'bound')
+    if (!issued) return fail('unknown provider')
+    addGrant.run(issued.kind, issued.identity, ctx.now())
+    return ok(issued.profile)
+  })
+}
+
+function smsEcho(): boolean {
+  return !['0', 'false', 'off'].includes((process.env.SANDBOX_SMS_ECHO ?? '').toLowerCase())
+}
+
+function providerKind(type: string | undefined): ProviderKind | undefined {
+  const n = Number(type)
+  return n === 1 || n === 2 || n === 3 ? n : undefined
+}
+
+/** The SMS rules: send limits per phone, and codes that expire, are used once and die after too many wrong tries. */
+function smsRules(db: Database, now: () => number) {
+  const lastSend = db.prepare('SELECT MAX(sent_at) AS at FROM sms_sends WHERE mobile = ?')
+  const sendsSince = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ? AND sent_at >= ?')
+  const addSend = db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)')
+  const put = db.prepare(
+    `INSERT INTO sms_tickets (mobile, kind, code, sent_at, tries) VALUES (?, ?, ?, ?, 0)
+     ON CONFLICT (mobile, kind) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, tries = 0`,
+  )
+  const get = db.prepare('SELECT code, sent_at, tries FROM sms_tickets WHERE mobile = ? AND kind = ?')
+  const miss = db.prepare('UPDATE sms_tickets SET tries = tries + 1 WHERE mobile = ? AND kind = ?')
+  const use = db.prepare('DELETE FROM sms_tickets WHERE mobile = ? AND kind = ?')
+
+  return {
+    sendRefusal(mobile: string): string | undefined {
+      const t = now()
+      const { at } = lastSend.get(mobile) as { at: number | null }
+      if (at !== null && t - at < SMS_GAP) return '验证码发送过于频繁，请稍后再试'
+      const dayStart = Math.floor((t + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
+      const { n } = sendsSince.get(mobile, dayStart) as { n: number }
+      if (n >= SMS_PER_DAY) return '今日验证码发送次数已达上限'
+    },
+    issue(mobile: string, kind: string, code: string) {
+      const t = now()
+      addSend.run(mobile, t)
+      put.run(mobile, kind, code, t)
+    },
+    /** Undefined when the code is right (it is then used up), else the refusal text. */
+    check(mobile: string, kind: string, code: string): string | undefined {
+      const ticket = get.get(mobile, kind) as { code: string; sent_at: number; tries: number } | undefined
+      if (!ticket) return '验证码错误'
+      if (ticket.tries >= SMS_TRIES) return '验证码错误次数过多，请重新获取'
+      if (now() - ticket.sent_at > SMS_LIFE) return '验证码已过期，请重新获取'
+      if (ticket.code !== code) {
+        miss.run(mobile, kind)
+        return ticket.tries + 1 >= SMS_TRIES ? '验证码错误次数过多，请重新获取' : '验证码错误'
+      }
+      use.run(mobile, kind)
+    },
+  }
+}
+
+function queries(db: Database) {
+  const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?')
+  const byInviteCode = db.prepare('SELECT * FROM users WHERE invite_code = ?')
+  const byId = db.prepare('SELECT * FROM users WHERE id = ?')
+  const insertUser = db.prepare(
+    `INSERT INTO users (mobile, password, user_nickname, head_img, invite_code, sex, user_token, created_at)
+     VALUES (@mobile, NULL, @nickname, @head, @invite, @sex, @token, datetime('now'))`,
+  )
+  const boundUser = db.prepare(
+    'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.identity = ?',
+  )
+  return {
+    byMobile: (mobile: string) => byMobile.get(mobile) as SandboxUser | undefined,
+    byInviteCode,
+    boundUser: (kind: ProviderKind, identity: string) =>
+      boundUser.get(kind, identity) as SandboxUser | undefined,
+    hasProvider: db.prepare('SELECT 1 FROM social_identities WHERE provider = ? AND user_id = ?'),
+    bind: db.prepare('INSERT INTO social_identities (provider, identity, user_id) VALUES (?, ?, ?)'),
+    grant: db.prepare('SELECT issued_at FROM social_grants WHERE provider = ? AND identity = ?'),
+    failures: db.prepare('SELECT COUNT(*) AS n FROM password_failures WHERE mobile = ? AND at >= ?'),
+    addFailure: db.prepare('INSERT INTO password_failures (mobile, at) VALUES (?, ?)'),
+    clearFailures: db.prepare('DELETE FROM password_failures WHERE mobile = ?'),
+    inviterOf: db.prepare('SELECT inviter_id FROM user_inviters WHERE user_id = ?'),
+    setInviter: db.prepare('INSERT INTO user_inviters (user_id, inviter_id, at) VALUES (?, ?, ?)'),
+    /** A new account: "用户" and the last four digits unless the provider gave a nickname, and a fresh invite code. */
+    create(mobile: string, given: { nickname?: string; head?: string; sex?: number }): SandboxUser {
+      const { lastInsertRowid } = insertUser.run({
+        mobile,
+        nickname: given.nickname || `用户${mobile.slice(-4)}`,
+        head: given.head ?? '',
+        invite: uniqueInviteCode(byInviteCode),
+        sex: given.sex ?? 0,
+        token: `unissued-${randomBytes(16).toString('hex')}`,
+      })
+      return byId.get(lastInsertRowid) as SandboxUser
+    },
+  }
+}
+
+const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function uniqueInviteCode(taken: { get(code: string): unknown }): string {
+  for (;;) {
+    const code = Array.from({ length: 7 }, () => INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]).join('')
+    if (!taken.get(code)) return code
+  }
+}
+
+interface IssuedProfile {
+  kind: ProviderKind
+  identity: string
+  profile: Record<string, string | number>
+}
+
+/** What the provider hands the app after sign-in, shaped as each provider names its fields. */
+function providerProfile(ctx: SandboxContext, provider: string, bound: boolean): IssuedProfile | undefined {
+  const tag = randomBytes(6).toString('hex')
+  // The avatar address carries a query, as real provider avatars do; the app must pass it on untouched.
+  const avatar = (label: string) => `${ctx.picture(`avatar-${provider}`, label)}?size=132&from=${provider}`
+  if (provider === 'weixin') {
+    const seedId = SEED_IDENTITIES.weixin
+    const p = bound
+      ? { unionId: seedId.unionId, openId: seedId.openId, nickName: seedId.nickName, gender: seedId.gender }
+      : { unionId: `wx-union-${tag}`, openId: `wx-open-${tag}`, nickName: '微信新用户', gender: 1 }
+    return { kind: 1, identity: p.unionId, profile: { ...p, avatarUrl: avatar('微') } }
+  }
+  if (provider === 'qq') {
+    const seedId = SEED_IDENTITIES.qq
+    const p = bound
+      ? { openId: seedId.openId, nickName: seedId.nickName, gender: seedId.gender }
+      : { openId: `qq-open-${tag}`, nickName: 'QQ新用户', gender: '' }
+    return { kind: 2, identity: p.openId, profile: { ...p, figureurl_2: avatar('Q') } }
+  }
+  if (provider === 'apple') {
+    const openId = bound ? SEED_IDENTITIES.apple.openId : `apple-${tag}`
+    return { kind: 3, identity: openId, profile: { openId } }
+  }
+}

@@ -1,0 +1,31 @@
+// The reply envelope and what the request client settles a call with.
+
+export interface ApiReply<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+/** Sign-in ended: the client has shown its toast and opened the sign-in page; callers only release their flags. */
+export class LoginExpired extends Error {
+  constructor(readonly code: number) {
+    super('login expired')
+  }
+}
+
+/** An HTTP failure: the client has shown its toast. `statusCode` is absent when nothing came back. */
+export interface HttpError {
+  statusCode?: number
+  errMessage: string
+}
+
+export const LOGIN_EXPIRY_CODES = [-201, -202, -203] as const
+
+/** Codes compare by value: 1 and "1" both mean success. */
+export function isOk(reply: { code?: unknown } | null | undefined): boolean {
+  return reply != null && Number(reply.code) === 1
+}
+
+export function isLoginExpired(error: unknown): error is LoginExpired {
+  return error instanceof LoginExpired
+}

@@ -1,0 +1,38 @@
+import { addPermisionInterceptor, lockPortrait, onPushClick } from '@/platform'
+import { IS_DEV, SYSTEM_CONFIG } from '@/config'
+import { apiUrls } from '@/api'
+import { appGlobals } from '@/app-globals'
+import { i18n, locale } from '@/i18n'
+import { urouter } from '@/common/router'
+import { useUserStore } from '@/store/user'
+
+// Start-up: the app globals and permission explanations before the first page, then the launch steps.
+
+const PERMISSION_EXPLANATIONS: [string, string][] = [
+  ['chooseImage', '为了修改个人头像和发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['chooseVideo', '为了发布信息图片视频等, 我们需要申请您设备的相机和存储权限'],
+  ['saveImageToPhotosAlbum', '为了保存店铺图片到手机相册, 我们需要申请您设备的存储权限'],
+  ['getLocation', '为了根据您的位置展示信息, 我们需要申请您设备的位置权限'],
+  ['makePhoneCall', '为了联系客服/用户/咨询等, 我们需要申请您设备的拨打电话权限'],
+  ['startRecord', '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限'],
+]
+
+export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
+
+export function bootstrapServices(): void {
+  for (const [facility, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(facility, text)
+  appGlobals.apiUrls = apiUrls
+  appGlobals.IS_DEV = IS_DEV === 0 ? 0 : 1
+  appGlobals.SYSTEM_CONFIG = SYSTEM_CONFIG
+  appGlobals.i18n = i18n
+  appGlobals.locale = locale
+}
+
+/** The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. */
+export function launchApp(): void {
+  const store = useUserStore()
+  store.initApp()
+  lockPortrait()
+  onPushClick(() => void urouter.navigateTo(MESSAGE_CENTRE))
+  if (appGlobals.token) store.getCartList().catch(() => {})
+}

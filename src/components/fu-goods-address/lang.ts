@@ -1,0 +1,1 @@
+export default { zh: { 配送至: '配送至' } }

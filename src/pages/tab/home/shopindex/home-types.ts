@@ -1,0 +1,48 @@
+// Records the home tab reads from its replies (only the fields it uses).
+
+export interface Advert {
+  thumb: string
+  href: string
+  is_login?: number | string
+}
+
+export interface FlashRow {
+  activity_id: number | string
+  thumb: string
+  market_price: string
+  activity_price: string
+  shop_price?: string
+}
+
+export interface DuobaoRow {
+  id: number | string
+  sku_id?: number | string | null
+  thumb: string
+  name: string
+  sub_title?: string
+  sales_integral: string | number
+  gold: string | number
+}
+
+export interface HotCategory {
+  id: number | string
+  pid: number | string
+  name: string
+  thumb: string
+}
+
+export interface RecommendTab {
+  id: number | string
+  name: string
+  thumb?: string
+}
+
+export interface ExpiringCoupon {
+  money: string | number
+  remainder: number | string
+}
+
+export interface Brand {
+  id: number | string
+  logo: string
+}

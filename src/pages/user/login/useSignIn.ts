@@ -1,0 +1,66 @@
+import { computed, onBeforeUnmount, ref } from 'vue'
+import { callApi } from '@/api'
+import { getCurrentPages, getSystemInfoSync, navigateBack, onLoad, reLaunch, showToast } from '@/platform'
+import { onKeyboardHeightChange } from '@/platform/keyboard'
+import { HOME_PATH } from '@/routes'
+import { useUserStore } from '@/store/user'
+import type { UserInfo } from '@/api/types/user'
+
+/** One-text toast, as every form of the sign-in pages shows its checks and the server's messages. */
+export function toast(title: string | undefined): void {
+  if (title) showToast({ title, icon: 'none' })
+}
+
+/** A reply's `data` counts only when it holds something. */
+export function hasData(data: unknown): data is Record<string, any> {
+  return !!data && typeof data === 'object' && Object.keys(data).length > 0
+}
+
+/** Back to the page that opened sign-in; after a reload there is none, so the home tab opens instead. */
+export function leaveSignIn(): void {
+  if (getCurrentPages().length > 1) void navigateBack().catch(() => {})
+  else void reLaunch({ url: HOME_PATH }).catch(() => {})
+}
+
+/**
+ * The end of a successful form: commit the user, then leave once after `delay`. From then on the page takes no
+ * further taps (`done`), and a page closed meanwhile does not go back a second time.
+ */
+export function useFinish() {
+  const store = useUserStore()
+  const done = ref(false)
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function commit(user: UserInfo) {
+    done.value = true
+    store.updateUserInfo(user)
+  }
+  function finish(user: UserInfo | null, msg: string, delay: number) {
+    if (user) commit(user)
+    else done.value = true
+    toast(msg)
+    timer = setTimeout(leaveSignIn, delay)
+  }
+  onBeforeUnmount(() => clearTimeout(timer))
+  return { done, commit, finish }
+}
+
+/** Device facts, the server switch and the keyboard, which the sign-in pages' footer depends on. */
+export function useSignInPage() {
+  const { platform, system } = getSystemInfoSync()
+  const isHide = ref(false)
+  const keyboardheight = ref(0)
+
+  onLoad(() => {
+    callApi('postGetConfig', { code: 'operation' })
+      .then((reply) => {
+        const data = reply.data as { is_hidden?: unknown } | null
+        isHide.value = String(data?.is_hidden) === '0'
+      })
+      .catch(() => {})
+  })
+  const stop = onKeyboardHeightChange(({ height }) => (keyboardheight.value = height))
+  onBeforeUnmount(stop)
+
+  return { platform, system, isHide, keyboardUp: computed(() => keyboardheight.value > 0) }
+}

@@ -1,0 +1,69 @@
+import { defineStore } from 'pinia'
+import { hideTabBar, showTabBar } from '@/platform'
+
+// One app-wide confirmation dialog, drawn by <show-modal>. Text fields merge into the state and stay; the result
+// callback belongs to the dialog it was opened with.
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ModalState {
+  show: boolean
+  title: string
+  content: string
+  showCancel: boolean
+  cancelText: string
+  cancelColor: string
+  confirmText: string
+  confirmColor: string
+  success: ((result: ModalResult) => void) | null
+  mask_noclick: boolean
+  hideTabBar: boolean
+}
+
+export type ModalOptions = Partial<Omit<ModalState, 'show'>>
+
+export const useModalStore = defineStore('modal', {
+  state: (): ModalState => ({
+    show: false,
+    title: '标题',
+    content: '内容',
+    showCancel: true,
+    cancelText: '取消',
+    cancelColor: '#999',
+    confirmText: '确定',
+    confirmColor: '#000',
+    success: null,
+    mask_noclick: false,
+    hideTabBar: false,
+  }),
+  actions: {
+    showModal(options: ModalOptions) {
+      this.$patch({ ...options, success: options.success ?? null })
+      this.show = true
+    },
+    success(choice: string) {
+      const confirm = choice === 'confirm'
+      this.success?.({ confirm, cancel: !confirm })
+    },
+    hideModal() {
+      if (this.hideTabBar) showTabBar()
+      this.show = false
+    },
+  },
+})
+
+/** Opens the dialog; anything but an option record is refused and opens nothing. */
+export function showModals(options: unknown): void {
+  if (options === null || typeof options !== 'object' || Array.isArray(options))
+    throw new Error('配置项必须为对象传入的值为：' + typeName(options))
+  const record = options as ModalOptions
+  if (record.hideTabBar) hideTabBar()
+  useModalStore().showModal(record)
+}
+
+function typeName(value: unknown): string {
+  return Object.prototype.toString.call(value).slice(8, -1)
+}

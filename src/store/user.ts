@@ -1,0 +1,83 @@
+import { defineStore } from 'pinia'
+import { computed, ref } from 'vue'
+import {
+  getStorageSync,
+  removeStorageSync,
+  removeTabBarBadge,
+  setStorageSync,
+  setTabBarBadge,
+} from '@/platform'
+import { appGlobals } from '@/app-globals'
+import { callApi, isOk } from '@/api'
+import type { UserInfo } from '@/api/types/user'
+
+// The sign-in state: the store, the globals `token`/`userInfo` and storage USER_INFO always change together.
+
+export const USER_INFO = 'USER_INFO'
+const CART_TAB = 3
+
+function storedUser(): UserInfo | null {
+  const value: unknown = getStorageSync(USER_INFO)
+  return value && typeof value === 'object' && typeof (value as UserInfo).user_token === 'string'
+    ? (value as UserInfo)
+    : null
+}
+
+/** The tab-bar text of a count: none at 0, "99+" above 99. */
+export function badgeText(count: number): string {
+  return count <= 0 ? '' : count > 99 ? '99+' : String(count)
+}
+
+export const useUserStore = defineStore('user', () => {
+  const userInfo = ref<UserInfo | null>(null)
+  const token = ref('')
+  const badge = ref(0)
+
+  const isLogin = computed(() => token.value !== '')
+  const isMember = computed(() => Number(userInfo.value?.is_member ?? 0) === 1)
+
+  function publish(user: UserInfo | null): void {
+    userInfo.value = user
+    token.value = user?.user_token ?? ''
+    appGlobals.userInfo = user
+    appGlobals.token = token.value
+  }
+
+  function updateUserInfo(user: UserInfo): void {
+    // A profile record lacks the token, so it is laid over the held user; another user replaces it.
+    const held =
+      userInfo.value && (user.id === undefined || user.id === userInfo.value.id) ? userInfo.value : null
+    const merged = { ...held, ...user } as UserInfo
+    setStorageSync(USER_INFO, merged)
+    publish(merged)
+  }
+
+  function logout(): void {
+    removeStorageSync(USER_INFO)
+    publish(null)
+    setBadge(0)
+  }
+
+  /** At launch: the user of the last run stays signed in. */
+  function initApp(): void {
+    publish(storedUser())
+  }
+
+  function setBadge(count: number): void {
+    badge.value = count
+    const text = badgeText(count)
+    if (text) setTabBarBadge({ index: CART_TAB, text })
+    else removeTabBarBadge({ index: CART_TAB })
+  }
+
+  /** The cart count is the sum of `num` over the server's lines; nobody signed in has none and sends nothing. */
+  async function getCartList(): Promise<void> {
+    if (!token.value) return setBadge(0)
+    const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
+    if (!isOk(reply)) return
+    const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
+    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+  }
+
+  return { userInfo, token, badge, isLogin, isMember, updateUserInfo, logout, initApp, setBadge, getCartList }
+})
