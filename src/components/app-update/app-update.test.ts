@@ -58,7 +58,12 @@ async function check(auto = false) {
   await flushPromises()
   return { wrapper, vm: wrapper.vm as unknown as Exposed }
 }
-const dialogShown = () => document.body.textContent?.includes('发现新版本') ?? false
+// The popup stays in the page once opened; a closed one is hidden.
+const dialogShown = () => {
+  const card = document.querySelector<HTMLElement>('[aria-label="发现新版本"]')
+  const popup = card?.closest<HTMLElement>('.van-popup')
+  return !!popup && popup.style.display !== 'none'
+}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -148,17 +153,17 @@ describe('taking the offer', () => {
   })
 
   it.each([
-    ['a 404', () => download.resolve({ statusCode: 404, blob: new Blob([]) }), '下载失败', true],
-    ['a failure', () => download.reject({ errMsg: 'downloadFile:fail timeout' }), '下载失败', true],
-  ])('%s shows "%s" and keeps the dialog', async (_n, end, text, kept) => {
+    ['a 404', () => download.resolve({ statusCode: 404, blob: new Blob([]) })],
+    ['a failure', () => download.reject({ errMsg: 'downloadFile:fail timeout' })],
+  ])('%s shows "下载失败" and keeps the dialog', async (_n, end) => {
     full(149)
     const { vm } = await check()
     const done = vm.handleConfirm()
     end()
     await done
     await flushPromises()
-    expect(toasts()).toContain(text)
-    expect(dialogShown()).toBe(kept)
+    expect(toasts()).toEqual(['下载失败'])
+    expect(dialogShown()).toBe(true)
     expect(platform.restart).not.toHaveBeenCalled()
     // The flag is cleared: another tap downloads again.
     void vm.handleConfirm()
