@@ -188,11 +188,14 @@ describe('seed', () => {
   }
 
   it('gives the same rows on two fresh databases', async () => {
-    const other = await buildServer({ log: false, clock })
+    const [one, two] = await Promise.all([
+      buildServer({ log: false, clock }),
+      buildServer({ log: false, clock }),
+    ])
     try {
-      expect(dump(other)).toEqual(dump(app))
+      expect(dump(two)).toEqual(dump(one))
     } finally {
-      await other.close()
+      await Promise.all([one.close(), two.close()])
     }
   })
 
@@ -202,7 +205,7 @@ describe('seed', () => {
     for (const u of users) {
       expect(u.mobile).toMatch(/^138\d{8}$/)
       expect(u.user_nickname).toMatch(/^[\u4e00-\u9fff]+$/)
-      expect(u.password).not.toContain(SEED_PASSWORD)
+      if (u.password !== null) expect(u.password).not.toContain(SEED_PASSWORD)
       const avatar = await app.inject({ method: 'GET', url: u.head_img })
       expect(avatar.statusCode).toBe(200)
       expect(avatar.headers['content-type']).toMatch(/^image\/svg\+xml/)

@@ -18,12 +18,15 @@ export interface ModalState {
   cancelColor: string
   confirmText: string
   confirmColor: string
-  success: ((result: ModalResult) => void) | null
+  /** The option record's `success`: the caller's result callback. */
+  callback: ((result: ModalResult) => void) | null
   mask_noclick: boolean
   hideTabBar: boolean
 }
 
-export type ModalOptions = Partial<Omit<ModalState, 'show'>>
+export type ModalOptions = Partial<Omit<ModalState, 'show' | 'callback'>> & {
+  success?: (result: ModalResult) => void
+}
 
 export const useModalStore = defineStore('modal', {
   state: (): ModalState => ({
@@ -35,18 +38,19 @@ export const useModalStore = defineStore('modal', {
     cancelColor: '#999',
     confirmText: '确定',
     confirmColor: '#000',
-    success: null,
+    callback: null,
     mask_noclick: false,
     hideTabBar: false,
   }),
   actions: {
     showModal(options: ModalOptions) {
-      this.$patch({ ...options, success: options.success ?? null })
+      const { success, ...fields } = options
+      this.$patch({ ...fields, callback: success ?? null })
       this.show = true
     },
     success(choice: string) {
       const confirm = choice === 'confirm'
-      this.success?.({ confirm, cancel: !confirm })
+      this.callback?.({ confirm, cancel: !confirm })
     },
     hideModal() {
       if (this.hideTabBar) showTabBar()

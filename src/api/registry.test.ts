@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest'
+import { apiUrls, buildRegistry, GET_KEYS, methodOf } from './registry'
+
+describe('endpoint registry', () => {
+  it.each([
+    ['getMsgList', '/v1/61ee459047f6b'],
+    ['postUserAuthentication', '/v1/5d6baaec27b0d'],
+    ['qCertification', '/v1/5d6baaec27b0d'],
+    ['postGetConfig', '/v1/5f802beb5cb06'],
+    ['postLimitWithdraw', '/v1/5f802beb5cb06'],
+    ['getGoodsDetail', '/v1/5da6e7013ccbf'],
+  ] as const)('%s → %s', (key, path) => {
+    expect(apiUrls[key]).toBe(path)
+  })
+
+  it.each([
+    ['add_order', 'postCreateOrder', 'postAddOrder'],
+    ['postOperationGetAds', 'postAdvert', 'getAds'],
+    ['set_collection', 'postGoodsCollection', 'postUserAddonsSetCollection'],
+    ['get_hot_search', 'get_hotSearch'],
+    ['add_cart', 'postGoodsAddToCart'],
+    ['getmessage_num', 'postMessageNum'],
+    ['zxSubmit', 'zrbunsubscribe'],
+  ] as const)('aliases %s share one path', (...keys) => {
+    expect(new Set(keys.map((k) => apiUrls[k])).size).toBe(1)
+  })
+
+  it('keeps keys that differ in case or underscores apart', () => {
+    expect(apiUrls.activity_list).not.toBe(apiUrls.activityList)
+    expect(apiUrls.set_collection).not.toBe(apiUrls.setCollection)
+  })
+
+  it('holds every key with a path of the one form, distinct from the upload paths', () => {
+    const paths = Object.values(apiUrls)
+    expect(Object.keys(apiUrls)).toHaveLength(297)
+    for (const path of paths) expect(path).toMatch(/^\/v1\/[0-9a-f]{13}$/)
+    expect(paths).not.toContain('/v1/5d5fa8984f0c2')
+    expect(paths).not.toContain('/v1/5fc615f7da92b')
+    expect(new Set(paths).size).toBe(256)
+  })
+
+  it('lets later definitions win and merges folder tables in any order', () => {
+    const base = [
+      ['a', '/v1/1'],
+      ['b', '/v1/2'],
+      ['a', '/v1/3'],
+    ] as const
+    const folders = [{ b: '/v1/2', c: '/v1/4' }, {}, { c: '/v1/4' }]
+    const merged = buildRegistry(base, folders)
+    expect(merged).toEqual({ a: '/v1/3', b: '/v1/2', c: '/v1/4' })
+    expect(buildRegistry(base, [...folders].reverse())).toEqual(merged)
+  })
+
+  it('calls the six GET keys with GET and the rest with POST', () => {
+    expect(GET_KEYS.map(methodOf)).toEqual(Array(6).fill('GET'))
+    expect(methodOf('postOrderList')).toBe('POST')
+  })
+})

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const callApi = vi.hoisted(() => vi.fn())
+vi.mock('@/api', async (original) => ({ ...(await original<object>()), callApi }))
+
+import { getStorageSync } from '@/platform'
+import { configureTabBar, tabBarState } from '@/platform/tabbar'
+import { tabBar } from '@/routes'
+import { appGlobals } from '@/app-globals'
+import { badgeText, useUserStore } from './user'
+
+const lin = { id: 1, user_token: 'tok-lin', user_nickname: '林' } as never
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  localStorage.clear()
+  setActivePinia(createPinia())
+  configureTabBar(tabBar)
+})
+
+describe('sign-in state', () => {
+  it('keeps store, globals and USER_INFO together, and a launch restores them', () => {
+    useUserStore().updateUserInfo(lin)
+    expect([appGlobals.token, getStorageSync('USER_INFO').user_token]).toEqual(['tok-lin', 'tok-lin'])
+
+    setActivePinia(createPinia())
+    const next = useUserStore()
+    next.initApp()
+    expect([next.isLogin, next.userInfo?.user_nickname]).toEqual([true, '林'])
+
+    next.logout()
+    expect([next.isLogin, appGlobals.token, getStorageSync('USER_INFO')]).toEqual([false, '', ''])
+  })
+
+  it('lays a profile record over the user, but another user replaces it', () => {
+    const store = useUserStore()
+    store.updateUserInfo(lin)
+    store.updateUserInfo({ id: 1, head_img: 'a.png' } as never)
+    expect(store.token).toBe('tok-lin')
+    store.updateUserInfo({ id: 2, user_token: 'tok-2' } as never)
+    expect(store.userInfo).toEqual({ id: 2, user_token: 'tok-2' })
+  })
+})
+
+describe('cart count', () => {
+  it.each([
+    [0, ''],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+  ])('%i shows as %j', (count, text) => expect(badgeText(count)).toBe(text))
+
+  it('sums num over the server lines onto the cart tab', async () => {
+    const store = useUserStore()
+    store.updateUserInfo(lin)
+    callApi.mockResolvedValue({ code: 1, data: { cart_list: [{ num: 2 }, { num: '3' }] } })
+    await store.getCartList()
+    expect(callApi).toHaveBeenCalledWith('getCartList')
+    expect(tabBarState.items[3]!.badge).toBe('5')
+  })
+
+  it('sends nothing while signed out and clears the badge', async () => {
+    const store = useUserStore()
+    store.setBadge(4)
+    await store.getCartList()
+    expect(callApi).not.toHaveBeenCalled()
+    expect(tabBarState.items[3]!.badge).toBeFalsy()
+  })
+})
