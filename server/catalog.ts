@@ -241,7 +241,7 @@ export function getActivity(db: DB, id: number): ActivityRow | undefined {
 
 export function listActivities(db: DB, type: number): ActivityRow[] {
   return db
-    .prepare('SELECT * FROM activities WHERE type = ? ORDER BY start_time, id')
+    .prepare('SELECT * FROM activities WHERE type = ? ORDER BY starts_in, id')
     .all(type) as ActivityRow[]
 }
 
