@@ -5,7 +5,7 @@ import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarIte
 /**
  * The show steps every tab page shares: the home item's label ("首页" on iOS only) and the server switch
  * `operation`. `isHide` is true exactly when `is_hidden` is "0" (text or number): true means "show the welfare parts".
- * A failed request or a reply without data leaves the flag and the tab bar as they were.
+ * A reply without data counts as off; a failed request leaves the flag and the tab bar as they were.
  */
 export function useTabPage(options: { initialIsHide?: boolean; onSwitch?: (isHide: boolean) => void } = {}) {
   const isHide = ref(options.initialIsHide ?? false)
@@ -20,8 +20,7 @@ export function useTabPage(options: { initialIsHide?: boolean; onSwitch?: (isHid
     callApi('postGetConfig', { code: 'operation' })
       .then((reply) => {
         const data = reply.data as { is_hidden?: unknown } | null | undefined
-        if (!data || typeof data !== 'object') return
-        isHide.value = String(data.is_hidden) === '0'
+        isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
         if (isHide.value) showTabBarItem({ index: 0 })
         else hideTabBarItem({ index: 0 })
         options.onSwitch?.(isHide.value)
