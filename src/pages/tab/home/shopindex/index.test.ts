@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
@@ -107,6 +107,9 @@ async function showAgain(): Promise<void> {
 }
 const find = (sel: string) => document.querySelectorAll(`[data-page="${HOME}"] ${sel}`)
 
+// The first import compiles the whole page; keep that out of the first test's time.
+beforeAll(() => import('./index.vue'), 30_000)
+
 beforeEach(() => {
   for (const k of Object.keys(answers)) delete answers[k]
   asked.length = 0
@@ -174,8 +177,8 @@ describe('home tab', () => {
     expect(find('.van-tabs')).toHaveLength(on ? 1 : 0)
     expect(find('[data-testid=goods-card]')).toHaveLength(on ? 15 : 0)
     expect(find('.fu-load-more')).toHaveLength(1)
-    const welfare = document.querySelectorAll('[role=tab]')[0] as HTMLElement
-    expect(welfare.offsetParent !== null || welfare.style.display !== 'none').toBe(on)
+    const welfare = (await import('@/routes')).tabBar.list[0]!.pagePath
+    expect(document.querySelectorAll(`[role=tab][data-path="${welfare}"]`)).toHaveLength(on ? 1 : 0)
   })
 
   it('keeps the switch as it was when its request fails', async () => {
