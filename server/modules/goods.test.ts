@@ -89,6 +89,18 @@ describe('goods detail', () => {
     expect(await detail({ goods_id: goodsId, user_id: 0 })).toMatchObject({ code: 0, msg })
   })
 
+  it('refuses goods taken off the shelf after a list showed them', async () => {
+    const fresh = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
+    const off = (id: number) => fresh.inject({ method: 'POST', url: `/sandbox/goods/${id}/off-shelf` })
+    const open = async () =>
+      (await fresh.inject({ method: 'GET', url: `${path('getGoodsDetail')}?goods_id=${GOODS.bag}` })).json()
+    expect(await open()).toMatchObject({ code: 1 })
+    expect((await off(GOODS.bag)).json()).toMatchObject({ code: 1 })
+    expect(await open()).toMatchObject({ code: 0, msg: '该商品已下架' })
+    expect((await off(99999)).json()).toMatchObject({ code: 0 })
+    await fresh.close()
+  })
+
   it('reads the favourite mark from the token, never from user_id', async () => {
     const mark = async (token: string | undefined, userId: number) =>
       (await detail({ goods_id: GOODS.orange, user_id: userId }, token)).data.is_collect
@@ -105,7 +117,8 @@ describe('adding to the cart', () => {
     fresh = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
     return () => fresh.close()
   })
-  const add = (fields: Record<string, string | number>, token: string | undefined = B) =>
+  // An empty token sends no "user-token" header.
+  const add = (fields: Record<string, string | number>, token = B) =>
     fresh
       .inject({
         method: 'POST',
@@ -120,7 +133,7 @@ describe('adding to the cart', () => {
   const shirt = { goods_id: GOODS.tshirt, sku_id: SKU.tshirtBlackL, activity_id: '', num: 1 }
 
   it.each([
-    ['no token', shirt, undefined, -201, '请先登录'],
+    ['no token', shirt, '', -201, '请先登录'],
     ['missing goods', { ...shirt, goods_id: 99999 }, B, 0, '商品不存在'],
     ['off-shelf goods', { goods_id: GOODS.offShelf, activity_id: '', num: 1 }, B, 0, '该商品已下架'],
     [
