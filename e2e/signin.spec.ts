@@ -2,9 +2,11 @@ import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
-const LOGIN = '/pages/user/login/login-code/index'
 // Registry paths of the sign-in keys, as the app's registry gives them.
 let paths: Record<string, string> = {}
+
+/** The page on top of the stack; pages below stay mounted but hidden. */
+const top = (page: Page) => page.locator('.zb-page:visible')
 
 const form = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
 
@@ -19,16 +21,19 @@ function recordPosts(page: Page): Request[] {
 const postsTo = (seen: Request[], key: string) =>
   seen.filter((r) => new URL(r.url()).pathname === `/api${paths[key]}`)
 
-async function openFromHome(page: Page, url: string) {
+/** From the home tab, a login-only page (the message centre, behind the bell) leads a signed-out resident to sign in. */
+async function openSignIn(page: Page) {
   await page.goto(HOME)
   await expect(page).toHaveURL(/shopindex/)
-  await page.evaluate((u) => (window as any).__zorbel.open(u), url)
+  await top(page).getByRole('button', { name: '消息' }).locator('visible=true').first().click()
+  await expect(page).toHaveURL(/login-code/)
+  await expect(top(page).getByText('欢迎来到Zorbel')).toBeVisible()
 }
 
 /** Waits for the code request and returns the code the sandbox echoed to the test build. */
 async function requestCode(page: Page): Promise<{ req: Request; code: string }> {
   const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api${paths.GetVerifyCode}`)
-  await page.getByText('获取验证码').click()
+  await top(page).getByText('获取验证码').click()
   const res = await reply
   return { req: res.request(), code: (await res.json()).data.code }
 }
@@ -53,39 +58,38 @@ test.beforeAll(async ({ sandboxUrl }) => {
 
 test('a new number signs up by SMS, enters an invite code and stays signed in', async ({ page }) => {
   const posts = recordPosts(page)
-  await openFromHome(page, LOGIN)
-  await expect(page.getByText('欢迎来到Zorbel')).toBeVisible()
+  await openSignIn(page)
 
-  await page.getByText('获取验证码').click()
-  await expect(page.getByTestId('tip')).toHaveText('请输入正确的手机号')
+  await top(page).getByText('获取验证码').click()
+  await expect(top(page).getByTestId('tip')).toHaveText('请输入正确的手机号')
   expect(postsTo(posts, 'GetVerifyCode')).toHaveLength(0)
 
-  await page.getByPlaceholder('手机号').fill('13700001234')
-  await expect(page.getByTestId('tip')).toHaveText('')
+  await top(page).getByPlaceholder('手机号').fill('13700001234')
+  await expect(top(page).getByTestId('tip')).toHaveText('')
   const { req, code } = await requestCode(page)
   expect(form(req)).toEqual({ is_test: '1', mobile: '13700001234', type: '3' })
-  await expect(page.getByText('60s')).toBeVisible()
+  await expect(top(page).getByText('60s')).toBeVisible()
   await expect(toast(page, `验证码为${code}请注意查收`)).toBeVisible()
 
-  await page.getByPlaceholder('验证码').fill(code === '1357' ? '1358' : '1357')
-  await page.getByText('登录 / 注册').click()
+  await top(page).getByPlaceholder('验证码').fill(code === '1357' ? '1358' : '1357')
+  await top(page).getByText('登录 / 注册').click()
   await expect(toast(page, '请阅读并勾选《使用条款》与《隐私政策》')).toBeVisible()
   expect(postsTo(posts, 'postUserMobileLogin')).toHaveLength(0)
-  await page.getByTestId('agree').click()
-  await page.getByText('登录 / 注册').click()
+  await top(page).getByTestId('agree').click()
+  await top(page).getByText('登录 / 注册').click()
   await expect(toast(page, '验证码错误')).toBeVisible()
 
-  await page.getByPlaceholder('验证码').fill(code)
-  await page.getByText('登录 / 注册').click()
-  await expect(page.getByText('您已注册成功！')).toBeVisible()
+  await top(page).getByPlaceholder('验证码').fill(code)
+  await top(page).getByText('登录 / 注册').click()
+  await expect(top(page).getByText('您已注册成功！')).toBeVisible()
   const login = postsTo(posts, 'postUserMobileLogin').at(-1)!
   expect(form(login)).toEqual({ mobile: '13700001234', code, client_id: '', user_source: 'Android' })
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO')!).user_token)
   expect(token).toMatch(/^[0-9a-f]{64}$/)
 
-  await page.getByPlaceholder('邀请码').fill('ZB1000')
+  await top(page).getByPlaceholder('邀请码').fill('ZB1000')
   expect(postsTo(posts, 'set_user_lastid')).toHaveLength(0)
-  await page.getByPlaceholder('邀请码').fill('ZB10001')
+  await top(page).getByPlaceholder('邀请码').fill('ZB10001')
   await expect(toast(page, '填写成功')).toBeVisible()
   const invite = postsTo(posts, 'set_user_lastid')
   expect(invite).toHaveLength(1)
@@ -100,19 +104,19 @@ test('a new number signs up by SMS, enters an invite code and stays signed in', 
 
 test('password sign-in checks the password, then goes back one page', async ({ page }) => {
   const posts = recordPosts(page)
-  await openFromHome(page, LOGIN)
-  await page.getByText('使用密码登录').click()
+  await openSignIn(page)
+  await top(page).getByText('使用密码登录').click()
   await expect(page).toHaveURL(/login-password/)
-  await page.getByPlaceholder('手机号').fill('13800138001')
-  await page.getByPlaceholder('密码').fill('abc')
-  await page.getByTestId('agree').click()
-  await page.getByText('立即登录').click()
+  await top(page).getByPlaceholder('手机号').fill('13800138001')
+  await top(page).getByPlaceholder('密码').fill('abc')
+  await top(page).getByTestId('agree').click()
+  await top(page).getByText('立即登录').click()
   await expect(toast(page, '请输入字母加数字6-12位密码')).toBeVisible()
-  await page.getByPlaceholder('密码').fill('zorbel999')
-  await page.getByText('立即登录').click()
+  await top(page).getByPlaceholder('密码').fill('zorbel999')
+  await top(page).getByText('立即登录').click()
   await expect(toast(page, '手机号或密码错误')).toBeVisible()
-  await page.getByPlaceholder('密码').fill('zorbel123')
-  await page.getByText('立即登录').click()
+  await top(page).getByPlaceholder('密码').fill('zorbel123')
+  await top(page).getByText('立即登录').click()
   await expect(toast(page, '登录成功')).toBeVisible()
   await expect(page).toHaveURL(/shopindex/)
   const sent = postsTo(posts, 'postloginByAccount').at(-1)!
@@ -121,24 +125,24 @@ test('password sign-in checks the password, then goes back one page', async ({ p
 
 test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
   const posts = recordPosts(page)
-  await openFromHome(page, LOGIN)
-  await page.getByRole('button', { name: '微信' }).click()
+  await openSignIn(page)
+  await top(page).getByRole('button', { name: '微信' }).click()
   await expect(toast(page, '请阅读并勾选《用户注册协议》与《隐私政策》')).toBeVisible()
-  await page.getByTestId('agree').click()
-  await page.getByRole('button', { name: '微信' }).click()
+  await top(page).getByTestId('agree').click()
+  await top(page).getByRole('button', { name: '微信' }).click()
   await page.getByRole('button', { name: 'New identity' }).click()
-  await expect(page.getByText('请绑定手机')).toBeVisible()
+  await expect(top(page).getByText('请绑定手机')).toBeVisible()
   const social = form(postsTo(posts, 'postUserSocialLogin').at(-1)!)
   expect(social).toMatchObject({ type: '1', qq_unionid: '', appleid: '', client_id: '' })
   expect(social.wx_unionid).toMatch(/^wx-union-/)
   expect(page.url()).not.toContain(social.wx_unionid)
 
-  await page.getByPlaceholder('手机号').fill('13700005678')
+  await top(page).getByPlaceholder('手机号').fill('13700005678')
   const { req, code } = await requestCode(page)
   expect(form(req)).toMatchObject({ mobile: '13700005678', type: '5' })
-  await page.getByPlaceholder('验证码').fill(code)
-  await page.getByTestId('agree').click()
-  await page.getByText('确认绑定').click()
+  await top(page).getByPlaceholder('验证码').fill(code)
+  await top(page).getByTestId('agree').click()
+  await top(page).getByText('确认绑定').click()
   await expect(toast(page, '绑定成功')).toBeVisible()
   await expect(page).toHaveURL(/shopindex/)
   const bind = form(postsTo(posts, 'postLoginByWechat').at(-1)!)
@@ -159,12 +163,12 @@ test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
 
 test('a cancelled QQ sign-in sends nothing; a missing WeChat app is named', async ({ page }) => {
   const posts = recordPosts(page)
-  await openFromHome(page, LOGIN)
-  await page.getByTestId('agree').click()
+  await openSignIn(page)
+  await top(page).getByTestId('agree').click()
   await page.evaluate(() => (window as any).__zorbel.outcomes.push('oauth:login', 'cancel'))
-  await page.getByRole('button', { name: 'QQ' }).click()
+  await top(page).getByRole('button', { name: 'QQ' }).click()
   await page.evaluate(() => (window as any).__zorbel.outcomes.push('oauth:installed', 'missing'))
-  await page.getByRole('button', { name: '微信' }).click()
+  await top(page).getByRole('button', { name: '微信' }).click()
   await expect(toast(page, '请安装微信后再使用此功能')).toBeVisible()
   expect(postsTo(posts, 'postUserSocialLogin')).toHaveLength(0)
   await expect(page.locator('.sandbox-sheet')).toHaveCount(0)
@@ -174,11 +178,18 @@ test('the privacy article shows its title and picture; the store link keeps the 
   page,
 }) => {
   const posts = recordPosts(page)
-  await openFromHome(page, LOGIN)
-  await page.getByText('《隐私策略》').click()
-  await expect(page.locator('.fu-custom')).toContainText('Zorbel隐私政策')
-  await expect(page.getByTestId('article').locator('img')).toBeVisible()
+  await openSignIn(page)
+  await top(page).getByText('《隐私策略》').click()
+  await expect(top(page).locator('.fu-custom')).toContainText('Zorbel隐私政策')
+  await expect(top(page).getByTestId('article').locator('img')).toBeVisible()
   expect(form(postsTo(posts, 'postOperationGetColumn').at(-1)!)).toEqual({ category_id: '2' })
+
+  // Signed out, the store link leads to sign-in instead of the stores.
+  await page.goto('/#/pages/user/login/user-agreement/index?id=24')
+  await page.reload()
+  await expect(top(page).getByText('请前往线下门店')).toBeVisible()
+  await top(page).getByText('点击查看门店列表').click()
+  await expect(page).toHaveURL(/login-code/)
 
   await page.evaluate(() =>
     localStorage.setItem(
@@ -187,7 +198,8 @@ test('the privacy article shows its title and picture; the store link keeps the 
     ),
   )
   await page.goto('/#/pages/user/login/user-agreement/index?id=24')
-  await page.getByText('点击查看门店列表').click()
+  await page.reload()
+  await top(page).getByText('点击查看门店列表').click()
   await expect(page).toHaveURL(/near_shop/)
   expect(page.url()).not.toContain('sandbox-token-lin')
 })
