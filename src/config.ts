@@ -25,6 +25,11 @@ export const IMG_BASE_URL = BASE_URL + '/upload/'
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index'
 
+/** The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). */
+export const SERVICE_CHAT_URL: string = (
+  env.VITE_SERVICE_CHAT_URL || 'https://chat.zorbel.example/code/client/zorbel-kefu'
+).replace(/\/+$/, '')
+
 export interface SystemConfig {
   logo: string
   platform: 'Android' | 'IOS'
