@@ -4,19 +4,21 @@ import { resolve } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 20_000
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited with ${child.exitCode}`)
-    try {
-      const res = await fetch(url)
-      if (res.ok) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 150))
-  }
-  throw new Error('sandbox did not start')
+/** Resolves once the sandbox says it listens; fails if it exits first (a taken port, say). */
+function waitForServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolveStart, reject) => {
+    const timer = setTimeout(() => reject(new Error('sandbox did not start')), 20_000)
+    child.stdout!.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('sandbox: http')) {
+        clearTimeout(timer)
+        resolveStart()
+      }
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`sandbox exited with ${code}`))
+    })
+  })
 }
 
 /** Each worker runs its own sandbox on its own port with a fresh in-memory database. */
@@ -25,14 +27,14 @@ export const test = base.extend<object, { sandboxUrl: string }>({
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
       const port = 9100 + workerInfo.parallelIndex + Number(process.env.E2E_PORT_OFFSET ?? 0)
-      const child = spawn('npx', ['tsx', 'server/main.ts'], {
+      // node itself, not npx, so that the kill below reaches the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
         cwd: root,
         env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
-        stdio: ['ignore', 'ignore', 'inherit'],
+        stdio: ['ignore', 'pipe', 'inherit'],
       })
-      const url = `http://localhost:${port}`
-      await waitForServer(`${url}/`, child)
-      await use(url)
+      await waitForServer(child)
+      await use(`http://localhost:${port}`)
       child.kill()
     },
     { scope: 'worker' },

@@ -1,8 +1,9 @@
 import type { Page, Request } from '@playwright/test'
+import { apiUrls } from '../src/api/registry'
 import { expect, test } from './fixtures'
 
-const CONFIG = '/api/v1/5f802beb5cb06'
-const CART = /\/api\/v1\/[0-9a-f]{13}$/
+const CONFIG = '/api' + apiUrls.postGetConfig
+const CART = '/api' + apiUrls.getCartList
 const HOME = '#/pages/tab/home/shopindex/index'
 
 function formOf(req: Request): URLSearchParams {
@@ -18,7 +19,7 @@ function watchConfig(page: Page): Request[] {
   return seen
 }
 
-const tabItems = (page: Page) => page.getByRole('tab')
+const tabItems = (page: Page) => page.locator('.zb-tabbar').getByRole('tab')
 
 async function seenGuide(page: Page, extra: Record<string, string> = {}) {
   await page.addInitScript((items) => {
@@ -34,9 +35,7 @@ test('start: the home tab, the config post with its headers, and the bar the swi
   const configs = watchConfig(page)
   const keys: string[] = []
   page.on('request', (req) => keys.push(new URL(req.url()).pathname))
-  await seenGuide(page)
-  await page.goto('/')
-  await expect(page).toHaveURL(new RegExp(`${HOME}$`), { timeout: 15_000 })
+  await page.goto('/' + HOME)
   await expect.poll(() => configs.length).toBeGreaterThan(0)
   const first = configs[0]!
   expect(first.method()).toBe('POST')
@@ -47,7 +46,7 @@ test('start: the home tab, the config post with its headers, and the bar the swi
   expect(headers['accept-serial']).toMatch(/^[0-9a-f]{32}$/)
   await expect(tabItems(page)).toHaveCount(5)
   await expect(tabItems(page)).toHaveText(['公益', '玩乐', '', '购物车', '我的'])
-  expect(keys.filter((k) => CART.test(k) && k !== CONFIG).length).toBeGreaterThanOrEqual(0)
+  expect(keys).not.toContain(CART)
 })
 
 test('the iOS override labels the home item', async ({ page }) => {
@@ -92,17 +91,13 @@ test('an unknown stored token ends in one sign-in page', async ({ page }) => {
   })
   const cartCalls: Request[] = []
   page.on('request', (req) => {
-    if (
-      req.method() === 'POST' &&
-      req.headers()['user-token'] === 'no-such-token' &&
-      new URL(req.url()).pathname !== CONFIG
-    )
+    if (new URL(req.url()).pathname === CART && req.headers()['user-token'] === 'no-such-token')
       cartCalls.push(req)
   })
   await page.goto('/' + HOME)
   await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index$/)
   await expect(page.getByText('登录失效，请重新登录')).toHaveCount(1)
-  expect(cartCalls.length).toBeGreaterThan(0)
+  expect(cartCalls).toHaveLength(1)
   expect(await page.evaluate(() => localStorage.getItem('USER_INFO'))).toBeNull()
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))

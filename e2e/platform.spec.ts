@@ -13,7 +13,7 @@ const open = (page: Page, url: string, how = 'navigateTo') =>
 
 async function startAtHome(page: Page): Promise<void> {
   await page.goto('/' + HOME)
-  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expect(page.locator('.zb-tabbar').getByRole('tab').first()).toBeVisible()
   await page.waitForFunction(() => !!(window as any).__zorbel)
 }
 
@@ -23,10 +23,10 @@ test('a page without its own bar gets the system title bar; back from it alone g
   await page.goto('/#' + TITLED)
   const bar = shownPage(page).locator('.zb-titlebar')
   await expect(bar).toContainText('生物检测')
-  await expect(page.getByRole('tab')).toHaveCount(0)
+  await expect(page.locator('.zb-tabbar').getByRole('tab')).toHaveCount(0)
   await bar.getByRole('button', { name: 'back' }).click()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expect(page.locator('.zb-tabbar').getByRole('tab').first()).toBeVisible()
 })
 
 test('browser back closes one page per press, also after a back inside the app', async ({ page }) => {
@@ -56,7 +56,7 @@ test('a link pasted into the address bar opens its page, decoded once; a bad one
   ])
   await page.evaluate(() => (location.hash = '/pages/nope'))
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  await expect(page.getByRole('tab').first()).toBeVisible()
+  await expect(page.locator('.zb-tabbar').getByRole('tab').first()).toBeVisible()
 })
 
 test('the status-bar override set before start-up pads the title bar', async ({ page }) => {
