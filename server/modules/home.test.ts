@@ -61,21 +61,28 @@ describe('recommendation feed', () => {
   it('filters by category tab, and an empty or unknown category gives an empty list', async () => {
     const tabs = await post('getGoodsrecommend', { is_top: 1 })
     expect(tabs.data.length).toBeGreaterThanOrEqual(4)
-    const sizes: Record<string, number> = {}
+    const sizes: number[] = []
     for (const tab of tabs.data) {
       const reply = await feed({ cid: tab.id, list_rows: 50 })
-      sizes[tab.name] = reply.data.total
+      expect(reply.data.goods_list).toHaveLength(reply.data.total)
+      sizes.push(reply.data.total)
       const cats = app.db
-        .prepare('SELECT id FROM categories WHERE id = ? OR pid = ?')
+        .prepare(
+          `SELECT id FROM categories WHERE id IN (SELECT category_id FROM recommend_tab_categories WHERE tab_id = ?)
+           OR pid IN (SELECT category_id FROM recommend_tab_categories WHERE tab_id = ?)`,
+        )
         .all(tab.id, tab.id)
         .map((c: any) => c.id)
       for (const g of reply.data.goods_list) {
         const row = app.db.prepare('SELECT category_id, is_sale FROM goods WHERE id = ?').get(g.id) as any
         expect(cats).toContain(row.category_id)
         expect(row.is_sale).toBe(1)
+        expect(g.is_ad).toBe(0)
       }
     }
-    expect(Object.values(sizes).filter((n) => n === 0)).toHaveLength(1)
+    // one tab has nothing on sale, and one holds more than a page
+    expect(sizes.filter((n) => n === 0)).toHaveLength(1)
+    expect(Math.max(...sizes)).toBeGreaterThan(15)
     for (const cid of ['99999', 'abc', '1 OR 1=1']) {
       const reply = await feed({ cid })
       expect(reply).toMatchObject({ code: 1, data: { goods_list: [], total: 0 } })
@@ -143,6 +150,9 @@ describe('shared paths and sections', () => {
     expect(list.data[0]).toBe(word.data)
     expect(list.data.length).toBeGreaterThan(1)
     expect((await post('postGetConfig', { code: 'operation' })).data.is_hidden).toBe('0')
+    // the switch's path is shared too: the `code` field picks the setting
+    expect((await post('postLimitWithdraw', { code: 'operation' })).data.is_hidden).toBe('0')
+    expect((await post('postGetConfig', { code: 'no-such-setting' })).code).not.toBe(1)
   })
 
   it('fills every section of the front page', async () => {

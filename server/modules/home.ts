@@ -26,8 +26,9 @@ CREATE TABLE IF NOT EXISTS hot_search (
   id INTEGER PRIMARY KEY, type INTEGER NOT NULL, word TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS top_categories (category_id INTEGER PRIMARY KEY, sort INTEGER NOT NULL DEFAULT 0);
-CREATE TABLE IF NOT EXISTS recommend_tabs (
-  category_id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0
+CREATE TABLE IF NOT EXISTS recommend_tabs (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS recommend_tab_categories (
+  tab_id INTEGER NOT NULL, category_id INTEGER NOT NULL, PRIMARY KEY (tab_id, category_id)
 );
 CREATE TABLE IF NOT EXISTS coupons (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, name TEXT NOT NULL, money TEXT NOT NULL,
@@ -111,15 +112,20 @@ export function seed({ db, picture, now }: SeedTools): void {
   const top = db.prepare('INSERT INTO top_categories (category_id, sort) VALUES (?, ?)')
   ;[1, 2, 3, 4, 5, 6, 7, 8].forEach((id, i) => top.run(id, i))
 
-  const tab = db.prepare('INSERT INTO recommend_tabs (category_id, name, sort) VALUES (?, ?, ?)')
-  const tabs: [number, string][] = [
-    [1, '新鲜水果'],
-    [3, '肉禽蛋品'],
-    [6, '休闲零食'],
-    [8, '日用百货'],
-    [9, '有机蔬菜'],
+  // A tab spans one or more top categories; 食品饮料 holds more than a page, 有机蔬菜 nothing on sale.
+  const tab = db.prepare('INSERT INTO recommend_tabs (id, name, sort) VALUES (?, ?, ?)')
+  const tabCategory = db.prepare('INSERT INTO recommend_tab_categories (tab_id, category_id) VALUES (?, ?)')
+  const tabs: [number, string, number[]][] = [
+    [1, '新鲜水果', [1]],
+    [2, '食品饮料', [2, 3, 4, 5, 6, 7]],
+    [3, '休闲零食', [6]],
+    [4, '日用百货', [8]],
+    [5, '有机蔬菜', [9]],
   ]
-  tabs.forEach(([id, name], i) => tab.run(id, name, i))
+  tabs.forEach(([id, name, categories], i) => {
+    tab.run(id, name, i)
+    for (const c of categories) tabCategory.run(id, c)
+  })
 
   const coupon = db.prepare(
     'INSERT INTO coupons (id, user_id, name, money, type, full_money, end_time) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -158,12 +164,15 @@ export function readPaging(fields: Fields): { page: number; rows: number; offset
 
 const BAD_PAGING = fail(`分页参数错误：page 从 1 起，list_rows 为 1 到 ${MAX_ROWS}`)
 
-/** A category id as the app sends it: a whole number naming a category, else undefined. */
-function categoryId(ctx: SandboxContext, cid: string): number | undefined {
-  if (!/^\d+$/.test(cid)) return undefined
-  const row = ctx.db.prepare('SELECT id FROM categories WHERE id = ?').get(Number(cid)) as
-    { id: number } | undefined
-  return row?.id
+/** Goods on sale under a recommendation tab's categories; an unknown or malformed tab id gives none. */
+function tabGoods(db: SandboxContext['db'], cid: string): GoodsRow[] {
+  if (!/^\d+$/.test(cid)) return []
+  const categories = db
+    .prepare('SELECT category_id FROM recommend_tab_categories WHERE tab_id = ?')
+    .all(Number(cid)) as { category_id: number }[]
+  return categories
+    .flatMap((c) => listGoodsOnSale(db, { categoryId: c.category_id }).rows)
+    .sort((a, b) => a.sort - b.sort || a.id - b.id)
 }
 
 /** Goods of an activity that are still on sale, as flash-sale and duobao rows. */
@@ -199,7 +208,7 @@ export default function home(ctx: SandboxContext): void {
   })
 
   ctx.handle('getGoodsrecommend', () =>
-    ok(db.prepare('SELECT category_id AS id, name FROM recommend_tabs ORDER BY sort').all()),
+    ok(db.prepare('SELECT id, name FROM recommend_tabs ORDER BY sort, id').all()),
   )
 
   ctx.handle('get_goods_brand', ({ fields }) => {
@@ -253,8 +262,7 @@ export default function home(ctx: SandboxContext): void {
           sub_title: '',
         })
     } else {
-      const id = categoryId(ctx, cid)
-      feed = id === undefined ? [] : listGoodsOnSale(db, { categoryId: id }).rows.map((g) => goodsCard(db, g))
+      feed = tabGoods(db, cid).map((g) => goodsCard(db, g))
     }
     return ok({ goods_list: feed.slice(p.offset, p.offset + p.rows), total: feed.length })
   })
