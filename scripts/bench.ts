@@ -13,7 +13,7 @@ const HOME = '#/pages/tab/home/shopindex/index'
 const BUDGET_KB = 100
 
 execSync('npx vite build', { cwd: root, stdio: 'ignore', env: { ...process.env, ZORBEL_DIST: dist } })
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   cwd: root,
   env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1', ZORBEL_DIST: dist },
   stdio: 'ignore',
@@ -48,8 +48,6 @@ try {
     isMobile: true,
     hasTouch: true,
   })
-  // A returning resident: skip the start-up advert's guide by having seen it.
-  await context.addInitScript(() => localStorage.setItem('AD_INFO', 'true'))
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
