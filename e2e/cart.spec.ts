@@ -1,0 +1,244 @@
+import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { apiUrls } from '../src/api/registry'
+
+const CART = '/#/pages/tab/cart/cart-page/index'
+const A = 'sandbox-token-lin'
+const LINE = { orange: 10, bag: 9, tshirt: 8, crab: 7, heavy: 4 } as const
+const CART_KEYS = [
+  'getCartList',
+  'postSetCartNumber',
+  'changeSetGuiGe',
+  'delCart',
+  'removeGoodCart',
+  'numberOfShoppingCart',
+] as const
+
+type Key = keyof typeof apiUrls
+const api = (key: Key) => `/api${apiUrls[key]}`
+const pathOf = (req: Request) => new URL(req.url()).pathname
+const form = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
+
+/** Every API request the page sends from now on. */
+function recordApi(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (pathOf(req).startsWith('/api/')) seen.push(req)
+  })
+  return seen
+}
+const sent = (seen: Request[], key: Key) => seen.filter((r) => pathOf(r) === api(key))
+
+/** A call to the sandbox as user A, for staging and for reading the server's own state. */
+async function server(request: APIRequestContext, key: Key, fields: Record<string, string | number> = {}) {
+  const headers = { 'user-token': A }
+  const res =
+    key === 'getGoodsDetail'
+      ? await request.get(api(key), { params: fields, headers })
+      : await request.post(api(key), { form: fields, headers })
+  return (await res.json()) as { code: number; msg: string; data: any }
+}
+const serverCount = async (request: APIRequestContext) =>
+  String((await server(request, 'numberOfShoppingCart')).data)
+
+async function openSignedIn(page: Page) {
+  await page.addInitScript((token) => {
+    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
+  }, A)
+  await page.goto(CART)
+  await expect(row(page, LINE.orange)).toBeVisible()
+}
+
+const cartPage = (page: Page) => page.locator('[data-page="pages/tab/cart/cart-page/index"]')
+const row = (page: Page, id: number) => cartPage(page).locator(`[data-cart-id="${id}"]`)
+const tick = (page: Page, id: number) => row(page, id).getByRole('checkbox')
+const badge = (page: Page) => page.locator('.zb-tabbar__badge')
+const footer = (page: Page) => cartPage(page).locator('.cart-footer')
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
+
+/** Drags a line to the left with real touch events, uncovering its swipe actions. */
+async function swipeOpen(page: Page, line: Locator) {
+  const box = (await line.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const start = box.x + box.width - 30
+  await touch('touchStart', start)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', start - step * 25)
+  await touch('touchEnd', start - 250)
+  await cdp.detach()
+}
+
+test('signed out: the sign-in prompt and the cards; signed in: the server cart and its count', async ({
+  page,
+  request,
+}) => {
+  const seen = recordApi(page)
+  await page.goto(CART)
+  await expect(cartPage(page).getByText('您还未登录，请先登录哦！')).toBeVisible()
+  await expect(cartPage(page).getByText('编辑')).toHaveCount(0)
+  await expect(cartPage(page).getByTestId('goods-card').first()).toBeVisible()
+  expect(sent(seen, 'postRecommentGoods').map(form)).toEqual([
+    { businessSign: 'cart', page: '1', list_rows: '15' },
+  ])
+  expect(sent(seen, 'postRecommentGoods')[0]!.method()).toBe('POST')
+  for (const key of CART_KEYS) expect(sent(seen, key)).toHaveLength(0)
+  await expect(badge(page)).toHaveCount(0)
+
+  await cartPage(page).getByRole('button', { name: '去登录' }).click()
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index$/)
+
+  await page.evaluate((token) => {
+    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
+  }, A)
+  await page.goto(CART)
+  await page.reload()
+  await expect(row(page, LINE.orange)).toContainText('赣南脐橙 5斤装')
+  await expect(row(page, LINE.bag)).toContainText('环保购物袋')
+  await expect(cartPage(page).getByText('编辑')).toBeVisible()
+  await expect(badge(page)).toHaveText(await serverCount(request))
+})
+
+test('ticks give the exact total, survive a reload and go to checkout in cart order', async ({
+  page,
+  request,
+}) => {
+  await server(request, 'postSetCartNumber', { cart_id: LINE.orange, sku_id: 101, num: 2 })
+  await openSignedIn(page)
+  await expect(footer(page).locator('.pay')).toHaveText('结算')
+  await tick(page, LINE.bag).click()
+  await tick(page, LINE.orange).click()
+  await expect(footer(page).locator('.total')).toHaveText('￥24.7')
+  await expect(footer(page).locator('.pay')).toHaveText('结算(3)')
+  await expect(footer(page)).toContainText('还有75.30元可免')
+
+  await page.reload()
+  await expect(tick(page, LINE.orange)).toHaveAttribute('aria-checked', 'true')
+  await expect(tick(page, LINE.bag)).toHaveAttribute('aria-checked', 'true')
+  await expect(footer(page).locator('.total')).toHaveText('￥24.7')
+
+  await footer(page).locator('.pay').click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order-process\/confirm-order\/index\?/)
+  const query = new URLSearchParams(page.url().split('?')[1])
+  expect(Object.fromEntries(query)).toEqual({ type: 'cart', ids: '10,9', address_id: '2' })
+
+  await page.goBack()
+  await tick(page, LINE.orange).click()
+  await tick(page, LINE.bag).click()
+  await expect(footer(page).locator('.total')).toHaveText('￥0')
+  const before = page.url()
+  await footer(page).locator('.pay').click()
+  await expect(toast(page, '请选择商品')).toBeVisible()
+  expect(page.url()).toBe(before)
+})
+
+test('"+" posts the quantity; the total and the badge follow; a refusal shows its text and the server quantity', async ({
+  page,
+  request,
+}) => {
+  await server(request, 'postSetCartNumber', { cart_id: LINE.orange, sku_id: 101, num: 2 })
+  const seen = recordApi(page)
+  await openSignedIn(page)
+  await tick(page, LINE.orange).click()
+  await expect(footer(page).locator('.total')).toHaveText('￥24.6')
+
+  await row(page, LINE.orange).locator('.plus').click()
+  await expect
+    .poll(() => sent(seen, 'postSetCartNumber').map(form))
+    .toEqual([{ cart_id: '10', sku_id: '101', num: '3' }])
+  await expect(row(page, LINE.orange).locator('.num')).toHaveText('3')
+  await expect(footer(page).locator('.total')).toHaveText('￥36.9')
+  await expect(badge(page)).toHaveText(await serverCount(request))
+  expect(await serverCount(request)).toBe('12')
+
+  await page.route(`**${api('postSetCartNumber')}`, (route) =>
+    route.fulfill({ json: { code: -1, msg: '库存不足，请重新选择', data: null } }),
+  )
+  await row(page, LINE.orange).locator('.plus').click()
+  await expect(toast(page, '库存不足，请重新选择')).toBeVisible()
+  await expect(row(page, LINE.orange).locator('.num')).toHaveText('3')
+})
+
+test('edit mode deletes the chosen line after a confirmation; a swipe moves a line to favourites', async ({
+  page,
+  request,
+}) => {
+  const seen = recordApi(page)
+  await openSignedIn(page)
+  await cartPage(page).getByText('编辑').click()
+  await footer(page).getByRole('button', { name: '删除' }).click()
+  await expect(toast(page, '未选择商品')).toBeVisible()
+
+  await tick(page, LINE.heavy).click()
+  await footer(page).getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('确认删除吗?')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sent(seen, 'delCart').map(form)).toEqual([{ cart_ids: String(LINE.heavy) }])
+  await expect(row(page, LINE.heavy)).toHaveCount(0)
+
+  await cartPage(page).getByText('完成').click()
+  const crab = cartPage(page)
+    .locator('.cart-line')
+    .filter({ has: page.locator(`[data-cart-id="${LINE.crab}"]`) })
+  await crab.scrollIntoViewIfNeeded()
+  const collect = crab.getByRole('button', { name: '收藏' })
+  await expect(collect).not.toBeInViewport()
+  await swipeOpen(page, crab)
+  await expect(collect).toBeInViewport()
+  await collect.click()
+  await expect.poll(() => sent(seen, 'removeGoodCart').map(form)).toEqual([{ cart_ids: String(LINE.crab) }])
+  await expect(row(page, LINE.crab)).toHaveCount(0)
+  expect((await server(request, 'getGoodsDetail', { goods_id: 6, user_id: 1 })).data.is_collect).toBe(1)
+  await expect(badge(page)).toHaveText(await serverCount(request))
+})
+
+test('"已选:" opens the spec change and another SKU takes the server\'s price', async ({ page }) => {
+  const seen = recordApi(page)
+  await openSignedIn(page)
+  const shirt = row(page, LINE.tshirt)
+  await shirt.getByText('已选:白色,M').click()
+  await expect.poll(() => sent(seen, 'getGoodsDetail').length).toBe(1)
+  const detail = sent(seen, 'getGoodsDetail')[0]!
+  expect(detail.method()).toBe('GET')
+  expect(pathOf(detail)).toBe('/api/v1/5da6e7013ccbf')
+  expect(Object.fromEntries(new URL(detail.url()).searchParams)).toEqual({ goods_id: '3', user_id: '1' })
+
+  const popup = page.locator('.fu-specs-popup:visible')
+  await expect(popup.getByText('规格').first()).toBeVisible()
+  await popup.getByText('黑色', { exact: true }).click()
+  await popup.getByRole('button', { name: '确认选择' }).click()
+  await expect
+    .poll(() => sent(seen, 'changeSetGuiGe').map(form))
+    .toEqual([{ cart_id: '8', sku_id: '304', shop_price: '59.90', sku_name: '黑色,M' }])
+  await expect(popup).toHaveCount(0)
+  await expect(shirt).toContainText('已选:黑色,M')
+  await expect(shirt.locator('.price')).toHaveText('￥59.90')
+})
+
+test("a card's cart button adds the chosen spec as a new line and raises the badge", async ({
+  page,
+  request,
+}) => {
+  const seen = recordApi(page)
+  await openSignedIn(page)
+  const before = Number(await serverCount(request))
+  await expect(badge(page)).toHaveText(String(before))
+  const card = cartPage(page).getByTestId('goods-card').filter({ hasText: '赣南脐橙 5斤装' })
+  await card.getByTestId('card-cart').click()
+  const popup = page.locator('.fu-specs-popup:visible')
+  await expect(popup.getByRole('button', { name: '确认(共1件商品)' })).toBeVisible()
+  await popup.getByText('70-75mm', { exact: true }).click()
+  await popup.getByRole('button', { name: '确认(共1件商品)' }).click()
+
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
+  const [added] = sent(seen, 'postGoodsAddToCart')
+  expect(pathOf(added!)).toBe('/api/v1/5dd4e8de8c6c9')
+  expect(form(added!)).toEqual({ num: '1', goods_id: '1', activity_id: '', sku_id: '102' })
+  expect(page.url()).toContain(CART.slice(1))
+  await expect(cartPage(page).getByText('已选:70-75mm')).toBeVisible()
+  await expect(badge(page)).toHaveText(String(before + 1))
+})
