@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { CDPSession, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { expect, test } from './fixtures'
 
@@ -11,6 +11,9 @@ const USER = { id: 1, user_token: 'sandbox-token-lin', user_nickname: '林小溪
 
 const form = (req: Request) => new URLSearchParams(req.postData() ?? '')
 const urlOf = (page: Page) => new URL(page.url())
+
+/** An item of the app's tab bar by its page path. */
+const tab = (page: Page, path: string) => page.locator(`.zb-tabbar [data-path="${path}"]`)
 
 /** Requests to one API path, as they go out. */
 function watch(page: Page, path: string): Request[] {
@@ -57,13 +60,15 @@ test('a new resident: the advert counts down, the skip opens the guide, the last
   await expect.poll(() => ads.map((r) => form(r).get('typeid'))).toEqual(['4', '1'])
   const dots = page.locator('[data-test="guide-dot"]')
   await expect(dots).toHaveCount(3)
+  // Every slide is laid out side by side; only the one in view counts.
   const go = page.getByRole('button', { name: '立即体验' })
-  await expect(go).toBeHidden()
+  await expect(go).not.toBeInViewport()
   await swipeLeft(page)
   await expect(dots.nth(1)).toHaveClass(/active/)
-  await expect(go).toBeHidden()
+  await expect(go).not.toBeInViewport()
   await swipeLeft(page)
   await expect(dots.nth(2)).toHaveClass(/active/)
+  await expect(go).toBeInViewport()
   await go.click()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
   expect(
@@ -81,7 +86,10 @@ test('a returning resident taps the advert, comes back and lands home; no guide 
   await expect(page).toHaveURL(/#\/pages\/wanle\/limit_qianggou\?id=1$/)
   await page.goBack()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  expect(ads.map((r) => form(r).get('typeid'))).toEqual(['4'])
+  // The home tab asks the same path for its banner slots; the guide's slot is never asked.
+  const slots = ads.map((r) => form(r).get('typeid'))
+  expect(slots[0]).toBe('4')
+  expect(slots).not.toContain('1')
 })
 
 test.describe('server links of the advert', () => {
@@ -141,8 +149,10 @@ test('the guide without a reply offers its way out, and the offline notice comes
   await expect(page.getByText('4.如上述方法无法仍旧无法接入网络请重启手机后再尝试')).toBeVisible()
   await page.getByRole('button', { name: '知道了' }).click()
   await expect(page.getByText('网络诊断', { exact: true })).toBeHidden()
-  await context.setOffline(false)
+  // "刷新" reads the state again: still offline, the notice stays; back online it goes by itself.
   await page.getByRole('button', { name: '刷新' }).click()
+  await expect(page.getByText('网络不太稳定哦')).toBeVisible()
+  await context.setOffline(false)
   await expect(page.getByText('网络不太稳定哦')).toBeHidden()
   await go.click()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
@@ -229,10 +239,31 @@ test.describe('app update on a tab page', () => {
 })
 
 test.describe('the location prompt on the home tab', () => {
+  // Chromium drops a permission override when the session that set it goes, so it stays open for the test.
+  let cdp: CDPSession | undefined
+  test.afterEach(async () => {
+    await cdp?.detach()
+    cdp = undefined
+  })
+
+  /** The prompt's diagnostic line once its check 1000 ms after the switch reply has run. */
+  const promptChecked = (page: Page) =>
+    page
+      .waitForEvent('console', { predicate: (m) => m.text().startsWith('[permission]') })
+      .then((m) => m.text())
+
   async function setGeolocation(page: Page, setting: 'denied' | 'granted', origin: string) {
-    const cdp = await page.context().browser()!.newBrowserCDPSession()
-    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting, origin })
-    await cdp.detach()
+    // The setting belongs to the test's own browser context, not the default one.
+    const pageSession = await page.context().newCDPSession(page)
+    const { targetInfo } = await pageSession.send('Target.getTargetInfo')
+    await pageSession.detach()
+    cdp = await page.context().browser()!.newBrowserCDPSession()
+    await cdp.send('Browser.setPermission', {
+      permission: { name: 'geolocation' },
+      setting,
+      origin,
+      browserContextId: targetInfo.browserContextId,
+    })
   }
 
   test('refused location: the card leads to the settings, comes back on the next show, and can be silenced', async ({
@@ -254,26 +285,24 @@ test.describe('the location prompt on the home tab', () => {
     await expect(settings).toContainText('package:')
     await settings.getByRole('button').click()
 
-    await page.getByRole('tab', { name: '我的' }).click()
-    await page.getByRole('tab').nth(2).click()
+    await tab(page, 'pages/tab/my/my/index').click()
+    await tab(page, HOME.slice(2)).click()
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
     await page.getByText('不再提醒').click()
     expect(await page.evaluate(() => localStorage.getItem('TIPSYICUNCHU'))).toBe('true')
     await page.locator('[aria-label="关闭"]').first().click()
-    const before = configs.length
-    await page.getByRole('tab', { name: '我的' }).click()
-    await page.getByRole('tab').nth(2).click()
-    await expect.poll(() => configs.length).toBeGreaterThan(before)
-    await page.waitForTimeout(1200)
+    await tab(page, 'pages/tab/my/my/index').click()
+    const checked = promptChecked(page)
+    await tab(page, HOME.slice(2)).click()
+    expect(await checked).toBe('[permission] ACCESS_FINE_LOCATION not reminded')
     await expect(page.getByText('还不知道您在哪里')).toBeHidden()
   })
 
   test('granted location shows no card', async ({ page, baseURL }) => {
     await setGeolocation(page, 'granted', baseURL!)
-    const configs = watch(page, CONFIG)
+    const checked = promptChecked(page)
     await page.goto('/' + HOME)
-    await expect.poll(() => configs.length).toBeGreaterThan(0)
-    await page.waitForTimeout(1200)
+    expect(await checked).toBe('[permission] ACCESS_FINE_LOCATION granted authSuccess')
     await expect(page.getByText('还不知道您在哪里')).toBeHidden()
   })
 })
