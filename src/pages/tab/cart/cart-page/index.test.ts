@@ -1,0 +1,296 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+
+type Reply = { code: number | string; msg?: string; data?: unknown }
+type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
+
+interface PopupStub {
+  isCart: boolean
+  emit: (event: string, ...args: unknown[]) => void
+  calls: string[]
+}
+const hoisted = vi.hoisted(() => ({ popups: [] as PopupStub[] }))
+
+const answers: Record<string, Answer> = {}
+const asked: [string, Record<string, unknown>][] = []
+const user = reactive({
+  token: '',
+  userInfo: null as { id: number } | null,
+  getCartList: vi.fn(() => Promise.resolve()),
+})
+
+vi.mock('@/api', () => ({
+  callApi: (key: string, fields: Record<string, unknown> = {}) => {
+    asked.push([key, fields])
+    const a = answers[key] ?? { code: 0, msg: '' }
+    return Promise.resolve(typeof a === 'function' ? a(fields) : a)
+  },
+  isOk: (reply: Reply) => String(reply.code) === '1',
+}))
+vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
+vi.mock('@/components/app-update/app-update.vue', () => ({
+  default: defineComponent({ render: () => null }),
+}))
+// The spec popups are driven only through their methods and events.
+vi.mock('@/components/fu-specs-popup/fu-specs-popup.vue', async () => {
+  const { defineComponent: define } = await import('vue')
+  return {
+    default: define({
+      props: { isCart: Boolean },
+      emits: ['changeSpec', 'confirmChange', 'addCart', 'changeNumber'],
+      setup(props, { emit, expose }) {
+        const stub: PopupStub = { isCart: props.isCart, emit: emit as PopupStub['emit'], calls: [] }
+        hoisted.popups.push(stub)
+        expose({
+          init: () => stub.calls.push('init'),
+          open: () => stub.calls.push('open'),
+          close: () => stub.calls.push('close'),
+        })
+        return () => null
+      },
+    }),
+  }
+})
+
+const CART = 'pages/tab/cart/cart-page/index'
+const OTHER = 'pages/tab/my/my/index'
+let p: typeof import('@/platform')
+let host: VueWrapper
+
+function line(id: number, over: Record<string, unknown> = {}) {
+  return {
+    id,
+    goods_id: 1,
+    sku_id: 101,
+    goods_name: `货品${id}`,
+    goods_thumb: '/t.svg',
+    sku_name: '65-70mm',
+    keywords: '',
+    shop_price: '12.30',
+    num: 1,
+    stock: 10,
+    weight: '1',
+    is_sale: 1,
+    is_valid: 0,
+    disabled: 0,
+    remainder: 0,
+    active_type: 0,
+    activity_id: 0,
+    is_new: 0,
+    is_hot: 0,
+    is_boutique: 0,
+    ...over,
+  }
+}
+const info = {
+  free_shipping: '100',
+  free_kg: '5',
+  most_kg: '10',
+  shipping_start: '08:00',
+  shipping_end: '21:00',
+}
+const cartReply = (lines: unknown[]): Reply => ({ code: 1, data: { cart_list: lines, info } })
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function boot(): Promise<void> {
+  vi.resetModules()
+  history.replaceState(null, '', `/#/${CART}`)
+  p = await import('@/platform')
+  const { tabBar } = await import('@/routes')
+  const page = await import('./index.vue')
+  const other = defineComponent({ render: () => h('p', 'other') })
+  p.configurePages({
+    pages: [
+      {
+        path: CART,
+        isTabBar: true,
+        load: () => Promise.resolve(page),
+        window: { navigationStyle: 'custom' },
+      },
+      ...tabBar.list
+        .filter((t) => t.pagePath !== CART)
+        .map((t) => ({ path: t.pagePath, isTabBar: true, load: () => Promise.resolve(other) })),
+    ],
+    homePath: CART,
+    tabBar,
+  })
+  host = mount(p.PageHost, { attachTo: document.body })
+  await settle()
+}
+async function showAgain(): Promise<void> {
+  await p.switchTab({ url: `/${OTHER}` })
+  await settle()
+  await p.switchTab({ url: `/${CART}` })
+  await settle()
+}
+const find = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-page="${CART}"] ${sel}`)]
+const rowOf = (id: number) => find(`[data-cart-id="${id}"]`)[0]!
+const calls = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
+const changePopup = () => hoisted.popups.find((s) => s.isCart)!
+
+function signIn(id: number): void {
+  user.token = `tok-${id}`
+  user.userInfo = { id }
+}
+
+beforeAll(() => import('./index.vue'), 30_000)
+
+beforeEach(() => {
+  for (const k of Object.keys(answers)) delete answers[k]
+  asked.length = 0
+  hoisted.popups.length = 0
+  user.token = ''
+  user.userInfo = null
+  user.getCartList.mockClear()
+  localStorage.clear()
+  answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
+  answers.postRecommentGoods = { code: 1, data: { goods_list: [], total: 0 } }
+  vi.spyOn(console, 'warn').mockImplementation(() => {})
+})
+afterEach(() => host?.unmount())
+
+describe('cart tab', () => {
+  it('signed out: the prompt, the store action, no cart request, and the recommendations 800 ms later', async () => {
+    await boot()
+    expect(find('.blank-text')[0]!.textContent).toBe('您还未登录，请先登录哦！')
+    expect(find('.editor')).toHaveLength(0)
+    expect(user.getCartList).toHaveBeenCalledTimes(1)
+    expect(calls('getCartList')).toEqual([])
+    expect(calls('postRecommentGoods')).toEqual([])
+    await wait(850)
+    expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
+  })
+
+  it('drops the lines of the last user on a show that finds another one', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10)])
+    await boot()
+    expect(rowOf(10)).toBeTruthy()
+
+    user.token = ''
+    await showAgain()
+    expect(find('[data-cart-id]')).toHaveLength(0)
+
+    signIn(2)
+    answers.getCartList = () => new Promise<Reply>(() => {})
+    await showAgain()
+    expect(find('[data-cart-id]')).toHaveLength(0)
+    expect(find('.blank')).toHaveLength(0)
+  })
+
+  it('sends no quantity on render; a refusal keeps the old one, and -1 empties the list and reloads', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10, { num: 9, stock: 4 })])
+    await boot()
+    expect(calls('postSetCartNumber')).toEqual([])
+    const num = () => rowOf(10).querySelector('.num')!.textContent
+
+    answers.postSetCartNumber = { code: 0, msg: '' }
+    rowOf(10).querySelector<HTMLElement>('.minus')!.click()
+    await settle()
+    expect(calls('postSetCartNumber')).toEqual([{ cart_id: 10, sku_id: 101, num: 4 }])
+    expect(num()).toBe('9')
+
+    answers.postSetCartNumber = { code: -1, msg: '库存不足' }
+    let release: (r: Reply) => void = () => {}
+    answers.getCartList = () => new Promise<Reply>((r) => (release = r))
+    rowOf(10).querySelector<HTMLElement>('.minus')!.click()
+    await settle()
+    expect(document.body.textContent).toContain('库存不足')
+    expect(find('.blank-text')[0]!.textContent).toBe('空空如也，快去采购一番')
+    release(cartReply([line(10, { num: 4, stock: 4 })]))
+    await settle()
+    expect(num()).toBe('4')
+  })
+
+  it('sends a spec change only for a SKU reported since the popup opened for this line', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([
+      line(10),
+      line(8, { goods_id: 3, sku_id: 301, sku_name: '白色,M', shop_price: '59.00' }),
+    ])
+    answers.getGoodsDetail = (f) => ({
+      code: 1,
+      data: {
+        name: `goods ${String(f.goods_id)}`,
+        is_spec: 1,
+        spec_list: [{ name: '规格', spec_value: [{ id: 1, item: 'x' }] }],
+        sku_list: { '1': { sku_id: 1, key: '1', stock: 3 } },
+      },
+    })
+    await boot()
+
+    rowOf(10).querySelector<HTMLElement>('.spec')!.click()
+    await settle()
+    await wait(20)
+    expect(calls('getGoodsDetail')).toEqual([{ goods_id: 1, user_id: 1 }])
+    expect(changePopup().calls).toContain('open')
+    changePopup().emit('changeSpec', { sku_id: 102, shop_price: '13.30', key_name: '70-75mm' })
+
+    rowOf(8).querySelector<HTMLElement>('.spec')!.click()
+    await settle()
+    await wait(20)
+    changePopup().emit('confirmChange')
+    await settle()
+    expect(calls('changeSetGuiGe')).toEqual([])
+
+    changePopup().emit('changeSpec', { sku_id: 304, shop_price: '59.90', key_name: '黑色,M' })
+    changePopup().emit('confirmChange')
+    await settle()
+    expect(calls('changeSetGuiGe')).toEqual([
+      { cart_id: 8, sku_id: 304, shop_price: '59.90', sku_name: '黑色,M' },
+    ])
+    expect(calls('getCartList')).toHaveLength(2)
+  })
+
+  it('closes the popups and tells "获取商品规格失败" 300 ms after a failed goods record', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10)])
+    answers.getGoodsDetail = { code: 0, msg: 'gone' }
+    await boot()
+    rowOf(10).querySelector<HTMLElement>('.spec')!.click()
+    await settle()
+    expect(hoisted.popups.every((s) => s.calls.includes('close'))).toBe(true)
+    expect(document.body.textContent).not.toContain('获取商品规格失败')
+    await wait(350)
+    expect(document.body.textContent).toContain('获取商品规格失败')
+    expect(changePopup().calls).not.toContain('open')
+  })
+
+  it('drops the lines named by delCartGoods without asking; unloading releases only its own handlers', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10), line(9)])
+    answers.delCart = { code: 1 }
+    await boot()
+    const others = { del: vi.fn(), address: vi.fn() }
+    p.$on('delCartGoods', others.del)
+    p.$on('refreshAddress', others.address)
+    user.getCartList.mockClear()
+
+    p.$emit('delCartGoods', '10,9')
+    await settle()
+    expect(calls('delCart')).toEqual([{ cart_ids: '10,9' }])
+    expect(calls('getCartList')).toHaveLength(2)
+    expect(user.getCartList).toHaveBeenCalledTimes(1)
+    expect(document.body.textContent).not.toContain('确认删除吗?')
+
+    await p.reLaunch({ url: `/${OTHER}` })
+    await settle()
+    asked.length = 0
+    p.$emit('delCartGoods', '10')
+    p.$emit('refreshAddress')
+    await settle()
+    expect(others.del).toHaveBeenCalledTimes(2)
+    expect(others.address).toHaveBeenCalledTimes(1)
+    expect(asked).toEqual([])
+  })
+})
