@@ -62,7 +62,7 @@ async function reverseGeocode(longitude: number, latitude: number): Promise<Plac
 
 /** The position in GCJ-02 (unless asked otherwise), with its street address when asked. Rejects with `errMsg`. */
 export async function getCurrentPosition(options: LocationOptions = {}): Promise<Position> {
-  if (!(await requestPermission('location', 'ACCESS_FINE_LOCATION')))
+  if (!(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION')))
     throw { errMsg: 'getLocation:fail auth deny' }
   const pos = await browserPosition(options.timeout ?? 10_000)
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]

@@ -210,12 +210,43 @@ export function shareParam(p: {
   return `type=5&id=${e(p.goods_id)}&sku_id=${e(p.sku_id)}&activity_id=${e(p.activity_id)}&invite_code=${e(p.invite_code)}`
 }
 
-/** The reverse-geocoded place as one text. */
-export function placeText(a: {
-  city?: string
-  district?: string
-  street?: string
-  street_number?: string
-}): string {
-  return [a.city, a.district, a.street, a.street_number].filter(Boolean).join('')
+export interface ShareUser {
+  head_img?: string
+  user_nickname?: string
+  invite_code?: string
+}
+
+/** The goods share card's record (share type 5), rebuilt from the page state. */
+export function shareRecord(
+  info: GoodsInfo,
+  user: ShareUser | null | undefined,
+  extra: {
+    sku_name: string
+    code: string
+    activity_info?: { activity_type: number | string; surplus_time: number | string }
+  },
+) {
+  return {
+    avatar: user?.head_img ?? '',
+    name: user?.user_nickname ?? '',
+    Image: info.thumb,
+    thumb: info.thumb,
+    shareName: '给您分享了商品',
+    goodsName: '给您分享了商品',
+    title: info.name,
+    sub_title: info.sub_title,
+    price: info.price,
+    market_price: info.market_price,
+    sku_name: extra.sku_name,
+    code: extra.code,
+    is_new: info.is_new,
+    is_hot: info.is_hot,
+    is_duo: info.is_duo,
+    activity_type: extra.activity_info?.activity_type ?? '',
+    surplus_time: extra.activity_info?.surplus_time ?? '',
+    // Absolute: a relative "../../" does not resolve under a hash route.
+    plogo: '/static/welfare/logo_samll.png',
+    upload: '/static/welfare/saoma.png',
+    invite_code: user?.invite_code ?? '',
+  }
 }
