@@ -19,10 +19,9 @@ function recordApi(page: Page): Request[] {
 const sent = (seen: Request[], key: keyof typeof apiUrls) => seen.filter((r) => pathOf(r) === api(key))
 const feedPages = (seen: Request[]) => sent(seen, 'postRecommentGoods').map((r) => form(r).toString())
 
-/** Skips the guide and, when given, stubs the browser's answer for location permission. */
-async function start(page: Page, location?: 'denied' | 'granted') {
+/** Stubs the browser's answer for location permission; granted keeps the location card away. */
+async function start(page: Page, location: 'denied' | 'granted' = 'granted') {
   await page.addInitScript((state) => {
-    if (!state) return
     const query = navigator.permissions.query.bind(navigator.permissions)
     navigator.permissions.query = (desc: PermissionDescriptor) =>
       desc.name === 'geolocation'
@@ -40,6 +39,41 @@ async function scrollTo(page: Page, top: number) {
 }
 
 const goodsCards = (page: Page) => page.getByTestId('goods-card')
+/** The home item of the tab bar; it has no label outside iOS. */
+const homeTab = (page: Page) => page.locator('.zb-tabbar [data-path="pages/tab/home/shopindex/index"]')
+/** The hash route the app shows, with its query decoded. */
+function shownRoute(page: Page): { path: string; query: Record<string, string> } {
+  const [path, query = ''] = new URL(page.url()).hash.slice(1).split('?')
+  return { path: path!, query: Object.fromEntries(new URLSearchParams(query)) }
+}
+
+/** Drags the page down from its top with one finger, as a pull-to-refresh. */
+async function pullDown(page: Page) {
+  await scrollTo(page, 0)
+  // the gesture only starts at the very top, and on the page rather than on a toast over it
+  await expect.poll(() => body(page).evaluate((el) => el.scrollTop)).toBe(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 200, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(420) })
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(420 + i * 40) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** The keys of every call the home tab makes when it loads, signed out. */
+const LOAD_KEYS = [
+  'get_hot_search',
+  'postAdvert',
+  'get_category_hot',
+  'getGoodsrecommend',
+  'get_goods_brand',
+  'get_goods_list',
+  'postRecommentGoods',
+  'duoIndex',
+  'activityList',
+] as const
 
 test('signed out: every section fills, the waterfall pages to its end and asks no more', async ({ page }) => {
   const seen = recordApi(page)
@@ -79,7 +113,10 @@ test('signed out: every section fills, the waterfall pages to its end and asks n
   )
 })
 
-test('a late reply of the old category is dropped and paging follows the new one', async ({ page }) => {
+test('a late reply of the old category is dropped and paging follows the new one', async ({
+  page,
+  request,
+}) => {
   const seen = recordApi(page)
   let release: (() => void) | undefined
   await page.route(`**${api('postRecommentGoods')}`, async (route) => {
@@ -87,28 +124,44 @@ test('a late reply of the old category is dropped and paging follows the new one
     if (f.get('cid') === '' && f.get('page') === '2') await new Promise<void>((r) => (release = r))
     await route.continue()
   })
+  const tabs = (await (await request.post(api('getGoodsrecommend'), { form: { is_top: 1 } })).json()).data
+  const food = tabs.find((t: { name: string }) => t.name === '食品饮料')
+  const reply = await request.post(api('postRecommentGoods'), {
+    form: { businessSign: 'index', cid: food.id, page: 1, list_rows: 50 },
+  })
+  const foodNames: string[] = (await reply.json()).data.goods_list.map((g: { name: string }) => g.name)
+  expect(foodNames.length).toBeGreaterThan(15)
+
   await start(page)
   await page.goto(HOME)
   await expect(goodsCards(page)).toHaveCount(15)
   await scrollToEnd(page)
   await expect.poll(() => release).toBeDefined()
 
-  await scrollTo(page, 900)
-  await page.locator('.van-tab', { hasText: '新鲜水果' }).click()
-  await expect.poll(() => feedPages(seen).at(-1)).toMatch(/cid=1&page=1&/)
+  await page.locator('.van-tab', { hasText: '食品饮料' }).click()
+  await expect
+    .poll(() => feedPages(seen).at(-1))
+    .toBe(`businessSign=index&cid=${food.id}&page=1&list_rows=15`)
+  await expect(goodsCards(page)).toHaveCount(15)
   release!()
-  const fruit = page.locator('[data-testid=goods-card]')
-  await expect.poll(async () => (await fruit.allTextContents()).length).toBeGreaterThan(0)
-  await expect(page.getByText('纯棉短袖T恤')).toHaveCount(0)
-  await expect(page.getByText('赣南脐橙 5斤装').first()).toBeVisible()
+  // the held 推荐 page arrives now and must leave the list alone
+  await page.waitForResponse(
+    (r) => form(r.request()).get('cid') === '' && r.url().endsWith(api('postRecommentGoods')),
+  )
+  await expect(goodsCards(page)).toHaveCount(15)
+  for (const name of await goodsCards(page).locator('.name').allTextContents())
+    expect(foodNames).toContain(name)
 
-  const before = feedPages(seen).length
   await scrollToEnd(page)
-  await expect.poll(() => feedPages(seen).length).toBeGreaterThanOrEqual(before)
-  for (const f of feedPages(seen).slice(before)) expect(f).toMatch(/cid=1&page=2&/)
+  await expect
+    .poll(() => feedPages(seen).at(-1))
+    .toBe(`businessSign=index&cid=${food.id}&page=2&list_rows=15`)
+  await expect(goodsCards(page)).toHaveCount(foodNames.length)
+  await expect(page.getByText('到底了~')).toBeVisible()
 
   await page.locator('.van-tab', { hasText: '有机蔬菜' }).click()
   await expect(page.getByText('没有相关数据')).toBeVisible()
+  await expect(goodsCards(page)).toHaveCount(0)
 })
 
 test('the district sheet hides the tab bar, and the choice stays across reloads and out of requests', async ({
@@ -146,20 +199,133 @@ test('without location permission the prompt shows, keeps on a mask tap and can 
   await expect(card).toBeHidden()
 
   await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByRole('tab').nth(2).click()
+  await homeTab(page).click()
   await expect(card).toBeVisible()
   await card.getByRole('button', { name: '快速开启定位' }).click()
   await expect(page.getByText(/Would open:/)).toBeVisible()
   await page.getByText('Back to the app').click()
 
   await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByRole('tab').nth(2).click()
+  await homeTab(page).click()
   await expect(card).toBeVisible()
   await card.getByRole('checkbox').click()
   await card.getByLabel('关闭').click()
   await page.getByRole('tab', { name: '我的' }).click()
-  await page.getByRole('tab').nth(2).click()
+  await homeTab(page).click()
   // the prompt opens 1000 ms after a show; give that timer its time before looking
   await page.waitForTimeout(1500)
   await expect(card).toBeHidden()
+})
+
+test('signed in: the bell gets a dot, a pull brings the coupon, both asked with the token', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page).first()).toBeVisible()
+  await page.getByRole('button', { name: '消息' }).click()
+  await expect(page).toHaveURL(/login-code/)
+  const signIn = page.locator('.zb-page:visible')
+  await signIn.getByText('使用密码登录').click()
+  await expect(page).toHaveURL(/login-password/)
+  await signIn.getByPlaceholder('手机号').fill('13800138001')
+  await signIn.getByPlaceholder('密码').fill('zorbel123')
+  await signIn.getByTestId('agree').click()
+  await signIn.getByText('立即登录').click()
+  await expect(page).toHaveURL(/shopindex/)
+
+  await expect(page.getByTestId('unread-dot')).toBeVisible()
+  await expect(page.getByRole('button', { name: '消息' })).not.toContainText('3')
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO')!).user_token)
+  const unread = sent(seen, 'getmessage_num').at(-1)!
+  expect(await unread.headerValue('user-token')).toBe(token)
+  expect(sent(seen, 'expire_coupon')).toHaveLength(0)
+  await expect(page.getByTestId('coupon-strip')).toHaveCount(0)
+
+  await pullDown(page)
+  await expect(page.getByTestId('coupon-strip')).toContainText('距失效还剩:')
+  await expect(page.getByTestId('coupon-strip')).toContainText('USE')
+  await expect(page.getByTestId('coupon-strip')).toContainText('￥20')
+  const coupon = sent(seen, 'expire_coupon')
+  expect(coupon).toHaveLength(1)
+  expect(await coupon[0]!.headerValue('user-token')).toBe(token)
+
+  await page.getByRole('button', { name: '消息' }).click()
+  await expect(page).toHaveURL(/#\/pages\/service-message\/message\/message-type\/index$/)
+})
+
+test('taps open their targets, and a pull reloads every section and asks the next page', async ({
+  page,
+  sandboxUrl,
+}) => {
+  const seen = recordApi(page)
+  await start(page)
+  await page.goto(HOME)
+  const banners = page.getByTestId('banner')
+  await expect(banners).toHaveCount(3)
+  const main = (await (await page.request.post(api('postAdvert'), { form: { typeid: 2 } })).json()).data as {
+    href: string
+    is_login: number
+  }[]
+
+  // signed out, the sign-in-only banner leads to the sign-in page and nowhere else
+  await banners.nth(main.findIndex((b) => b.is_login === 1)).dispatchEvent('click')
+  await expect(page).toHaveURL(/login-code/)
+  await page.goBack()
+  await expect(page).toHaveURL(/shopindex/)
+  expect(shownRoute(page).path).toBe('/pages/tab/home/shopindex/index')
+
+  const web = main.find((b) => b.href.startsWith('http'))!
+  expect(web.href.startsWith(sandboxUrl)).toBe(true)
+  expect(web.href).toContain('&')
+  await banners.nth(main.indexOf(web)).dispatchEvent('click')
+  await expect(page).toHaveURL(/weblink/)
+  expect(shownRoute(page)).toEqual({
+    path: '/pages/index/setting/webview/weblink',
+    query: { link: web.href },
+  })
+  await page.goBack()
+
+  const firstGoods = (
+    await (
+      await page.request.post(api('postRecommentGoods'), {
+        form: { businessSign: 'index', cid: '', page: 1, list_rows: 15 },
+      })
+    ).json()
+  ).data.goods_list[0]
+  await goodsCards(page).first().click()
+  await expect(page).toHaveURL(
+    new RegExp(`#/pages/welfare/home_detail\\?goods_id=${firstGoods.id}&sku_id=${firstGoods.sku_id || 0}$`),
+  )
+  await page.goBack()
+
+  const seckill = (
+    await (await page.request.post(api('activityList'), { form: { type: 1, page: 1, list_rows: 1 } })).json()
+  ).data.list[0]
+  await page.locator('.offer-card', { hasText: '限时秒杀' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/wanle/seckill_list\\?id=${seckill.activity_id}$`))
+  await page.goBack()
+  await expect(page).toHaveURL(/shopindex/)
+
+  const before = seen.length
+  await pullDown(page)
+  await expect.poll(() => seen.length - before).toBeGreaterThanOrEqual(11)
+  const again = seen.slice(before)
+  const keyOf = (r: Request) =>
+    (Object.keys(apiUrls) as (keyof typeof apiUrls)[]).find(
+      (k) => api(k) === pathOf(r) && LOAD_KEYS.includes(k as never),
+    )
+  expect(new Set(again.map(keyOf))).toEqual(new Set(LOAD_KEYS))
+  expect(again.filter((r) => pathOf(r) === api('postAdvert')).map((r) => form(r).get('typeid'))).toEqual([
+    '2',
+    '3',
+  ])
+  expect(again.filter((r) => pathOf(r) === api('activityList')).map((r) => form(r).get('type'))).toEqual([
+    '1',
+    '2',
+  ])
+  expect(again.every((r) => r.method() === 'POST')).toBe(true)
+  expect(feedPages(again)).toEqual(['businessSign=index&cid=&page=2&list_rows=15'])
+  await expect(goodsCards(page)).toHaveCount(30)
 })

@@ -1,4 +1,5 @@
 import { ref, shallowRef, type Ref } from 'vue'
+import { isOk } from '@/api/reply'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
@@ -61,7 +62,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       .then((reply) => {
         if (gen !== generation) return
         isInit.value = true
-        if (String(reply.code) !== '1') {
+        if (!isOk(reply)) {
           options.toast(reply.msg ?? '')
           return
         }

@@ -11,6 +11,7 @@ const opened: unknown[] = []
 const user = reactive({ token: '', getCartList: vi.fn(() => Promise.resolve()) })
 
 vi.mock('@/api', () => ({
+  isOk: (reply: Reply) => Number(reply.code) === 1,
   callApi: (key: string, fields: Record<string, unknown> = {}) => {
     asked.push([key, fields])
     const a = answers[key] ?? { code: 0, msg: 'nothing' }
