@@ -242,3 +242,45 @@ test("a card's cart button adds the chosen spec as a new line and raises the bad
   await expect(cartPage(page).getByText('已选:70-75mm')).toBeVisible()
   await expect(badge(page)).toHaveText(String(before + 1))
 })
+
+test('"切换" shows the device position as the delivery text and keeps the chosen address for checkout', async ({
+  page,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 39.9, longitude: 116.42 })
+  await openSignedIn(page)
+  const deliver = cartPage(page).locator('.deliver')
+  await expect(deliver).toHaveText('配送至 城西街道创业大厦12层1203室')
+  await deliver.click()
+  await page.locator('.fu-goods-address').getByText('城东街道桂花苑').click()
+  await expect(deliver).toHaveText('配送至 城东街道桂花苑3栋2单元501')
+  await deliver.click()
+  await page.locator('.fu-goods-address').getByText('切换').click()
+  await expect(page.locator('.fu-goods-address')).toContainText('Kestrin市Dornvale县城东街道人民路88号')
+
+  await page.locator('.fu-goods-address').getByAltText('关闭').click()
+  await expect(deliver).toHaveText('配送至 城东街道桂花苑3栋2单元501')
+  await tick(page, LINE.bag).click()
+  await footer(page).locator('.pay').click()
+  await expect(page).toHaveURL(/confirm-order\/index\?type=cart&ids=9&address_id=1$/)
+})
+
+test('"切换" without the location permission says so and keeps the delivery text', async ({ page }) => {
+  await page.context().clearPermissions()
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions)
+    navigator.permissions.query = (desc: PermissionDescriptor) =>
+      desc.name === 'geolocation'
+        ? Promise.resolve({
+            state: 'denied',
+            name: 'geolocation',
+            onchange: null,
+          } as unknown as PermissionStatus)
+        : query(desc)
+  })
+  await openSignedIn(page)
+  await cartPage(page).locator('.deliver').click()
+  await page.locator('.fu-goods-address').getByText('切换').click()
+  await expect(toast(page, '请先到手机系统授权位置权限')).toBeVisible()
+  await expect(page.locator('.fu-goods-address')).toContainText('城西街道创业大厦12层1203室')
+})

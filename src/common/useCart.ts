@@ -24,7 +24,7 @@ import {
   type CartLine,
   type Id,
 } from '@/common/cart-rules'
-import { getCurrentPosition } from '@/platform/location'
+import { addressText, getCurrentPosition } from '@/platform/location'
 import {
   $emit,
   getStorageSync,
@@ -456,8 +456,8 @@ export function useCart(options: CartOptions) {
     getCurrentPosition({ geocode: true })
       .then((place) => {
         hideLoading()
-        const a = place.address ?? {}
-        address.value = `${a.city ?? ''}${a.district ?? ''}${a.street ?? ''}${a.streetNum ?? ''}`
+        const text = addressText(place.address)
+        if (text) address.value = text
       })
       .catch(() => {
         hideLoading()
