@@ -1,0 +1,219 @@
+import type { Page, Request } from '@playwright/test'
+import { expect, test } from './fixtures'
+import { apiUrls } from '../src/api/registry'
+import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
+import { SEED_ADDRESS } from '../server/modules/address'
+
+const HOME = '/#/pages/tab/home/shopindex/index'
+const DETAIL = '/#/pages/welfare/home_detail'
+const api = (key: keyof typeof apiUrls) => `/api${apiUrls[key]}`
+const pathOf = (req: Request) => new URL(req.url()).pathname
+const form = (req: Request) => new URLSearchParams(req.postData() ?? '')
+
+function recordApi(page: Page): Request[] {
+  const seen: Request[] = []
+  page.on('request', (req) => {
+    if (pathOf(req).startsWith('/api/')) seen.push(req)
+  })
+  return seen
+}
+const sent = (seen: Request[], key: keyof typeof apiUrls) => seen.filter((r) => pathOf(r) === api(key))
+
+const USERS = {
+  lin: {
+    id: 1,
+    user_token: 'sandbox-token-lin',
+    invite_code: 'ZB1001',
+    user_nickname: '林小溪',
+    head_img: '',
+  },
+  chen: { id: 2, user_token: 'sandbox-token-chen', invite_code: 'ZB1002', user_nickname: '陈', head_img: '' },
+}
+
+/** A phone in Dornvale that allows its position; signed in as `user` when given. */
+async function start(page: Page, user?: keyof typeof USERS) {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 39.9, longitude: 116.38 })
+  if (user) await page.addInitScript((u) => localStorage.setItem('USER_INFO', JSON.stringify(u)), USERS[user])
+}
+
+const visible = (page: Page) => page.locator('.zb-page:visible')
+const badge = (page: Page) => page.locator('.zb-tabbar__badge')
+const sheet = (page: Page) => page.locator('.fu-specs-popup')
+
+test('signed out: the two-group goods from the home tab fills, and the favourite leads to sign-in', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await start(page)
+  await page.goto(HOME)
+  await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
+
+  await expect(page).toHaveURL(/home_detail\?goods_id=3&sku_id=\d+$/)
+  const detail = visible(page)
+  await expect(detail.getByRole('heading', { name: '纯棉短袖T恤' })).toBeVisible()
+  const record = sent(seen, 'getGoodsDetail')[0]!
+  expect(record.method()).toBe('GET')
+  expect(Object.fromEntries(new URL(record.url()).searchParams)).toEqual({
+    goods_id: String(GOODS.tshirt),
+    user_id: '0',
+    activity_id: '',
+  })
+  await expect(detail.locator('.price')).toContainText('￥59')
+  await expect(detail.getByText(/月销 \d+/)).toBeVisible()
+  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+  await expect(detail.locator('.comment-card')).toHaveCount(3)
+  await expect(detail.getByText('查看5条评论')).toBeVisible()
+
+  await detail.getByTestId('collect').click()
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
+  expect(sent(seen, 'postGoodsCollection')).toHaveLength(0)
+  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
+  expect(sent(seen, 'getUserAddressAddressList')).toHaveLength(0)
+})
+
+test('signed in: the chosen SKU sets the head price, is added with its quantity, and a sold-out SKU is refused', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await start(page, 'chen')
+  await page.goto(HOME)
+  await expect(page.getByTestId('goods-card').first()).toBeVisible()
+  await expect(badge(page)).toHaveCount(0)
+  await page.evaluate(
+    (url) => (window as unknown as { __zorbel: { open(u: string): Promise<unknown> } }).__zorbel.open(url),
+    `/pages/welfare/home_detail?goods_id=${GOODS.tshirt}&sku_id=0`,
+  )
+  const detail = visible(page)
+  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+  await detail.getByTestId('spec-row').click()
+
+  const popup = sheet(page)
+  await popup.getByText('黑色', { exact: true }).click()
+  await popup.getByText('L', { exact: true }).click()
+  await expect(popup.locator('.price')).toContainText('￥61')
+  await popup.locator('.van-stepper__plus').click()
+  await popup.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+
+  const add = sent(seen, 'postGoodsAddToCart')[0]!
+  expect(Object.fromEntries(form(add))).toEqual({
+    num: '2',
+    goods_id: String(GOODS.tshirt),
+    activity_id: '',
+    sku_id: String(SKU.tshirtBlackL),
+  })
+  // The page refreshes the cart count itself, before anything else is shown.
+  await expect
+    .poll(() => sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add)).length)
+    .toBe(1)
+
+  await detail.getByTestId('spec-row').click()
+  await popup.getByText('XL', { exact: true }).click()
+  await expect(popup.getByText('已选择: 黑色,XL')).toBeVisible()
+  await popup.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('该商品已售罄')).toBeVisible()
+  expect(form(sent(seen, 'postGoodsAddToCart')[1]!).get('sku_id')).toBe(String(SKU.tshirtBlackXL))
+  expect(sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add))).toHaveLength(1)
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(badge(page)).toHaveText('2')
+})
+
+test('buy now carries the default address and no activity', async ({ page }) => {
+  await start(page, 'lin')
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.getByTestId('delivery-row')).toContainText('城西街道创业大厦12层1203室')
+  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).getByRole('button', { name: '确认(共1件商品)' }).click()
+
+  await expect(page).toHaveURL(/confirm-order\/index\?/)
+  const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
+  expect(query).toEqual({
+    type: 'buy',
+    goods_id: String(GOODS.tshirt),
+    number: '1',
+    sku_id: String(SKU.tshirtWhiteM),
+    address_id: String(SEED_ADDRESS.office),
+  })
+})
+
+test('flash-sale states: the seckill toolbar, the ended state, and the refusal of an ended activity', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await start(page, 'chen')
+  const seckill = `goods_id=${GOODS.crab}&sku_id=0&activity_id=${ACTIVITY.seckill}&is_seckill=1&stock=5`
+  await page.goto(`${DETAIL}?${seckill}&seckill_status=1`)
+  let detail = visible(page)
+  await expect(detail.getByText(/秒杀时间/)).toBeVisible()
+  await expect(detail.getByText('限时秒杀', { exact: true })).toBeVisible()
+  await expect(detail.locator('.head .price')).toContainText('￥99')
+  await expect(detail.getByRole('button', { name: '立即购买' })).toBeVisible()
+  await expect(detail.locator('.toolbar').getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+
+  await page.goto(`${DETAIL}?${seckill}&seckill_status=2`)
+  await page.reload()
+  detail = visible(page)
+  await expect(detail.getByRole('button', { name: '已结束' })).toBeDisabled()
+  await expect(detail.locator('.toolbar button')).toHaveCount(1)
+
+  await page.goto(
+    `${DETAIL}?goods_id=${GOODS.cherry}&sku_id=0&activity_id=${ACTIVITY.endedSeckill}&seckill_status=2`,
+  )
+  await page.reload()
+  detail = visible(page)
+  await detail.getByTestId('spec-row').click()
+  await sheet(page).getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('活动已结束')).toBeVisible()
+  const add = sent(seen, 'postGoodsAddToCart').at(-1)!
+  expect(form(add).get('activity_id')).toBe(String(ACTIVITY.endedSeckill))
+})
+
+test('goods taken off the shelf after the list showed them: back to the home tab with the message', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await start(page)
+  await page.goto(HOME)
+  const card = page.getByTestId('goods-card').filter({ hasText: '环保购物袋' }).first()
+  await expect(card).toBeVisible()
+  expect((await request.post(`${baseURL}/sandbox/goods/${GOODS.bag}/off-shelf`)).ok()).toBe(true)
+  await card.click()
+  await expect(page.getByText('该商品已下架')).toBeVisible()
+  await expect(page).toHaveURL(/shopindex\/index/)
+
+  await page.goto(`${DETAIL}?goods_id=${GOODS.bag}&sku_id=0`)
+  await page.reload()
+  await expect(page.getByText('该商品已下架')).toBeVisible()
+  await expect(page).toHaveURL(/shopindex\/index/)
+})
+
+test('the section tabs follow the scroll and a tap, and the hostile body stays inert', async ({ page }) => {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  await start(page)
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.locator('.comment-card')).toHaveCount(3)
+  await expect(detail.getByText('洗涤建议：冷水手洗，反面晾晒。')).toBeAttached()
+
+  await detail.locator('#comment').evaluate((el) => el.scrollIntoView())
+  const tabs = detail.getByTestId('section-tabs')
+  await expect(tabs).toBeVisible()
+  await expect(tabs.locator('.tab.active')).toHaveText('评价')
+  await expect(tabs.locator('.tab')).toHaveText(['商品', '评价', '详情', '推荐'])
+
+  await tabs.getByText('详情').click()
+  await expect(detail.getByText('商品详情', { exact: true })).toBeInViewport()
+  await expect(tabs.locator('.tab.active')).toHaveText('详情')
+
+  expect(await page.locator('[onerror]').count()).toBe(0)
+  expect(await detail.locator('#desc script').count()).toBe(0)
+  expect(dialogs).toEqual([])
+})
