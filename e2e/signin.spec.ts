@@ -71,7 +71,9 @@ test('a new number signs up by SMS, enters an invite code and stays signed in', 
   await expect(top(page).getByText('60s')).toBeVisible()
   await expect(toast(page, `验证码为${code}请注意查收`)).toBeVisible()
 
-  await top(page).getByPlaceholder('验证码').fill(code === '1357' ? '1358' : '1357')
+  await top(page)
+    .getByPlaceholder('验证码')
+    .fill(code === '1357' ? '1358' : '1357')
   await top(page).getByText('登录 / 注册').click()
   await expect(toast(page, '请阅读并勾选《使用条款》与《隐私政策》')).toBeVisible()
   expect(postsTo(posts, 'postUserMobileLogin')).toHaveLength(0)
@@ -100,6 +102,9 @@ test('a new number signs up by SMS, enters an invite code and stays signed in', 
   await page.reload()
   await expect(page).toHaveURL(/shopindex/)
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('USER_INFO')!).user_token)).toBe(token)
+  // Still signed in: the login-only page now opens itself.
+  await top(page).getByRole('button', { name: '消息' }).locator('visible=true').first().click()
+  await expect(page).toHaveURL(/message-type/)
 })
 
 test('password sign-in checks the password, then goes back one page', async ({ page }) => {
@@ -130,7 +135,9 @@ test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
   await expect(toast(page, '请阅读并勾选《用户注册协议》与《隐私政策》')).toBeVisible()
   await top(page).getByTestId('agree').click()
   await top(page).getByRole('button', { name: '微信' }).click()
+  const issued = page.waitForResponse((r) => r.url().endsWith('/api/sandbox/oauth/authorize'))
   await page.getByRole('button', { name: 'New identity' }).click()
+  const profile = (await (await issued).json()).data as { avatarUrl: string }
   await expect(top(page).getByText('请绑定手机')).toBeVisible()
   const social = form(postsTo(posts, 'postUserSocialLogin').at(-1)!)
   expect(social).toMatchObject({ type: '1', qq_unionid: '', appleid: '', client_id: '' })
@@ -158,7 +165,8 @@ test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
     code,
     gender: '1',
   })
-  expect(bind.avatarUrl).toMatch(/\?size=132&from=weixin$/)
+  expect(bind.avatarUrl).toBe(profile.avatarUrl)
+  expect(bind.avatarUrl).toMatch(/\?.*&.*=/)
 })
 
 test('a cancelled QQ sign-in sends nothing; a missing WeChat app is named', async ({ page }) => {
