@@ -328,10 +328,9 @@ describe('invite code', () => {
 
 describe('articles', () => {
   it('answers every linked article number, on both keys of its path, and refuses others', async () => {
-    // Every number the app links to, and three more the server keeps.
+    // Every number the app links to, and three the server keeps besides.
     const linked = [1, 2, 6, 7, 10, 12, 13, 14, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 33, 34]
     const more = [35, 36, 37, 38, 39, 41, 47, 48, 89]
-    // Every number the app links to, and three the server keeps besides.
     for (const id of [...linked, ...more, 11, 15, 42]) {
       const reply = await call('postOperationGetColumn', { category_id: id })
       expect(reply.code).toBe(1)
