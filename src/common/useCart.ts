@@ -307,7 +307,11 @@ export function useCart(options: CartOptions) {
       shop_price: textOf(chosen.shop_price),
       sku_name: textOf(chosen.key_name),
     })
-      .then(() => getCartData())
+      .then(() => {
+        getCartData()
+        // a merge into another line can cap the quantity, so the count may change
+        void store.getCartList()
+      })
       .catch(() => {})
   }
 

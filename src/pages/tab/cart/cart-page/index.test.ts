@@ -250,6 +250,7 @@ describe('cart tab', () => {
       { cart_id: 8, sku_id: 304, shop_price: '59.90', sku_name: '黑色,M' },
     ])
     expect(calls('getCartList')).toHaveLength(2)
+    expect(user.getCartList).toHaveBeenCalledTimes(2)
   })
 
   it('closes the popups and tells "获取商品规格失败" 300 ms after a failed goods record', async () => {
