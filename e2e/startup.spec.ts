@@ -92,13 +92,42 @@ test('a returning resident taps the advert, comes back and lands home; no guide 
   expect(slots).not.toContain('1')
 })
 
+/** Replaces the start-up advert's reply; the other slots go to the sandbox. */
+const answerAdvert = (page: Page, data: unknown) =>
+  page.route(`**${ADS}`, (route) =>
+    form(route.request()).get('typeid') === '4'
+      ? route.fulfill({ json: { code: 1, msg: '', data } })
+      : route.continue(),
+  )
+
+test.describe('the video advert', () => {
+  const clip = [{ id: 2, type: 2, thumb: '', video: '/uploads/ads/guide-clip.webm', href: '', is_login: 0 }]
+
+  test('starts muted without a countdown; the sound icon turns the sound on, and its end moves on', async ({
+    page,
+  }) => {
+    await answerAdvert(page, clip)
+    await page.goto('/')
+    const video = page.locator('[data-test="advert-video"]')
+    await expect(video).toBeVisible()
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true)
+    await expect(page.getByRole('button', { name: '跳过', exact: true })).toBeVisible()
+    await expect(page.getByText(/跳过：/)).toHaveCount(0)
+    await page.getByRole('button', { name: '打开声音' }).click()
+    await expect(page.getByRole('button', { name: '关闭声音' })).toBeVisible()
+    expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false)
+    await expect(page).toHaveURL(new RegExp(`${GUIDE}$`), { timeout: 8000 })
+  })
+
+  test('"跳过" moves on at once', async ({ page }) => {
+    await answerAdvert(page, clip)
+    await page.goto('/')
+    await page.getByRole('button', { name: '跳过', exact: true }).click()
+    await expect(page).toHaveURL(new RegExp(`${GUIDE}$`))
+  })
+})
+
 test.describe('server links of the advert', () => {
-  const answer = (page: Page, data: unknown) =>
-    page.route(`**${ADS}`, (route) =>
-      form(route.request()).get('typeid') === '4'
-        ? route.fulfill({ json: { code: 1, msg: '', data } })
-        : route.continue(),
-    )
   const picture = (href: string) => [
     { id: 1, type: 1, thumb: '/uploads/ads/flash-sale.png', video: '', href, is_login: 0 },
   ]
@@ -109,7 +138,7 @@ test.describe('server links of the advert', () => {
       dialogs.push(d.message())
       void d.dismiss()
     })
-    await answer(page, picture('javascript:alert(1)'))
+    await answerAdvert(page, picture('javascript:alert(1)'))
     await page.goto('/')
     await page.locator('[data-test="advert-picture"]').click()
     await expect(page.getByText('跳过：4s')).toBeVisible()
@@ -119,7 +148,7 @@ test.describe('server links of the advert', () => {
 
   test('an http address opens the web view with its link whole', async ({ page }) => {
     const link = 'http://localhost:8080/sandbox/page?a=1&b=2'
-    await answer(page, picture(link))
+    await answerAdvert(page, picture(link))
     await page.goto('/')
     await page.locator('[data-test="advert-picture"]').click()
     await expect(page).toHaveURL(/#\/pages\/index\/setting\/webview\/weblink\?link=/)
@@ -127,7 +156,7 @@ test.describe('server links of the advert', () => {
   })
 
   test('an empty slot opens the guide at once', async ({ page }) => {
-    await answer(page, [])
+    await answerAdvert(page, [])
     await page.goto('/')
     await expect(page).toHaveURL(new RegExp(`${GUIDE}$`), { timeout: 2500 })
   })
@@ -284,6 +313,10 @@ test.describe('the location prompt on the home tab', () => {
     const settings = page.getByRole('dialog', { name: 'System settings' })
     await expect(settings).toContainText('package:')
     await settings.getByRole('button').click()
+    const calls = await page.evaluate(
+      () => (window as unknown as { __zorbel: { appSettingsCalls: string[] } }).__zorbel.appSettingsCalls,
+    )
+    expect(calls).toEqual(['package:com.zorbel.user'])
 
     await tab(page, 'pages/tab/my/my/index').click()
     await tab(page, HOME.slice(2)).click()
@@ -296,6 +329,18 @@ test.describe('the location prompt on the home tab', () => {
     await tab(page, HOME.slice(2)).click()
     expect(await checked).toBe('[permission] ACCESS_FINE_LOCATION not reminded')
     await expect(page.getByText('还不知道您在哪里')).toBeHidden()
+  })
+
+  test('the 玩乐 tab asks too, and its offline notice shows', async ({ page, baseURL, context }) => {
+    await setGeolocation(page, 'denied', baseURL!)
+    await page.goto('/#/pages/tab/cate/cate-three/index')
+    await expect(page.getByText('还不知道您在哪里')).toBeVisible()
+    await page.getByRole('button', { name: '快速开启定位' }).click()
+    await expect(page.getByRole('dialog', { name: 'System settings' })).toContainText('package:')
+    await context.setOffline(true)
+    await expect(page.getByText('网络不太稳定哦')).toBeVisible()
+    await context.setOffline(false)
+    await expect(page.getByText('网络不太稳定哦')).toBeHidden()
   })
 
   test('granted location shows no card', async ({ page, baseURL }) => {

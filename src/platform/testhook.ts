@@ -1,3 +1,4 @@
+import { appSettingsCalls } from './app-settings'
 import { OVERRIDES_KEY, overrides, type Overrides } from './overrides'
 import { pushOutcome, takeOutcome } from './outcomes'
 import { firePushClick } from './push'
@@ -14,6 +15,8 @@ export interface TestHook {
   open(url: string, how?: How): Promise<NavResult>
   pushTap(payload?: unknown): void
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
+  /** Each address the app asked the system settings to open. */
+  appSettingsCalls: readonly string[]
 }
 
 declare global {
@@ -33,6 +36,7 @@ export function installTestHook(): void {
     open: (url, how = 'navigateTo') => CALLS[how]({ url }),
     pushTap: (payload) => firePushClick(payload ?? {}),
     outcomes: { push: pushOutcome, take: takeOutcome },
+    appSettingsCalls,
   }
   setOutcomeTaker((kind) => {
     const outcome = takeOutcome(kind)

@@ -17,7 +17,7 @@ function setup(reply: Promise<{ code?: unknown; data?: unknown }>, opens = true)
     picture: (p: string) => `http://h${p}`,
     isTop: () => top,
     leave: vi.fn(),
-    open: vi.fn(async () => opens),
+    open: vi.fn(() => opens),
   } satisfies AdvertDeps
   const flow = createAdvertFlow(deps)
   flow.start()
@@ -104,7 +104,7 @@ describe('the advert moves on exactly once', () => {
     const { flow, deps, cover } = setup(Promise.resolve({ code: 1, data: [picture] }))
     await vi.advanceTimersByTimeAsync(1000)
     cover(true)
-    await flow.goAdDetail()
+    flow.goAdDetail()
     expect(deps.open).toHaveBeenCalledWith('/pages/wanle/limit_qianggou?id=1', false)
     await vi.advanceTimersByTimeAsync(10_000)
     expect(flow.state.jumpTime).toBe(4)
@@ -119,7 +119,7 @@ describe('the advert moves on exactly once', () => {
       false,
     )
     await vi.advanceTimersByTimeAsync(1000)
-    await flow.goAdDetail()
+    flow.goAdDetail()
     await vi.advanceTimersByTimeAsync(4000)
     expect(deps.leave).toHaveBeenCalledTimes(1)
   })
@@ -130,7 +130,7 @@ describe('the advert moves on exactly once', () => {
     expect(flow.state).toMatchObject({ isShow: true, adType: 2, video: 'http://h/clip.webm', isSound: true })
     await vi.advanceTimersByTimeAsync(10_000)
     expect(deps.leave).not.toHaveBeenCalled()
-    await flow.goAdDetail()
+    flow.goAdDetail()
     expect(deps.open).toHaveBeenCalledWith('', true)
     expect(flow.state.paused).toBe(true)
     flow.ended()

@@ -17,8 +17,8 @@ export interface AdvertDeps {
   isTop: () => boolean
   /** Leaves the advert for good. */
   leave: () => void
-  /** Opens the advert's link; resolves true when something was opened over the advert. */
-  open: (href: string, needsLogin: boolean) => Promise<boolean>
+  /** Opens the advert's link; true when a page opens over the advert (the sign-in page included). */
+  open: (href: string, needsLogin: boolean) => boolean
 }
 
 export const LOAD_WAIT_MS = 3000
@@ -112,10 +112,8 @@ export function createAdvertFlow(deps: AdvertDeps) {
   }
 
   /** A tap on the picture or the video: an opened link stops the countdown and the video. */
-  async function goAdDetail() {
-    if (left || !state.isShow) return
-    const opened = await deps.open(href, needsLogin)
-    if (!opened) return
+  function goAdDetail() {
+    if (left || !state.isShow || !deps.open(href, needsLogin)) return
     clearInterval(tickTimer)
     state.paused = true
     pending = true
