@@ -31,6 +31,14 @@ vi.mock('@/platform/feedback', async (importOriginal) => ({
   showLoading: () => {},
   hideLoading: () => {},
 }))
+const keyboard = { report: (_res: { height: number }) => {} }
+vi.mock('@/platform/keyboard', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  onKeyboardHeightChange: (cb: (res: { height: number }) => void) => {
+    keyboard.report = cb
+    return () => {}
+  },
+}))
 vi.mock('@/platform/social', () => ({
   isAppInstalled: () => provider.installed,
   getProvider: () => Promise.resolve({ provider: ['weixin', 'qq', 'apple'] }),
@@ -230,6 +238,18 @@ describe('SMS sign-in page', () => {
       expect(JSON.parse(localStorage.getItem('USER_INFO')!)).toMatchObject({ user_token: 't-9' })
     },
   )
+
+  it('hides the quick sign-in footer while the keyboard is up', async () => {
+    await boot(LOGIN)
+    const footer = () => el('.login-footer').style.display
+    expect(footer()).toBe('')
+    keyboard.report({ height: 300 })
+    await settle()
+    expect(footer()).toBe('none')
+    keyboard.report({ height: 0 })
+    await settle()
+    expect(footer()).toBe('')
+  })
 
   it('goes back once, 800 ms after a returning sign-in, and takes no more taps', async () => {
     await boot(LOGIN)
