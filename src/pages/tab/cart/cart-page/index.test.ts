@@ -170,6 +170,19 @@ describe('cart tab', () => {
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
   })
 
+  it('a pull-down reloads the recommendations from page 1 and, signed in, the cart', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10)])
+    answers.postRecommentGoods = { code: 1, data: { goods_list: [{ id: 1, is_ad: 0 }], total: 40 } }
+    await boot()
+    await wait(850)
+    asked.length = 0
+    p.startPullDownRefresh()
+    await settle()
+    expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
+    expect(calls('getCartList')).toHaveLength(1)
+  })
+
   it('drops the lines of the last user on a show that finds another one', async () => {
     signIn(1)
     answers.getCartList = cartReply([line(10)])
