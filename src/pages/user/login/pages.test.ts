@@ -41,7 +41,10 @@ vi.mock('@/platform/keyboard', async (importOriginal) => ({
 }))
 vi.mock('@/platform/social', () => ({
   isAppInstalled: () => provider.installed,
-  getProvider: () => Promise.resolve({ provider: ['weixin', 'qq', 'apple'] }),
+  getProvider: () =>
+    provider.providersFail
+      ? Promise.reject({ errMsg: 'getProvider:fail' })
+      : Promise.resolve({ provider: ['weixin', 'qq', 'apple'] }),
   login: () => provider.login(),
   getUserInfo: () => Promise.resolve({ userInfo: provider.profile }),
 }))
@@ -64,10 +67,11 @@ async function settle(): Promise<void> {
 }
 
 /** The app with a home tab and an opener page below the page under test, as when a page sends a resident to sign in. */
-async function boot(top: string, query = ''): Promise<void> {
+async function boot(top: string, query = '', device: object = { platform: 'android' }): Promise<void> {
   vi.resetModules()
   history.replaceState(null, '', `/#/${HOME}`)
   localStorage.clear()
+  localStorage.setItem('__zorbel_overrides', JSON.stringify(device))
   const { createPinia, setActivePinia } = await import('pinia')
   setActivePinia(createPinia())
   p = await import('@/platform')
@@ -135,6 +139,7 @@ beforeEach(() => {
   asked.length = 0
   toasts.length = 0
   provider.installed = true
+  provider.providersFail = false
   provider.login = () => Promise.resolve({})
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -194,7 +199,7 @@ describe('SMS sign-in page', () => {
         mobile: '13700001234',
         code: '12',
         client_id: '',
-        user_source: expect.stringMatching(/^(Android|IOS)$/),
+        user_source: 'Android',
       },
     ])
     release({ code: 0, msg: '验证码错误' })
@@ -298,6 +303,20 @@ describe('social sign-in from the footer', () => {
     expect(toasts).toEqual(shownToasts)
     expect(stackRoutes()).toEqual(stack)
     expect(location.hash).not.toContain('wx-u')
+  })
+
+  it.each([
+    ['provider list', { getProvider: true }],
+    ['sign-in', { login: true }],
+  ])('says 登录失败 when the Apple %s fails, and sends nothing', async (_step, failing) => {
+    await boot(LOGIN, '', { platform: 'ios', osVersion: '16.1' })
+    expect(shown().querySelector('img[alt="微信"]')).toBeNull()
+    provider.providersFail = 'getProvider' in failing
+    if ('login' in failing) provider.login = () => Promise.reject({ errMsg: 'login:fail' })
+    await tap('[data-testid="agree"]')
+    await tap(el('img[alt="Apple"]'))
+    expect(toasts).toEqual(['登录失败'])
+    expect(sent('postUserSocialLogin')).toHaveLength(0)
   })
 
   it('asks for the tick first, names a missing app, and ignores taps while a provider sign-in runs', async () => {
