@@ -145,6 +145,7 @@ test('"+" posts the quantity; the total and the badge follow; a refusal shows it
   await openSignedIn(page)
   await tick(page, LINE.orange).click()
   await expect(footer(page).locator('.total')).toHaveText('￥24.6')
+  const count = Number(await serverCount(request))
 
   await row(page, LINE.orange).locator('.plus').click()
   await expect
@@ -152,8 +153,8 @@ test('"+" posts the quantity; the total and the badge follow; a refusal shows it
     .toEqual([{ cart_id: '10', sku_id: '101', num: '3' }])
   await expect(row(page, LINE.orange).locator('.num')).toHaveText('3')
   await expect(footer(page).locator('.total')).toHaveText('￥36.9')
-  await expect(badge(page)).toHaveText(await serverCount(request))
-  expect(await serverCount(request)).toBe('12')
+  expect(await serverCount(request)).toBe(String(count + 1))
+  await expect(badge(page)).toHaveText(String(count + 1))
 
   await page.route(`**${api('postSetCartNumber')}`, (route) =>
     route.fulfill({ json: { code: -1, msg: '库存不足，请重新选择', data: null } }),
