@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addressText, getCurrentPosition } from './location'
+import { requestPermission } from './permission'
 
 vi.mock('./permission', () => ({ requestPermission: vi.fn(async () => true) }))
 
@@ -29,6 +30,8 @@ describe('device position', () => {
     const url = new URL(String((fetch.mock.calls[0] as unknown[])[0]), 'http://x')
     expect(Number(url.searchParams.get('longitude'))).toBe(place.longitude)
     expect(addressText(place.address)).toBe('Kestrin市Dornvale县城东街道88号')
+    // The explanation registered for the position is the one shown.
+    expect(requestPermission).toHaveBeenCalledWith('getLocation', 'ACCESS_FINE_LOCATION')
   })
 
   it('keeps WGS-84 when asked, and leaves the address out when the geocoder refuses', async () => {
