@@ -17,7 +17,11 @@ function recordApi(page: Page): Request[] {
   return seen
 }
 const sent = (seen: Request[], key: keyof typeof apiUrls) => seen.filter((r) => pathOf(r) === api(key))
-const feedPages = (seen: Request[]) => sent(seen, 'postRecommentGoods').map((r) => form(r).toString())
+/** The home tab's waterfall requests (other pages ask the same key under their own `businessSign`). */
+const feedPages = (seen: Request[]) =>
+  sent(seen, 'postRecommentGoods')
+    .filter((r) => form(r).get('businessSign') === 'index')
+    .map((r) => form(r).toString())
 
 /** Stubs the browser's answer for location permission; granted keeps the location card away. */
 async function start(page: Page, location: 'denied' | 'granted' = 'granted') {

@@ -160,7 +160,9 @@ describe('home tab', () => {
   })
 
   it('empties the second brand row when a refresh brings fewer than two brands', async () => {
+    answers.get_goods_brand = { code: 1, data: rows(4, { logo: '/l.svg' }) }
     await boot()
+    expect([...find('.brands .row')].map((r) => r.querySelectorAll('img').length)).toEqual([2, 2])
     answers.get_goods_brand = { code: 1, data: rows(1, { logo: '/l.svg' }) }
     p.startPullDownRefresh()
     await settle()
