@@ -69,15 +69,22 @@ export function seed({ db, picture, now }: SeedTools): void {
     'INSERT INTO adverts (id, typeid, title, thumb, href, is_login, sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )
   const adverts: [number, number, string, string, string, number][] = [
-    [1, 2, '鲜果季 满99减10', 'banner-fruit', `${ORIGIN}/static/home/notice.html?topic=fruit&from=banner`, 0],
-    [2, 2, '纯棉T恤 第二件半价', 'banner-tshirt', '/pages/welfare/home_detail?goods_id=3&sku_id=301', 0],
-    [3, 2, '分享夺宝 好物等你兑', 'banner-duobao', '/pages/wanle/duobaobi', 1],
-    [4, 3, '限时抢购', 'small-flash', '/pages/wanle/limit_qianggou?id=12', 0],
-    [5, 3, '品牌特卖', 'small-brand', 'pages/goods/goodslist/pinpai_detail?id=1', 0],
+    [
+      201,
+      2,
+      '鲜果季 满99减10',
+      'banner-fruit',
+      `${ORIGIN}/static/home/notice.html?topic=fruit&from=banner`,
+      0,
+    ],
+    [202, 2, '纯棉T恤 第二件半价', 'banner-tshirt', '/pages/welfare/home_detail?goods_id=3&sku_id=301', 0],
+    [203, 2, '分享夺宝 好物等你兑', 'banner-duobao', '/pages/wanle/duobaobi', 1],
+    [301, 3, '限时抢购', 'small-flash', '/pages/wanle/limit_qianggou?id=12', 0],
+    [302, 3, '品牌特卖', 'small-brand', 'pages/goods/goodslist/pinpai_detail?id=1', 0],
   ]
   for (const [id, typeid, title, name, href, isLogin] of adverts) {
     const thumb = typeid === 2 ? banner(name, title) : picture(name, title, { width: 340, height: 360 })
-    advert.run(id, typeid, title, thumb, href, isLogin, id)
+    advert.run(id, typeid, title, thumb, href, isLogin, id % 100)
   }
 
   const feedAdvert = db.prepare(
