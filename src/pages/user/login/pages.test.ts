@@ -12,6 +12,7 @@ const asked: [string, Record<string, unknown>][] = []
 const toasts: string[] = []
 const provider = {
   installed: true,
+  providersFail: false,
   login: (): Promise<unknown> => Promise.resolve({}),
   profile: {} as object,
 }
