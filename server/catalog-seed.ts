@@ -711,7 +711,7 @@ const COMMENTS: {
     video: true,
     keyName: '',
     star: '一般',
-    time: '2026-12-02 12:00',
+    time: '2026-12-19 12:00',
   },
   {
     goods: 1,
