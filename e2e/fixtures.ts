@@ -21,24 +21,26 @@ function waitForServer(child: ChildProcess): Promise<void> {
   })
 }
 
-/** Each worker runs its own sandbox on its own port with a fresh in-memory database. */
-export const test = base.extend<object, { sandboxUrl: string }>({
-  sandboxUrl: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const port = 9100 + workerInfo.parallelIndex + Number(process.env.E2E_PORT_OFFSET ?? 0)
-      // node itself, not npx, so that the kill below reaches the server.
-      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-        cwd: root,
-        env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
-        stdio: ['ignore', 'pipe', 'inherit'],
-      })
-      await waitForServer(child)
-      await use(`http://localhost:${port}`)
-      child.kill()
-    },
-    { scope: 'worker' },
-  ],
+/**
+ * Each test gets its own sandbox with a fresh in-memory database, so no test sees another's sign-ins or cart
+ * changes. A worker's tests run one after another on the worker's port.
+ */
+export const test = base.extend<{ sandboxUrl: string }>({
+  // eslint-disable-next-line no-empty-pattern
+  sandboxUrl: async ({}, use, testInfo) => {
+    const port = 9100 + testInfo.parallelIndex + Number(process.env.E2E_PORT_OFFSET ?? 0)
+    // node itself, not npx, so that the kill below reaches the server.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    })
+    await waitForServer(child)
+    await use(`http://localhost:${port}`)
+    const exited = new Promise((done) => child.once('exit', done))
+    child.kill()
+    await exited
+  },
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
 })
 
