@@ -81,7 +81,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     saveFile: (bytes) => {
       const media = uploads.detectMedia(bytes)
       if (!media) throw new Error('saveFile takes a picture or a video')
-      return uploads.saveUpload(db, bytes, media)
+      return uploads.saveUpload(db, bytes, media, clock())
     },
     sendSms: (mobile, type) => sms.sendSms(db, log, clock(), mobile, type),
     verifySms: (mobile, code, type) => sms.verifySms(db, clock(), mobile, code, type),
@@ -128,7 +128,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return envelope
     },
   })
-  registerMedia(app, db)
+  registerMedia(app, db, clock)
   for (const m of modules) m.routes?.(app, ctx)
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {

@@ -75,9 +75,9 @@ export const BRAND = {
 } as const
 
 /** Stores one of our own short clips (server/assets/goods) as an upload and gives its address. */
-function clip(db: SeedTools['db'], file: string): string {
+function clip(db: SeedTools['db'], file: string, now: number): string {
   const bytes = readFileSync(join(import.meta.dirname, 'assets/goods', file))
-  return saveUpload(db, bytes, detectMedia(bytes)!).path
+  return saveUpload(db, bytes, detectMedia(bytes)!, now).path
 }
 
 interface GoodsSeed {
@@ -725,10 +725,10 @@ const COMMENTS: {
 ]
 
 /** Fills the catalogue of a fresh database. */
-export function seedCatalog({ db, picture }: SeedTools): void {
+export function seedCatalog({ db, picture, now }: SeedTools): void {
   const img = (name: string) => picture(name, name.split('-')[0])
-  const goodsVideo = clip(db, 'tshirt.webm')
-  const commentVideo = clip(db, 'comment.webm')
+  const goodsVideo = clip(db, 'tshirt.webm', now)
+  const commentVideo = clip(db, 'comment.webm', now)
   db.transaction(() => {
     const brand = db.prepare(
       'INSERT INTO brands (id, name, logo, title, thumb, "desc", sort) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -8,7 +8,7 @@ import { detectMedia, readUpload, saveUpload } from './uploads'
 export const UPLOAD_PATHS = { picture: '/v1/5d5fa8984f0c2', video: '/v1/5fc615f7da92b' } as const
 
 /** Upload endpoints, and the pictures and files served under "/upload/" and "/uploads/". */
-export function registerMedia(app: FastifyInstance, db: Database): void {
+export function registerMedia(app: FastifyInstance, db: Database, now: () => number): void {
   for (const kind of ['picture', 'video'] as const) {
     app.post(`/api${UPLOAD_PATHS[kind]}`, async (req, reply) => {
       req.apiKey = `upload:${kind}`
@@ -18,7 +18,7 @@ export function registerMedia(app: FastifyInstance, db: Database): void {
       const bytes = await file.toBuffer()
       const media = detectMedia(bytes)
       if (media?.kind !== kind) return fail(kind === 'picture' ? '只能上传图片文件' : '只能上传视频文件')
-      const { id, path } = saveUpload(db, bytes, media)
+      const { id, path } = saveUpload(db, bytes, media, now())
       return kind === 'picture'
         ? ok([{ id, path }], '上传成功')
         : ok({ data: { file: path, fileId: id } }, '上传成功')

@@ -8,7 +8,7 @@ CREATE TABLE IF NOT EXISTS uploads (
   mime TEXT NOT NULL,
   ext TEXT NOT NULL,
   bytes BLOB NOT NULL,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL
 );`
 
 export interface Media {
@@ -41,11 +41,18 @@ export function detectMedia(bytes: Buffer): Media | undefined {
   return undefined
 }
 
-/** Stores a file and returns its id and its server path under "/uploads/file/". */
-export function saveUpload(db: Database, bytes: Buffer, media: Media): { id: number; path: string } {
+/** Stores a file at `now` (Unix seconds, the sandbox clock) and returns its id and server path under "/uploads/file/". */
+export function saveUpload(
+  db: Database,
+  bytes: Buffer,
+  media: Media,
+  now: number,
+): { id: number; path: string } {
   const { lastInsertRowid } = db
-    .prepare('INSERT INTO uploads (kind, mime, ext, bytes) VALUES (?, ?, ?, ?)')
-    .run(media.kind, media.mime, media.ext, bytes)
+    .prepare(
+      "INSERT INTO uploads (kind, mime, ext, bytes, created_at) VALUES (?, ?, ?, ?, datetime(?, 'unixepoch'))",
+    )
+    .run(media.kind, media.mime, media.ext, bytes, now)
   const id = Number(lastInsertRowid)
   return { id, path: `/uploads/file/${id}.${media.ext}` }
 }
