@@ -1,4 +1,7 @@
 import { computed, onBeforeUnmount, ref } from 'vue'
+import { callApi, isOk } from '@/api'
+import { appGlobals } from '@/app-globals'
+import { toast } from './useSignIn'
 
 const SECONDS = 60
 
@@ -26,6 +29,23 @@ export function useCountdown() {
 
   const label = computed(() => (beginning.value ? `${time.value}s` : '获取验证码'))
 
+  /** Asks for an SMS code of `type` ("3" sign-in, "5" binding); a refusal shows its msg and starts no countdown. */
+  async function sendCode(mobile: string, type: '3' | '5'): Promise<void> {
+    if (beginning.value) return
+    try {
+      const reply = await callApi('GetVerifyCode', { is_test: appGlobals.IS_DEV, mobile, type })
+      if (!isOk(reply)) {
+        stop()
+        return toast(reply.msg)
+      }
+      start()
+      const code = (reply.data as { code?: unknown } | null)?.code
+      if (code !== undefined && code !== null && code !== '') toast(`验证码为${code}请注意查收`)
+    } catch {
+      // The request client has already reported the failure.
+    }
+  }
+
   onBeforeUnmount(stop)
-  return { time, beginning, label, start, stop }
+  return { time, beginning, label, sendCode }
 }
