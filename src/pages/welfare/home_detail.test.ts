@@ -136,3 +136,23 @@ describe('the loading indicator', () => {
     expect(loading.at(-1)).toBe('hide')
   })
 })
+
+describe('the recommendations', () => {
+  it('open the tapped goods with the goods-pool mark of the record shown', async () => {
+    answers.getGoodsDetail = { code: 1, data: { ...record, is_y: 1 } }
+    answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
+    answers.postRecommentGoods = {
+      code: 1,
+      data: { total: 1, goods_list: [{ id: 5, sku_id: 501, is_ad: 0, thumb: '', name: '收纳篮' }] },
+    }
+    await boot()
+    await new Promise((r) => setTimeout(r, 250))
+    await settle()
+    const { urouter } = await import('@/common/router')
+    document.querySelector<HTMLElement>('#tuijian [data-testid="goods-card"]')!.click()
+    expect(urouter.navigateTo).toHaveBeenLastCalledWith({
+      url: '/pages/welfare/home_detail',
+      params: { goods_id: 5, sku_id: 501, is_y: '1' },
+    })
+  })
+})
