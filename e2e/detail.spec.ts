@@ -64,6 +64,9 @@ test('signed out: the two-group goods from the home tab fills, and the favourite
   await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
   await expect(detail.locator('.comment-card')).toHaveCount(3)
   await expect(detail.getByText('查看5条评论')).toBeVisible()
+  // Signed out, the page takes the allowed position at once, with no explanation over its top bar.
+  await expect(detail.getByTestId('delivery-row')).toContainText('Kestrin市Dornvale县')
+  await expect(page.locator('.zb-permission-notice')).toHaveCount(0)
 
   await detail.getByTestId('collect').click()
   await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)

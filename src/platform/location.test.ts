@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addressText, getCurrentPosition } from './location'
 import { requestPermission } from './permission'
+import { queryPermission, type PermissionStatus } from './permission-state'
 
 vi.mock('./permission', () => ({ requestPermission: vi.fn(async () => true) }))
+vi.mock('./permission-state', () => ({ queryPermission: vi.fn(async () => 'unknown') }))
 
 function stubPosition(result: { longitude: number; latitude: number } | { error: string }) {
   const getCurrentPosition = (ok: PositionCallback, fail: PositionErrorCallback) =>
@@ -12,7 +14,11 @@ function stubPosition(result: { longitude: number; latitude: number } | { error:
   vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
 }
 
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.unstubAllGlobals()
+  vi.mocked(requestPermission).mockClear()
+  vi.mocked(queryPermission).mockResolvedValue('unknown')
+})
 
 describe('device position', () => {
   it('converts the browser position to GCJ-02 and asks the geocoder with it', async () => {
@@ -49,5 +55,19 @@ describe('device position', () => {
   it('rejects when the browser gives no position', async () => {
     stubPosition({ error: 'User denied Geolocation' })
     await expect(getCurrentPosition()).rejects.toMatchObject({ errMsg: expect.stringContaining('denied') })
+  })
+
+  it.each<[PermissionStatus, boolean, boolean]>([
+    ['granted', false, true],
+    ['prompt', true, true],
+    ['unknown', true, true],
+    ['denied', false, false],
+  ])('with the permission %s: explanation shown %s, position given %s', async (state, explained, given) => {
+    vi.mocked(queryPermission).mockResolvedValue(state)
+    stubPosition({ longitude: 116.397, latitude: 39.908 })
+    const result = getCurrentPosition({ type: 'wgs84' })
+    if (given) await expect(result).resolves.toEqual({ longitude: 116.397, latitude: 39.908 })
+    else await expect(result).rejects.toMatchObject({ errMsg: 'getLocation:fail auth deny' })
+    expect(vi.mocked(requestPermission).mock.calls.length > 0).toBe(explained)
   })
 })

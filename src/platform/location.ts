@@ -3,6 +3,7 @@
 import gcoord from 'gcoord'
 import { request } from './http'
 import { requestPermission } from './permission'
+import { queryPermission } from './permission-state'
 
 export interface PlaceAddress {
   province?: string
@@ -62,7 +63,13 @@ async function reverseGeocode(longitude: number, latitude: number): Promise<Plac
 
 /** The position in GCJ-02 (unless asked otherwise), with its street address when asked. Rejects with `errMsg`. */
 export async function getCurrentPosition(options: LocationOptions = {}): Promise<Position> {
-  if (!(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION')))
+  // The explanation goes with the browser's own question: none when the answer is already known, so that an
+  // allowed position never covers the page's top bar with it.
+  const state = await queryPermission('ACCESS_FINE_LOCATION')
+  if (
+    state === 'denied' ||
+    (state !== 'granted' && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION')))
+  )
     throw { errMsg: 'getLocation:fail auth deny' }
   const pos = await browserPosition(options.timeout ?? 10_000)
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
