@@ -172,6 +172,19 @@ describe('SMS sign-in page', () => {
     expect(sent('GetVerifyCode')).toHaveLength(2)
   })
 
+  it('asks once for a code tapped twice before the reply, and keeps its countdown', async () => {
+    await boot(LOGIN)
+    let release: (r: Reply) => void = () => {}
+    answers.GetVerifyCode = () => new Promise<Reply>((r) => (release = r))
+    await type('[data-testid="phone"]', '13700001234')
+    await tap('[data-testid="send"]')
+    await tap('[data-testid="send"]')
+    release({ code: 1, msg: '发送成功' })
+    await settle()
+    expect(sent('GetVerifyCode')).toHaveLength(1)
+    expect(el('[data-testid="send"]').textContent?.trim()).toBe('60s')
+  })
+
   it('starts no countdown on a refusal and shows the tip line, not a toast, for a bad number', async () => {
     await boot(LOGIN)
     await tap('[data-testid="send"]')

@@ -9,6 +9,8 @@ const SECONDS = 60
 export function useCountdown() {
   const time = ref(SECONDS)
   const beginning = ref(false)
+  // A second tap while the request is out would be refused as too frequent and end the countdown the first one starts.
+  let sending = false
   let timer: ReturnType<typeof setInterval> | undefined
 
   function stop() {
@@ -31,7 +33,8 @@ export function useCountdown() {
 
   /** Asks for an SMS code of `type` ("3" sign-in, "5" binding); a refusal shows its msg and starts no countdown. */
   async function sendCode(mobile: string, type: '3' | '5'): Promise<void> {
-    if (beginning.value) return
+    if (beginning.value || sending) return
+    sending = true
     try {
       const reply = await callApi('GetVerifyCode', { is_test: appGlobals.IS_DEV, mobile, type })
       if (!isOk(reply)) {
@@ -43,6 +46,8 @@ export function useCountdown() {
       if (code !== undefined && code !== null && code !== '') toast(`验证码为${code}请注意查收`)
     } catch {
       // The request client has already reported the failure.
+    } finally {
+      sending = false
     }
   }
 
