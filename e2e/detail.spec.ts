@@ -174,21 +174,16 @@ test('flash-sale states: the seckill toolbar, the ended state, and the refusal o
   expect(form(add).get('activity_id')).toBe(String(ACTIVITY.endedSeckill))
 })
 
-test('goods taken off the shelf after the list showed them: back to the home tab with the message', async ({
+test('goods taken off the shelf after the feed picked them: back to the home tab with the message', async ({
   page,
-  request,
-  baseURL,
 }) => {
   await start(page)
   await page.goto(HOME)
-  const card = page.getByTestId('goods-card').filter({ hasText: '环保购物袋' }).first()
-  await expect(card).toBeVisible()
-  expect((await request.post(`${baseURL}/sandbox/goods/${GOODS.bag}/off-shelf`)).ok()).toBe(true)
-  await card.click()
+  await page.getByTestId('goods-card').filter({ hasText: '有机蔬菜礼盒' }).first().click()
   await expect(page.getByText('该商品已下架')).toBeVisible()
   await expect(page).toHaveURL(/shopindex\/index/)
 
-  await page.goto(`${DETAIL}?goods_id=${GOODS.bag}&sku_id=0`)
+  await page.goto(`${DETAIL}?goods_id=${GOODS.offShelf}&sku_id=0`)
   await page.reload()
   await expect(page.getByText('该商品已下架')).toBeVisible()
   await expect(page).toHaveURL(/shopindex\/index/)

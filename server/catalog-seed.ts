@@ -30,7 +30,7 @@ export const GOODS = {
   welfareRice: 10,
   /** on sale, no stock */
   soldOut: 11,
-  /** taken off the shelf */
+  /** taken off the shelf after it was picked for the recommendations, where it still stands */
   offShelf: 12,
   /** 19 kg a unit */
   heavy: 14,

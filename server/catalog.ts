@@ -346,16 +346,20 @@ export function goodsCard(db: DB, g: GoodsRow): GoodsCard {
 export interface GoodsQuery {
   categoryId?: number
   boutique?: boolean
+  /** the hand-picked recommendation slots, which keep goods taken off the shelf after they were picked */
   recommend?: boolean
   isY?: boolean
   offset?: number
   limit?: number
 }
 
-/** Goods on sale for lists and waterfalls, in display order. Goods of the duobao and welfare zones are left out. */
+/**
+ * Goods on sale for lists and waterfalls, in display order; the recommendation slots also keep goods that left the
+ * shelf. Goods of the duobao and welfare zones are left out.
+ */
 export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: GoodsRow[]; total: number } {
   const where = [
-    'is_sale = 1',
+    q.recommend ? 'is_recommend = 1' : 'is_sale = 1',
     'id NOT IN (SELECT goods_id FROM activity_goods WHERE activity_id IN (SELECT id FROM activities WHERE type IN (0, 3)))',
   ]
   const args: unknown[] = []
@@ -364,7 +368,6 @@ export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: GoodsRow[];
     args.push(q.categoryId, q.categoryId)
   }
   if (q.boutique) where.push('is_boutique = 1')
-  if (q.recommend) where.push('is_recommend = 1')
   if (q.isY) where.push('is_y = 1')
   const cond = where.join(' AND ')
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE ${cond}`).get(...args) as { n: number }).n

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { registry } from '../core/registry'
 import { apiUrls } from '../../src/api/registry'
+import { GOODS } from '../catalog-seed'
 
 const T0 = 1_800_000_000
 let now = T0
@@ -52,7 +53,8 @@ describe('recommendation feed', () => {
     const goods = rows.filter((r) => r.is_ad === 0)
     expect(new Set(goods.map((g) => g.id)).size).toBe(29)
     const onSale = app.db.prepare('SELECT id FROM goods WHERE is_sale = 1').all() as { id: number }[]
-    expect(goods.every((g) => onSale.some((s) => s.id === g.id))).toBe(true)
+    // The one exception: goods taken off the shelf after they were picked for the feed.
+    expect(goods.every((g) => g.id === GOODS.offShelf || onSale.some((s) => s.id === g.id))).toBe(true)
     for (const flag of ['is_new', 'is_hot', 'is_boutique'])
       expect(new Set(goods.map((g) => g[flag]))).toEqual(new Set([0, 1]))
     expect(goods.some((g) => g.sub_title) && goods.some((g) => !g.sub_title)).toBe(true)
