@@ -178,10 +178,16 @@ test('the guide without a reply offers its way out, and the offline notice comes
   await expect(page.getByText('4.如上述方法无法仍旧无法接入网络请重启手机后再尝试')).toBeVisible()
   await page.getByRole('button', { name: '知道了' }).click()
   await expect(page.getByText('网络诊断', { exact: true })).toBeHidden()
-  // "刷新" reads the state again: still offline, the notice stays; back online it goes by itself.
+  // Still offline, "刷新" keeps the notice; back online it hides it. The pictures came before the network went.
+  await expect(page.locator('[data-test="notwork"] img')).toHaveJSProperty('complete', true)
+  expect(
+    await page.locator('[data-test="notwork"] img').evaluate((i: HTMLImageElement) => i.naturalWidth),
+  ).toBeGreaterThan(0)
   await page.getByRole('button', { name: '刷新' }).click()
   await expect(page.getByText('网络不太稳定哦')).toBeVisible()
   await context.setOffline(false)
+  await expect(page.getByText('网络不太稳定哦')).toBeVisible()
+  await page.getByRole('button', { name: '刷新' }).click()
   await expect(page.getByText('网络不太稳定哦')).toBeHidden()
   await go.click()
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
@@ -336,10 +342,13 @@ test.describe('the location prompt on the home tab', () => {
     await page.goto('/#/pages/tab/cate/cate-three/index')
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
     await page.getByRole('button', { name: '快速开启定位' }).click()
-    await expect(page.getByRole('dialog', { name: 'System settings' })).toContainText('package:')
+    const settings = page.getByRole('dialog', { name: 'System settings' })
+    await expect(settings).toContainText('package:')
+    await settings.getByRole('button').click()
     await context.setOffline(true)
     await expect(page.getByText('网络不太稳定哦')).toBeVisible()
     await context.setOffline(false)
+    await page.getByRole('button', { name: '刷新' }).click()
     await expect(page.getByText('网络不太稳定哦')).toBeHidden()
   })
 

@@ -10,7 +10,7 @@ function goOnline(online: boolean) {
 afterEach(() => vi.restoreAllMocks())
 
 describe('fu-notwork', () => {
-  it('draws nothing while connected and follows the network state live', async () => {
+  it('draws nothing while connected, shows the notice when the network drops, and leaves it by "刷新"', async () => {
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true)
     const wrapper = mount(FuNotwork)
     await flushPromises()
@@ -19,7 +19,11 @@ describe('fu-notwork', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('网络不太稳定哦')
     expect(wrapper.text()).toContain('试试刷新页面看看')
+    expect(wrapper.find('.picture').attributes('src')).toMatch(/\/static\/wwl_v\.png$/)
     goOnline(true)
+    await flushPromises()
+    expect(wrapper.text()).toContain('网络不太稳定哦')
+    await wrapper.find('.refresh').trigger('click')
     await flushPromises()
     expect(wrapper.html()).not.toContain('网络不太稳定哦')
   })
