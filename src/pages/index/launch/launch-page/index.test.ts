@@ -54,6 +54,7 @@ describe('the launch guide', () => {
   it.each([
     ['an HTTP failure', () => Promise.reject({ statusCode: 500 })],
     ['code 0', () => Promise.resolve({ code: 0, msg: 'x' })],
+    ['entries of no known type', () => Promise.resolve({ code: 1, data: [{ type: 3, thumb: 'x.png' }] })],
   ])('after %s it offers "立即体验" alone, which leaves', async (_n, failing) => {
     reply = failing
     const wrapper = await open()
