@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-// A fake page 700 px high that scrolls at most `maxScroll`; elements are placed in page coordinates.
+// A fake page 700 px high that scrolls at most `maxScroll`; elements are placed in page coordinates. Like a
+// smooth scroll, a scroll request moves nothing before the guide has placed its box.
 const fake = {
   scroll: 0,
   maxScroll: 2000,
@@ -26,12 +27,10 @@ vi.mock('@/platform', async (importOriginal) => ({
   useSelectorQuery: () => ({ boundingClientRect: rectOf, boundingClientRects: () => [] }),
   usePage: () => ({
     get el() {
-      return { scrollTop: fake.scroll }
+      return { scrollTop: fake.scroll, scrollHeight: 700 + fake.maxScroll, clientHeight: 700 }
     },
   }),
-  pageScrollTo: vi.fn(async ({ scrollTop }: { scrollTop: number }) => {
-    fake.scroll = Math.min(scrollTop, fake.maxScroll)
-  }),
+  pageScrollTo: vi.fn(async () => {}),
 }))
 
 const platform = await import('@/platform')
