@@ -123,6 +123,8 @@ test('password sign-in checks the password, then goes back one page', async ({ p
   await top(page).getByPlaceholder('密码').fill('zorbel123')
   await top(page).getByText('立即登录').click()
   await expect(toast(page, '登录成功')).toBeVisible()
+  // Signed in, the page takes no more taps: the switch to SMS sign-in cannot keep the resident here.
+  await top(page).getByText('使用短信登录').click({ force: true })
   await expect(page).toHaveURL(/shopindex/)
   const sent = postsTo(posts, 'postloginByAccount').at(-1)!
   expect(form(sent)).toEqual({ mobile: '13800138001', password: 'zorbel123', client_id: '' })
