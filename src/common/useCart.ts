@@ -84,6 +84,8 @@ export function useCart(options: CartOptions) {
   const allChecked = computed(() => allLinesChecked(cartList.value))
   const delAllChecked = computed(() => delAllLinesChecked(cartList.value))
 
+  /** The tab badge follows the server; a failed request leaves it as it was. */
+  const refreshCount = () => void store.getCartList().catch(() => {})
   const userId = (): Id => (store.userInfo as { id?: Id } | null)?.id ?? 0
 
   /** Every show: a new user (or nobody) never sees the lines and addresses held for the last one. */
@@ -93,6 +95,7 @@ export function useCart(options: CartOptions) {
     if (id !== heldFor) {
       cartList.value = []
       infoData.value = ''
+      address.value = ''
       addrs.value = []
       curAddr.value = undefined
       is_show.value = false
@@ -145,7 +148,7 @@ export function useCart(options: CartOptions) {
     callApi('delCart', { cart_ids: ids })
       .then(() => {
         getCartData()
-        void store.getCartList()
+        refreshCount()
       })
       .catch(() => {})
   }
@@ -172,7 +175,7 @@ export function useCart(options: CartOptions) {
         if (!isOk(reply)) return
         success(reply.msg ?? '')
         getCartData()
-        void store.getCartList()
+        refreshCount()
       })
       .catch(() => {})
   }
@@ -196,7 +199,7 @@ export function useCart(options: CartOptions) {
       .then((reply) => {
         if (isOk(reply)) {
           line.num = value
-          void store.getCartList()
+          refreshCount()
         } else if (String(reply.code) === '-1') {
           toast(reply.msg ?? '')
           cartList.value = []
@@ -310,7 +313,7 @@ export function useCart(options: CartOptions) {
       .then(() => {
         getCartData()
         // a merge into another line can cap the quantity, so the count may change
-        void store.getCartList()
+        refreshCount()
       })
       .catch(() => {})
   }
@@ -400,7 +403,7 @@ export function useCart(options: CartOptions) {
           if (!isOk(reply)) return toast(reply.msg ?? '')
           toast('加入购物车成功')
           options.specs.value?.close()
-          void store.getCartList()
+          refreshCount()
           getCartData()
           setTimeout(() => void pageScrollTo({ scrollTop: 0, duration: 300 }).catch(() => {}), 300)
           $emit('updateCart')
@@ -484,15 +487,16 @@ export function useCart(options: CartOptions) {
 
   /** The show steps after the switch and the district: cart and addresses, normal mode, the store's count. */
   function show(): void {
+    const signedIn = checkUser()
     showDistrict()
-    if (checkUser()) {
+    if (signedIn) {
       getCartData()
       loadAddress()
     } else {
       is_show.value = true
     }
     isEditor.value = false
-    void store.getCartList()
+    refreshCount()
   }
 
   return {

@@ -200,6 +200,38 @@ describe('cart tab', () => {
     expect(find('.blank')).toHaveLength(0)
   })
 
+  it('a failed first load leaves the cart area undrawn until the next show', async () => {
+    signIn(1)
+    answers.getCartList = () => Promise.reject({ statusCode: 503, errMessage: '服务不可用(503)' })
+    await boot()
+    expect(find('.blank')).toHaveLength(0)
+    expect(find('[data-cart-id]')).toHaveLength(0)
+
+    answers.getCartList = cartReply([line(10)])
+    await showAgain()
+    expect(rowOf(10)).toBeTruthy()
+  })
+
+  it("never shows the last user's delivery address to the next one", async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10)])
+    answers.getUserAddressAddressList = {
+      code: 1,
+      data: [{ address_id: 2, title: '城西街道', address: '创业大厦', is_default: '1' }],
+    }
+    await boot()
+    expect(find('.deliver')[0]!.textContent).toBe('配送至 城西街道创业大厦')
+
+    user.token = ''
+    await showAgain()
+    signIn(2)
+    answers.getCartList = cartReply([line(20)])
+    answers.getUserAddressAddressList = { code: 1, data: [] }
+    await showAgain()
+    expect(rowOf(20)).toBeTruthy()
+    expect(find('.deliver')[0]!.textContent).toBe('配送至 ')
+  })
+
   it('sends no quantity on render; a refusal keeps the old one, and -1 empties the list and reloads', async () => {
     signIn(1)
     answers.getCartList = cartReply([line(10, { num: 9, stock: 4 })])
