@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { addressText, getCurrentPosition } from './location'
-import { requestPermission } from './permission'
+import { endPermissionExplanation, requestPermission } from './permission'
 import { queryPermission, type PermissionStatus } from './permission-state'
 
-vi.mock('./permission', () => ({ requestPermission: vi.fn(async () => true) }))
+vi.mock('./permission', () => ({
+  requestPermission: vi.fn(async () => true),
+  endPermissionExplanation: vi.fn(),
+}))
 vi.mock('./permission-state', () => ({ queryPermission: vi.fn(async () => 'unknown') }))
 
 function stubPosition(result: { longitude: number; latitude: number } | { error: string }) {
@@ -17,6 +20,7 @@ function stubPosition(result: { longitude: number; latitude: number } | { error:
 afterEach(() => {
   vi.unstubAllGlobals()
   vi.mocked(requestPermission).mockClear()
+  vi.mocked(endPermissionExplanation).mockClear()
   vi.mocked(queryPermission).mockResolvedValue('unknown')
 })
 
@@ -57,17 +61,27 @@ describe('device position', () => {
     await expect(getCurrentPosition()).rejects.toMatchObject({ errMsg: expect.stringContaining('denied') })
   })
 
-  it.each<[PermissionStatus, boolean, boolean]>([
-    ['granted', false, true],
-    ['prompt', true, true],
-    ['unknown', true, true],
-    ['denied', false, false],
-  ])('with the permission %s: explanation shown %s, position given %s', async (state, explained, given) => {
-    vi.mocked(queryPermission).mockResolvedValue(state)
-    stubPosition({ longitude: 116.397, latitude: 39.908 })
-    const result = getCurrentPosition({ type: 'wgs84' })
-    if (given) await expect(result).resolves.toEqual({ longitude: 116.397, latitude: 39.908 })
-    else await expect(result).rejects.toMatchObject({ errMsg: 'getLocation:fail auth deny' })
-    expect(vi.mocked(requestPermission).mock.calls.length > 0).toBe(explained)
-  })
+  it.each<[PermissionStatus, 'allows' | 'refuses', boolean, boolean]>([
+    ['granted', 'allows', false, true],
+    ['prompt', 'allows', true, true],
+    ['prompt', 'refuses', true, false],
+    ['unknown', 'allows', true, true],
+    ['denied', 'allows', false, false],
+  ])(
+    'with the permission %s and a browser that %s: explanation %s, position %s',
+    async (state, browser, explained, given) => {
+      vi.mocked(queryPermission).mockResolvedValue(state)
+      stubPosition(
+        browser === 'allows'
+          ? { longitude: 116.397, latitude: 39.908 }
+          : { error: 'User denied Geolocation' },
+      )
+      const result = getCurrentPosition({ type: 'wgs84' })
+      if (given) await expect(result).resolves.toEqual({ longitude: 116.397, latitude: 39.908 })
+      else await expect(result).rejects.toMatchObject({ errMsg: expect.stringContaining('getLocation:fail') })
+      expect(vi.mocked(requestPermission).mock.calls.length > 0).toBe(explained)
+      // A shown explanation goes once the browser has answered, either way.
+      expect(vi.mocked(endPermissionExplanation).mock.calls.length > 0).toBe(explained)
+    },
+  )
 })

@@ -2,7 +2,7 @@
 // A street address comes from a reverse geocoder, a configured address (the sandbox answers one by default).
 import gcoord from 'gcoord'
 import { request } from './http'
-import { requestPermission } from './permission'
+import { endPermissionExplanation, requestPermission } from './permission'
 import { queryPermission } from './permission-state'
 
 export interface PlaceAddress {
@@ -63,15 +63,15 @@ async function reverseGeocode(longitude: number, latitude: number): Promise<Plac
 
 /** The position in GCJ-02 (unless asked otherwise), with its street address when asked. Rejects with `errMsg`. */
 export async function getCurrentPosition(options: LocationOptions = {}): Promise<Position> {
-  // The explanation goes with the browser's own question: none when the answer is already known, so that an
-  // allowed position never covers the page's top bar with it.
+  // The explanation goes with the browser's own question and ends with its answer: none when the answer is
+  // already known, so that the page's top bar stays clear.
   const state = await queryPermission('ACCESS_FINE_LOCATION')
-  if (
-    state === 'denied' ||
-    (state !== 'granted' && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION')))
-  )
+  const asking = state !== 'granted'
+  if (state === 'denied' || (asking && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION'))))
     throw { errMsg: 'getLocation:fail auth deny' }
-  const pos = await browserPosition(options.timeout ?? 10_000)
+  const pos = await browserPosition(options.timeout ?? 10_000).finally(() => {
+    if (asking) endPermissionExplanation()
+  })
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
   const [longitude, latitude] =
     (options.type ?? 'gcj02') === 'gcj02'

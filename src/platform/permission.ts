@@ -1,4 +1,4 @@
-import { showNotify } from 'vant'
+import { closeNotify, showNotify } from 'vant'
 import 'vant/es/notify/index.css'
 import { queryPermission } from './permission-state'
 
@@ -24,4 +24,9 @@ export async function requestPermission(facility: string, permission?: string): 
     showNotify({ type: 'primary', message: explanation, duration: 3000, className: 'zb-permission-notice' })
   }
   return !permission || (await queryPermission(permission)) !== 'denied'
+}
+
+/** Hides a shown explanation once the person has answered the question it goes with. */
+export function endPermissionExplanation(): void {
+  closeNotify()
 }
