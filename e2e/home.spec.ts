@@ -35,8 +35,19 @@ async function start(page: Page, location: 'denied' | 'granted' = 'granted') {
 }
 
 const body = (page: Page) => page.locator('.zb-page:visible .zb-page__body')
-async function scrollToEnd(page: Page) {
-  await body(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+/**
+ * Scrolls down through the last screen to its end, as a finger does, and returns what `probe` then sees. Pictures
+ * loading near the end can push the end away again, so callers poll this until the page asks for what they expect.
+ */
+async function scrollToEnd<T>(page: Page, probe: () => T = () => undefined as T): Promise<T> {
+  await body(page).evaluate(async (el) => {
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    el.scrollTo({ top: el.scrollHeight - el.clientHeight - 400 })
+    await frame()
+    el.scrollTo({ top: el.scrollHeight })
+    await frame()
+  })
+  return probe()
 }
 async function scrollTo(page: Page, top: number) {
   await body(page).evaluate((el, y) => el.scrollTo({ top: y }), top)
@@ -99,11 +110,13 @@ test('signed out: every section fills, the waterfall pages to its end and asks n
   expect(flash.sort()).toEqual(['1', '2'])
   expect(sent(seen, 'activityList').every((r) => r.method() === 'POST')).toBe(true)
 
-  await scrollToEnd(page)
-  await expect.poll(() => feedPages(seen).at(-1)).toBe('businessSign=index&cid=&page=2&list_rows=15')
+  await expect
+    .poll(() => scrollToEnd(page, () => feedPages(seen).at(-1)))
+    .toBe('businessSign=index&cid=&page=2&list_rows=15')
   await expect(goodsCards(page)).toHaveCount(30)
-  await scrollToEnd(page)
-  await expect.poll(() => feedPages(seen).at(-1)).toBe('businessSign=index&cid=&page=3&list_rows=15')
+  await expect
+    .poll(() => scrollToEnd(page, () => feedPages(seen).at(-1)))
+    .toBe('businessSign=index&cid=&page=3&list_rows=15')
   await expect(page.getByText('到底了~')).toBeVisible()
   await scrollTo(page, 0)
   await scrollToEnd(page)
@@ -115,6 +128,40 @@ test('signed out: every section fills, the waterfall pages to its end and asks n
   expect(seen.some((r) => (r.postData() ?? '').includes('longitude') || r.url().includes('longitude'))).toBe(
     false,
   )
+})
+
+test('a wheel or a finger anywhere on the tab scrolls it, the top bar included', async ({ page }) => {
+  const seen = recordApi(page)
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page).first()).toBeVisible()
+  const offset = () => body(page).evaluate((el) => Math.round(el.scrollTop))
+
+  const row = (await page.getByTestId('search-row').boundingBox())!
+  await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2)
+  await page.mouse.wheel(0, 50)
+  await expect.poll(offset).toBe(50)
+  await expect(page.getByTestId('search-row')).toHaveCount(0)
+  await expect(page.getByTestId('scrolled-bar')).toHaveCSS('opacity', '0.5')
+
+  // a drag that starts on the bar moves the page as well
+  const cdp = await page.context().newCDPSession(page)
+  const point = (y: number) => [{ x: 200, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(30) })
+  for (let i = 1; i <= 6; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(30 + i * 10) })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await expect.poll(offset).toBeLessThan(50)
+
+  // wheeling on to the end asks for the next page
+  await page.mouse.move(200, 500)
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 1500)
+      return feedPages(seen).at(-1)
+    })
+    .toBe('businessSign=index&cid=&page=2&list_rows=15')
 })
 
 test('a late reply of the old category is dropped and paging follows the new one', async ({
@@ -139,8 +186,7 @@ test('a late reply of the old category is dropped and paging follows the new one
   await start(page)
   await page.goto(HOME)
   await expect(goodsCards(page)).toHaveCount(15)
-  await scrollToEnd(page)
-  await expect.poll(() => release).toBeDefined()
+  await expect.poll(() => scrollToEnd(page, () => release)).toBeDefined()
 
   await page.locator('.van-tab', { hasText: '食品饮料' }).click()
   await expect
@@ -156,9 +202,8 @@ test('a late reply of the old category is dropped and paging follows the new one
   for (const name of await goodsCards(page).locator('.name').allTextContents())
     expect(foodNames).toContain(name)
 
-  await scrollToEnd(page)
   await expect
-    .poll(() => feedPages(seen).at(-1))
+    .poll(() => scrollToEnd(page, () => feedPages(seen).at(-1)))
     .toBe(`businessSign=index&cid=${food.id}&page=2&list_rows=15`)
   await expect(goodsCards(page)).toHaveCount(foodNames.length)
   await expect(page.getByText('到底了~')).toBeVisible()
