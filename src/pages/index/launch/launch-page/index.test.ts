@@ -81,6 +81,16 @@ describe('the launch guide', () => {
     expect(platform.switchTab).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['one picture', 1, true],
+    ['three pictures', 3, false],
+  ])('with %s (%i) the first slide shows the button: %s', async (_n, count, shown) => {
+    reply = async () => ({ code: 1, data: pictures.slice(0, count) })
+    const wrapper = await open()
+    const hidden = (wrapper.find('.last .go').attributes('style') ?? '').includes('display: none')
+    expect(!hidden).toBe(shown)
+  })
+
   it('shows a video over the pictures; its close control leaves', async () => {
     reply = async () => ({
       code: 1,
