@@ -328,7 +328,6 @@ test.describe('the location prompt on the home tab', () => {
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
     await page.getByText('不再提醒').click()
     expect(await page.evaluate(() => localStorage.getItem('TIPSYICUNCHU'))).toBe('true')
-    await page.locator('[aria-label="关闭"]').first().click()
     await tab(page, 'pages/tab/my/my/index').click()
     const checked = promptChecked(page)
     await tab(page, HOME.slice(2)).click()

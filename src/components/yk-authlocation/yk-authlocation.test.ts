@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PermissionStatus } from '@/platform'
+import { PAGE_KEY } from '@/platform/page'
 
 const device = { platform: 'android', state: 'granted' as PermissionStatus }
 vi.mock('@/platform', async (importOriginal) => ({
@@ -105,6 +106,22 @@ describe('the card', () => {
   it('the close mark hides the card even when the mask cannot', async () => {
     const wrapper = await shown({ maskCloseAble: false })
     await wrapper.find('.close').trigger('click')
+    expect(wrapper.find('.mask').exists()).toBe(false)
+  })
+
+  it('goes when its page is hidden, so a page that no longer opens it shows none at its next show', async () => {
+    device.platform = 'android'
+    device.state = 'denied'
+    const hide = new Set<() => void>()
+    const wrapper = mount(YkAuthlocation, {
+      attachTo: document.body,
+      global: { provide: { [PAGE_KEY as symbol]: { hooks: { hide } } } },
+    })
+    await (wrapper.vm as unknown as { open: () => Promise<void> }).open()
+    await flushPromises()
+    await wrapper.find('[role="checkbox"]').trigger('click')
+    hide.forEach((h) => h())
+    await flushPromises()
     expect(wrapper.find('.mask').exists()).toBe(false)
   })
 
