@@ -220,6 +220,21 @@ describe('home tab', () => {
     expect(JSON.stringify(asked)).not.toContain('桃源')
   })
 
+  it('reloads the waterfall on a tap on another tab only, and a refresh keeps the chosen tab', async () => {
+    await boot()
+    const feed = () => asked.filter(([k]) => k === 'postRecommentGoods').map(([, f]) => `${f.cid}/${f.page}`)
+    const tab = (i: number) => find('.van-tab')[i] as HTMLElement
+    tab(1).click()
+    await settle()
+    tab(1).click()
+    await settle()
+    expect(feed()).toEqual(['/1', '1/1'])
+    p.startPullDownRefresh()
+    await settle()
+    expect(feed()).toEqual(['/1', '1/1', '1/2'])
+    expect(tab(1).classList).toContain('van-tab--active')
+  })
+
   it('opens each target with its query', async () => {
     await boot()
     ;(find('[data-testid=duobao-card]')[0] as HTMLElement).click()
