@@ -353,6 +353,21 @@ describe('social sign-in from the footer', () => {
     expect(sent('postUserSocialLogin')).toHaveLength(1)
     expect(route()).toBe(BIND)
   })
+
+  it('drops a provider sign-in that ends after its page has closed', async () => {
+    await boot(LOGIN)
+    let finishLogin: () => void = () => {}
+    provider.login = () => new Promise<void>((r) => (finishLogin = r))
+    provider.profile = wechat
+    answers.postUserSocialLogin = { code: -999, msg: '' }
+    await tap('[data-testid="agree"]')
+    await tap(el('img[alt="微信"]'))
+    await goBack()
+    finishLogin()
+    await settle()
+    expect(sent('postUserSocialLogin')).toHaveLength(0)
+    expect(stackRoutes()).toEqual([HOME, OPENER])
+  })
 })
 
 describe('bind-phone page', () => {
