@@ -286,6 +286,26 @@ describe('SMS sign-in page', () => {
     await settle()
     expect(stackRoutes()).toEqual([HOME, OPENER])
   })
+
+  it.each([0, 1])(
+    'keeps a sign-in (is_register %j) whose reply comes after the page closed, and leaves the pages as they are',
+    async (flag) => {
+      await boot(LOGIN)
+      let release: (r: Reply) => void = () => {}
+      answers.postUserMobileLogin = () => new Promise<Reply>((r) => (release = r))
+      await type('[data-testid="phone"]', '13700001234')
+      await type('[data-testid="code"]', '2468')
+      await tap('[data-testid="agree"]')
+      await tap('[data-testid="login"]')
+      await goBack()
+      release({ code: 1, msg: '登录成功', data: { is_register: flag, userinfo: user } })
+      await settle()
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(stackRoutes()).toEqual([HOME, OPENER])
+      expect(JSON.parse(localStorage.getItem('USER_INFO')!)).toMatchObject({ user_token: 't-9' })
+    },
+  )
 })
 
 describe('social sign-in from the footer', () => {

@@ -24,11 +24,13 @@ export function leaveSignIn(): void {
 
 /**
  * The end of a successful form: commit the user, then leave once after `delay`. From then on the page takes no
- * further taps (`done`), and a page closed meanwhile does not go back a second time.
+ * further taps (`done`). A page closed before its reply came (`closed()`) still signs the user in, but leaves the
+ * pages as they are, and a page closed meanwhile does not go back a second time.
  */
 export function useFinish() {
   const store = useUserStore()
   const done = ref(false)
+  let closed = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function commit(user: UserInfo) {
@@ -39,10 +41,13 @@ export function useFinish() {
     if (user) commit(user)
     else done.value = true
     toast(msg)
-    timer = setTimeout(leaveSignIn, delay)
+    if (!closed) timer = setTimeout(leaveSignIn, delay)
   }
-  onBeforeUnmount(() => clearTimeout(timer))
-  return { done, commit, finish }
+  onBeforeUnmount(() => {
+    closed = true
+    clearTimeout(timer)
+  })
+  return { done, commit, finish, closed: () => closed }
 }
 
 /** Device facts, the server switch and the keyboard, which the sign-in pages' footer depends on. */
