@@ -59,9 +59,9 @@ describe('router service', () => {
     expect(calls()).toEqual([['navigateTo', '/pages/user/coupon/my-coupon/index']])
   })
 
-  it('encodes every param, so "&", "=" and "#" survive', () => {
-    expect(buildUrl({ url: '/pages/a?x=1', params: { q: 'a&b=c#d', n: 0, e: null } })).toBe(
-      '/pages/a?x=1&q=a%26b%3Dc%23d&n=0&e=',
+  it('encodes every param, so "&", "=" and "#" survive, and leaves commas readable', () => {
+    expect(buildUrl({ url: '/pages/a?x=1', params: { q: 'a&b=c#d', n: 0, e: null, ids: '10,9,7' } })).toBe(
+      '/pages/a?x=1&q=a%26b%3Dc%23d&n=0&e=&ids=10,9,7',
     )
   })
 

@@ -15,11 +15,15 @@ export function needsLogin(path: string): boolean {
   return loginOnly.has(normalizeRoutePath(path))
 }
 
+/** A query value encoded so that nothing in it can end it; commas, harmless there, stay as they are. */
+const encodeValue = (value: unknown) =>
+  encodeURIComponent(value == null ? '' : String(value)).replace(/%2C/g, ',')
+
 /** "path?query" with each param appended encoded; empty or absent values still go as "key=". */
 export function buildUrl(target: RouteTarget): string {
   const { url, params = {} } = typeof target === 'string' ? { url: target } : target
   const pairs = Object.entries(params).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`,
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`,
   )
   if (!pairs.length) return url
   return url + (url.includes('?') ? '&' : '?') + pairs.join('&')
