@@ -254,7 +254,7 @@ test.describe('app update on a tab page', () => {
     await expect(sheet).toBeVisible({ timeout: 8000 })
     await expect(sheet).toContainText(`Address: ${pkg}`)
     await expect(sheet).toContainText(/SHA-256: [0-9a-f]{64}/)
-    await sheet.getByRole('button', { name: 'Installed' }).click()
+    await sheet.getByRole('button', { name: 'Success' }).click()
     await expect(page).toHaveURL(/#\/pages\/index\/advert\/ad\/index$/)
   })
 

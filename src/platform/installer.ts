@@ -32,9 +32,9 @@ export async function installPackage(
       `Force: ${options.force ? 'yes' : 'no'}`,
     ],
     choices: [
-      { value: 'success', label: 'Installed' },
+      { value: 'success', label: 'Success' },
       { value: 'cancel', label: 'Cancel' },
-      { value: 'fail', label: 'Failed' },
+      { value: 'fail', label: 'Failure' },
     ],
   })
 }
