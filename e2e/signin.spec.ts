@@ -212,4 +212,5 @@ test('the privacy article shows its title and picture; the store link keeps the 
   await top(page).getByText('点击查看门店列表').click()
   await expect(page).toHaveURL(/near_shop/)
   expect(page.url()).not.toContain('sandbox-token-lin')
+  await expect(top(page)).not.toContainText('sandbox-token-lin')
 })
