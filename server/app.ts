@@ -35,7 +35,7 @@ export interface BuildOptions {
 }
 
 const root = import.meta.dirname
-const CORE: SandboxModule[] = [users, pictures, sms, uploads]
+const CORE: SandboxModule[] = [users, pictures, uploads]
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -83,8 +83,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       if (!media) throw new Error('saveFile takes a picture or a video')
       return uploads.saveUpload(db, bytes, media, clock())
     },
-    sendSms: (mobile, type) => sms.sendSms(db, log, clock(), mobile, type),
-    verifySms: (mobile, code, type) => sms.verifySms(db, clock(), mobile, code, type),
+    sendSms: (mobile, type) => sms.sendSms(log, mobile, type),
     log,
     now: clock,
   }

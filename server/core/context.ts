@@ -26,10 +26,8 @@ export interface SandboxContext {
   picture(name: string, label?: string, size?: PictureSize): string
   /** Stores a picture or video made by the sandbox (e.g. a QR code) and returns its id and path. */
   saveFile(bytes: Buffer): { id: number; path: string }
-  /** "Sends" an SMS code: logs it and keeps it for `verifySms`. */
+  /** "Sends" an SMS code: picks it and logs it; the caller keeps and checks it. */
   sendSms(mobile: string, type?: string): string
-  /** Checks and uses up the last code sent to a number. */
-  verifySms(mobile: string, code: string, type?: string): boolean
   /** One diagnostic line in the sandbox log (never a token or a password). */
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
