@@ -53,16 +53,22 @@ export function openSandboxSheet<T extends string>(options: SheetOptions<T>): Pr
     }
     const row = document.createElement('div')
     row.style.cssText = 'display:flex;gap:8px;margin-top:12px'
+    const finish = (value: T) => {
+      window.removeEventListener('hashchange', onLeave)
+      mask.remove()
+      resolve(value)
+    }
+    // Leaving the page (browser back, a pasted link) cancels the sheet, as the system dialog it stands for would.
+    const cancel = options.choices.find((c) => c.value === 'cancel')
+    const onLeave = () => cancel && finish(cancel.value)
+    window.addEventListener('hashchange', onLeave)
     for (const choice of options.choices) {
       const button = document.createElement('button')
       button.type = 'button'
       button.textContent = choice.label
       button.style.cssText =
         'flex:1;height:40px;border:1px solid #ccc;border-radius:20px;background:#fff;font-size:14px'
-      button.addEventListener('click', () => {
-        mask.remove()
-        resolve(choice.value)
-      })
+      button.addEventListener('click', () => finish(choice.value))
       row.append(button)
     }
     panel.append(row)
