@@ -107,6 +107,32 @@ describe('the delivery address', () => {
     expect(delivery()).toBe('街道11号')
   })
 
+  it('a show after a sign-in, a user switch or a sign-out on another page reloads or drops the list', async () => {
+    answers.getUserAddressAddressList = { code: 1, data: [address(1, '1')] }
+    await boot()
+    expect(asked).not.toContain('getUserAddressAddressList')
+    const reshow = async () => {
+      await p.navigateTo({ url: `/${OTHER}` })
+      await settle()
+      await p.navigateBack()
+      await settle()
+    }
+    user.isLogin = true
+    user.userInfo = { id: 1, invite_code: 'ZB1001' }
+    await reshow()
+    expect(delivery()).toBe('街道11号')
+    user.userInfo = { id: 2, invite_code: 'ZB1002' }
+    answers.getUserAddressAddressList = { code: 1, data: [address(5, '1')] }
+    await reshow()
+    expect(delivery()).toBe('街道55号')
+    user.isLogin = false
+    user.userInfo = null
+    asked.length = 0
+    await reshow()
+    expect(delivery()).toBe('')
+    expect(asked).not.toContain('getUserAddressAddressList')
+  })
+
   it('unload releases only its own refreshAddress handler', async () => {
     user.isLogin = true
     answers.getUserAddressAddressList = { code: 1, data: [address(1, '1')] }
