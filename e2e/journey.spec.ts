@@ -120,7 +120,9 @@ test('a returning resident goes from the advert straight home, with the badge, a
   await expect(top(page).getByTestId('delivery-row')).toContainText('城西街道创业大厦12层1203室')
   await top(page).getByRole('button', { name: '立即购买' }).click()
   await popup(page).getByRole('button', { name: '确认(共1件商品)' }).click()
-  expect(hashOf(page)).toBe(`${CONFIRM}?type=buy&goods_id=3&number=1&sku_id=301&address_id=2`)
+  await expect
+    .poll(() => hashOf(page))
+    .toBe(`${CONFIRM}?type=buy&goods_id=3&number=1&sku_id=301&address_id=2`)
 })
 
 test('signing in from the goods page brings in the resident own addresses for buy now', async ({ page }) => {
@@ -137,7 +139,9 @@ test('signing in from the goods page brings in the resident own addresses for bu
   await expect(top(page).getByTestId('delivery-row')).toContainText('城西街道创业大厦12层1203室')
   await top(page).getByRole('button', { name: '立即购买' }).click()
   await popup(page).getByRole('button', { name: '确认(共1件商品)' }).click()
-  expect(hashOf(page)).toBe(`${CONFIRM}?type=buy&goods_id=3&number=1&sku_id=301&address_id=2`)
+  await expect
+    .poll(() => hashOf(page))
+    .toBe(`${CONFIRM}?type=buy&goods_id=3&number=1&sku_id=301&address_id=2`)
 })
 
 test.describe('an expired sign-in', () => {
