@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, reactive } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { bootTabPage, settle } from '@/test-utils/tab-page'
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
 type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
@@ -93,38 +94,10 @@ const info = {
 }
 const cartReply = (lines: unknown[]): Reply => ({ code: 1, data: { cart_list: lines, info } })
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function boot(): Promise<void> {
-  vi.resetModules()
-  history.replaceState(null, '', `/#/${CART}`)
-  p = await import('@/platform')
-  const { tabBar } = await import('@/routes')
-  const page = await import('./index.vue')
-  const other = defineComponent({ render: () => h('p', 'other') })
-  p.configurePages({
-    pages: [
-      {
-        path: CART,
-        isTabBar: true,
-        load: () => Promise.resolve(page),
-        window: { navigationStyle: 'custom' },
-      },
-      ...tabBar.list
-        .filter((t) => t.pagePath !== CART)
-        .map((t) => ({ path: t.pagePath, isTabBar: true, load: () => Promise.resolve(other) })),
-    ],
-    homePath: CART,
-    tabBar,
-  })
-  host = mount(p.PageHost, { attachTo: document.body })
-  await settle()
+  ;({ platform: p, host } = await bootTabPage(CART, () => import('./index.vue')))
 }
 async function showAgain(): Promise<void> {
   await p.switchTab({ url: `/${OTHER}` })

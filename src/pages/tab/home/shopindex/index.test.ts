@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, reactive } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { bootTabPage, settle } from '@/test-utils/tab-page'
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
 type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
@@ -66,37 +67,8 @@ function cannedReplies(): void {
   } satisfies Record<string, Answer>)
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await nextTick()
-  }
-}
-
 async function boot(): Promise<void> {
-  vi.resetModules()
-  history.replaceState(null, '', `/#/${HOME}`)
-  p = await import('@/platform')
-  const { tabBar } = await import('@/routes')
-  const page = await import('./index.vue')
-  const other = defineComponent({ render: () => h('p', 'other') })
-  p.configurePages({
-    pages: [
-      {
-        path: HOME,
-        isTabBar: true,
-        load: () => Promise.resolve(page),
-        window: { navigationStyle: 'custom' },
-      },
-      ...tabBar.list
-        .filter((t) => t.pagePath !== HOME)
-        .map((t) => ({ path: t.pagePath, isTabBar: true, load: () => Promise.resolve(other) })),
-    ],
-    homePath: HOME,
-    tabBar,
-  })
-  host = mount(p.PageHost, { attachTo: document.body })
-  await settle()
+  ;({ platform: p, host } = await bootTabPage(HOME, () => import('./index.vue')))
 }
 
 const homePage = () => p.getCurrentPages().find((r) => r.route === HOME)!
