@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { apiUrls } from '../src/api/registry'
+import { api, formOf, pathOf, recordApi, sent, type ApiKey as Key } from './helpers'
 
 const CART = '/#/pages/tab/cart/cart-page/index'
 const A = 'sandbox-token-lin'
@@ -14,20 +14,7 @@ const CART_KEYS = [
   'numberOfShoppingCart',
 ] as const
 
-type Key = keyof typeof apiUrls
-const api = (key: Key) => `/api${apiUrls[key]}`
-const pathOf = (req: Request) => new URL(req.url()).pathname
-const form = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
-
-/** Every API request the page sends from now on. */
-function recordApi(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (req) => {
-    if (pathOf(req).startsWith('/api/')) seen.push(req)
-  })
-  return seen
-}
-const sent = (seen: Request[], key: Key) => seen.filter((r) => pathOf(r) === api(key))
+const form = (req: Request) => Object.fromEntries(formOf(req))
 
 /** A call to the sandbox as user A, for staging and for reading the server's own state. */
 async function server(request: APIRequestContext, key: Key, fields: Record<string, string | number> = {}) {

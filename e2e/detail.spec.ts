@@ -1,23 +1,11 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { apiUrls } from '../src/api/registry'
+import { formOf as form, recordApi, sent } from './helpers'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
 const DETAIL = '/#/pages/welfare/home_detail'
-const api = (key: keyof typeof apiUrls) => `/api${apiUrls[key]}`
-const pathOf = (req: Request) => new URL(req.url()).pathname
-const form = (req: Request) => new URLSearchParams(req.postData() ?? '')
-
-function recordApi(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (req) => {
-    if (pathOf(req).startsWith('/api/')) seen.push(req)
-  })
-  return seen
-}
-const sent = (seen: Request[], key: keyof typeof apiUrls) => seen.filter((r) => pathOf(r) === api(key))
 
 const USERS = {
   lin: {

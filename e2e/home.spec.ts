@@ -1,22 +1,10 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { apiUrls } from '../src/api/registry'
+import { api, formOf as form, pathOf, recordApi, sent } from './helpers'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
-const api = (key: keyof typeof apiUrls) => `/api${apiUrls[key]}`
 
-const form = (req: Request) => new URLSearchParams(req.postData() ?? '')
-const pathOf = (req: Request) => new URL(req.url()).pathname
-
-/** Every API request the page sends from now on. */
-function recordApi(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (req) => {
-    if (pathOf(req).startsWith('/api/')) seen.push(req)
-  })
-  return seen
-}
-const sent = (seen: Request[], key: keyof typeof apiUrls) => seen.filter((r) => pathOf(r) === api(key))
 /** The home tab's waterfall requests (other pages ask the same key under their own `businessSign`). */
 const feedPages = (seen: Request[]) =>
   sent(seen, 'postRecommentGoods')

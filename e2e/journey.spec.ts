@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { expect, test } from './fixtures'
+import { swipeLeft } from './helpers'
 
 const CODE = `/api${apiUrls.GetVerifyCode}`
 const CART_TAB = 'pages/tab/cart/cart-page/index'
@@ -15,17 +16,6 @@ const badge = (page: Page) => page.locator('.zb-tabbar__badge')
 const popup = (page: Page) => page.locator('.fu-specs-popup:visible')
 const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
 const hashOf = (page: Page) => decodeURIComponent(new URL(page.url()).hash)
-
-async function swipeLeft(cdp: CDPSession) {
-  const point = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) })
-  for (let i = 1; i <= 6; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(330 - i * 45, 400 + i),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const signedIn = (page: Page, token: string) =>
   page.addInitScript((t) => {
@@ -47,11 +37,10 @@ test('a new resident: advert, guide, home, goods, sign-up on the way to the cart
 
   await page.goto('/')
   await page.getByText(/^跳过：\ds$/).click()
-  const cdp = await page.context().newCDPSession(page)
   const go = page.getByRole('button', { name: '立即体验' })
   await expect(page.locator('[data-test="guide-dot"]')).toHaveCount(3)
-  await swipeLeft(cdp)
-  await swipeLeft(cdp)
+  await swipeLeft(page)
+  await swipeLeft(page)
   await go.click()
   await expect(page).toHaveURL(/shopindex/)
   await expect(tab(page, HOME_TAB)).toHaveAttribute('aria-selected', 'true')

@@ -1,6 +1,7 @@
 import type { CDPSession, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { expect, test } from './fixtures'
+import { swipeLeft } from './helpers'
 
 const ADS = `/api${apiUrls.postOperationGetAds}`
 const UPDATE = `/api${apiUrls.publicUpdateAPP}`
@@ -31,20 +32,6 @@ async function seed(page: Page, items: Record<string, unknown>) {
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
   }, items)
-}
-
-/** A finger swipe to the left across the middle of the screen, drifting down. */
-async function swipeLeft(page: Page) {
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x: number, y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(330, 400) })
-  for (let i = 1; i <= 6; i++)
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(330 - i * 45, 400 + i),
-    })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 test('a new resident: the advert counts down, the skip opens the guide, the last slide goes home', async ({
