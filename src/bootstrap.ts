@@ -17,7 +17,7 @@ const PERMISSION_EXPLANATIONS: [string, string][] = [
   ['startRecord', '为了使用语言消息功能等, 我们需要申请您设备的麦克风权限'],
 ]
 
-export const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
+const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 
 export function bootstrapServices(): void {
   for (const [facility, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(facility, text)

@@ -19,8 +19,6 @@ export interface HttpError {
   errMessage: string
 }
 
-export const LOGIN_EXPIRY_CODES = [-201, -202, -203] as const
-
 /** Codes compare by value: 1 and "1" both mean success. */
 export function isOk(reply: { code?: unknown } | null | undefined): boolean {
   return reply != null && Number(reply.code) === 1

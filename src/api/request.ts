@@ -53,7 +53,7 @@ const STATUS_TEXTS: Record<number, string> = {
   505: 'HTTP版本不受支持(505)',
 }
 
-export function statusText(status: number | undefined): string {
+function statusText(status: number | undefined): string {
   const text = status === undefined ? undefined : STATUS_TEXTS[status]
   return text ? t(text) : ''
 }

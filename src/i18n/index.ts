@@ -17,7 +17,7 @@ export function buildIndex(parts: LangModule[]): Record<string, TextMap> {
   return index
 }
 
-export const messages = buildIndex([shared, ...Object.values(modules)])
+const messages = buildIndex([shared, ...Object.values(modules)])
 
 /** The start-up choice: a stored code other than "zh" wins; none stored takes the last default of `LANGUAGES`. */
 export function chooseLanguage(stored: unknown, languages: readonly LanguageRecord[]): string {
