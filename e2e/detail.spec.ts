@@ -47,7 +47,7 @@ test('signed out: the two-group goods from the home tab fills, and the favourite
     user_id: '0',
     activity_id: '',
   })
-  await expect(detail.locator('.price')).toContainText('￥59')
+  await expect(detail.locator('#gaishu .price')).toContainText('￥59')
   await expect(detail.getByText(/月销 \d+/)).toBeVisible()
   await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
   await expect(detail.locator('.comment-card')).toHaveCount(3)
