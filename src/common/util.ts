@@ -1,11 +1,18 @@
-import { navigateTo, showModal as systemModal, type ModalOptions } from '@/platform'
+import { isTopPage, navigateTo, showModal as systemModal, type ModalOptions } from '@/platform'
 import { LOGIN_PAGE_URL } from '@/config'
 import { useUserStore } from '@/store/user'
 
 // The utility service of every page.
 
+let openingLogin = false
+
+/** Opens the sign-in page, unless it is on top already or on its way there. */
 export function navigateToLogin(): void {
-  void navigateTo(LOGIN_PAGE_URL).catch(() => {})
+  if (openingLogin || isTopPage(LOGIN_PAGE_URL)) return
+  openingLogin = true
+  void navigateTo(LOGIN_PAGE_URL)
+    .catch(() => {})
+    .finally(() => (openingLogin = false))
 }
 
 /** Runs the action for a signed-in user; anybody else is sent to sign in. */
