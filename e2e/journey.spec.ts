@@ -121,6 +121,7 @@ test('signing in from the goods page brings in the resident own addresses for bu
   await popup(page).getByRole('button', { name: '确认(共1件商品)' }).click()
   await expect(page).toHaveURL(/login-code/)
   await top(page).getByText('使用密码登录').click()
+  await expect(page).toHaveURL(/login-password/)
   await top(page).getByPlaceholder('手机号').fill('13800138001')
   await top(page).getByPlaceholder('密码').fill('zorbel123')
   await top(page).getByTestId('agree').click()

@@ -179,6 +179,25 @@ test('the guide without a reply offers its way out, and the offline notice comes
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
 })
 
+test.describe('a desktop browser without touch', () => {
+  test.use({ isMobile: false, hasTouch: false })
+
+  test('mouse drags page through the guide to the home tab', async ({ page }) => {
+    await page.goto('/' + GUIDE)
+    const dots = page.locator('[data-test="guide-dot"]')
+    await expect(dots).toHaveCount(3)
+    for (const next of [1, 2]) {
+      await page.mouse.move(330, 400)
+      await page.mouse.down()
+      await page.mouse.move(60, 405, { steps: 8 })
+      await page.mouse.up()
+      await expect(dots.nth(next)).toHaveClass(/active/)
+    }
+    await page.getByRole('button', { name: '立即体验' }).click()
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  })
+})
+
 test.describe('app update on a tab page', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() =>

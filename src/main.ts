@@ -1,3 +1,5 @@
+// Mouse drags act as touches on screens without touch, so swipes work in a desktop browser too.
+import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
