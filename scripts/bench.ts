@@ -72,6 +72,8 @@ try {
     else js += bytes
   }
 
+  // The switch is timed from a settled home tab, not while its first screen is still loading.
+  await page.waitForLoadState('networkidle')
   const switchStart = Date.now()
   await page.getByText('购物车', { exact: true }).last().click()
   await page.waitForFunction(() => location.hash.includes('cart-page'))
