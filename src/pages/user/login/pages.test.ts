@@ -403,6 +403,8 @@ describe('bind-phone page', () => {
 
   it('binds with the identity from memory and the avatar address unchanged, then goes back after 500 ms', async () => {
     await boot(BIND, opened)
+    // The phone field takes the focus as the page opens.
+    expect(document.activeElement).toBe(el('[data-testid="phone"]'))
     answers.GetVerifyCode = { code: 1, msg: '发送成功' }
     answers.postLoginByWechat = { code: 1, msg: '绑定成功', data: { userinfo: user } }
     await tap('[data-testid="send"]')

@@ -1,6 +1,14 @@
-import { computed, onBeforeUnmount, ref } from 'vue'
+import { computed, onBeforeUnmount, ref, useTemplateRef } from 'vue'
 import { callApi } from '@/api'
-import { getCurrentPages, getSystemInfoSync, navigateBack, onLoad, reLaunch, showToast } from '@/platform'
+import {
+  getCurrentPages,
+  getSystemInfoSync,
+  navigateBack,
+  onLoad,
+  onReady,
+  reLaunch,
+  showToast,
+} from '@/platform'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -68,4 +76,10 @@ export function useSignInPage() {
   onBeforeUnmount(stop)
 
   return { platform, system, isHide, keyboardUp: computed(() => keyboardheight.value > 0) }
+}
+
+/** Focuses the input of template ref `name` once the page has opened (`autofocus` works only once per document). */
+export function useFocusOnOpen(name: string): void {
+  const input = useTemplateRef<HTMLInputElement>(name)
+  onReady(() => input.value?.focus())
 }
