@@ -116,6 +116,25 @@ test('a reload keeps a page and its query; unknown hashes land on the home tab',
   }
 })
 
+test('a login-only page opened by a reload or a pasted link asks for sign-in first', async ({ page }) => {
+  const LOGIN = /#\/pages\/user\/login\/login-code\/index$/
+  await page.goto('/#/pages/user/user/my-favorites/index')
+  await expect(page).toHaveURL(LOGIN)
+  await page.goto('/' + HOME)
+  await expect(tabItems(page)).toHaveCount(5)
+  await page.evaluate(() => (location.hash = '/pages/user/address/address-list/index'))
+  await expect(page).toHaveURL(LOGIN)
+  await expect(page.locator('.zb-page[data-page="pages/user/login/login-code/index"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+})
+
+test('a signed-in resident reopens a login-only page from its link', async ({ page }) => {
+  await seenGuide(page, { USER_INFO: JSON.stringify({ id: 1, user_token: 'sandbox-token-lin' }) })
+  await page.goto('/#/pages/user/user/my-favorites/index')
+  await expect(page.locator('.zb-page[data-page="pages/user/user/my-favorites/index"]')).toBeVisible()
+})
+
 test('the test hook opens a page and browser back returns to the same home page', async ({ page }) => {
   const configs = watchConfig(page)
   await page.goto('/' + HOME)

@@ -1,9 +1,9 @@
-import { addPermisionInterceptor, lockPortrait, onPushClick } from '@/platform'
-import { IS_DEV, SYSTEM_CONFIG } from '@/config'
+import { addPermisionInterceptor, lockPortrait, onPushClick, setAddressGate } from '@/platform'
+import { IS_DEV, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config'
 import { apiUrls } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
-import { urouter } from '@/common/router'
+import { needsLogin, urouter } from '@/common/router'
 import { useUserStore } from '@/store/user'
 
 // Start-up: the app globals and permission explanations before the first page, then the launch steps.
@@ -26,6 +26,8 @@ export function bootstrapServices(): void {
   appGlobals.SYSTEM_CONFIG = SYSTEM_CONFIG
   appGlobals.i18n = i18n
   appGlobals.locale = locale
+  // A reload or a pasted link of a login-only page passes the same gate as the router.
+  setAddressGate((path) => (needsLogin(path) && !useUserStore().isLogin ? LOGIN_PAGE_URL : null))
 }
 
 /** The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. */

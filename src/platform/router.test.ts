@@ -34,10 +34,11 @@ const PAGES: [path: string, name: string, tab: boolean][] = [
   ['pages/c', 'c', false],
 ]
 
-async function boot(hash = ''): Promise<void> {
+async function boot(hash = '', gate?: (path: string) => string | null): Promise<void> {
   vi.resetModules()
   history.replaceState(null, '', hash ? `/${hash}` : '/')
   p = await import('./index')
+  if (gate) p.setAddressGate(gate)
   log = []
   refused = []
   p.configurePages({
@@ -287,6 +288,21 @@ describe('address bar', () => {
       expect(location.hash).toBe('#/pages/tab/home')
     },
   )
+})
+
+describe('the address gate', () => {
+  // "pages/b" stands for a login-only page, "pages/c" for the sign-in page.
+  const gate = (path: string) => (path === '/pages/b' ? '/pages/c' : null)
+
+  it.each([
+    ['#/pages/b?x=1', ['pages/c']],
+    ['#/pages/a', ['pages/a']],
+    ['#/pages/tab/cart', ['pages/tab/cart']],
+  ])('a reload of %s opens %j', async (hash, stack) => {
+    await boot(hash, gate)
+    expect(routes()).toEqual(stack)
+    expect(location.hash).toBe(`#/${stack[0]}`)
+  })
 })
 
 describe('browser back and visibility', () => {

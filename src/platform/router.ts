@@ -311,6 +311,15 @@ function home(): Target {
 
 // ---- the address bar
 
+/** Decides what an address may open now: another address to open in its place (the sign-in page), or null. */
+export type AddressGate = (path: string) => string | null
+let addressGate: AddressGate | null = null
+
+/** Sets the check that a reload, a pasted link or a history entry passes before its page opens. */
+export function setAddressGate(gate: AddressGate | null): void {
+  addressGate = gate
+}
+
 function hashOf(page: PageRecord): string {
   return `#${page.fullPath}`
 }
@@ -354,8 +363,13 @@ async function openAddress(hash: string, fallback: Target): Promise<void> {
   } catch {
     return openTab(home())
   }
-  if (target.config.isTabBar) await openTab(target)
-  else if (!stack.length) await relaunch(target)
+  if (target.config.isTabBar) return openTab(target)
+  const detour = addressGate?.(target.path)
+  if (detour) {
+    target = resolve('open', detour)
+    if (topPage.value?.route === target.path.slice(1)) return
+  }
+  if (!stack.length) await relaunch(target)
   else await push(target)
 }
 
