@@ -5,8 +5,10 @@ import {
   buyNowQuery,
   hasActivity,
   priceAtLoad,
+  buildGoodsInfo,
   readQuery,
   shareParam,
+  takeSku,
   specListsOf,
   spyIndex,
   toolbarState,
@@ -87,6 +89,32 @@ describe('activity and price at load', () => {
     })
     expect(readQuery({ is_seckill: '0' }).is_seckill).toBe(true)
     expect(readQuery({ is_seckill: '' }).is_seckill).toBe(false)
+  })
+})
+
+describe('a SKU taken from the popup', () => {
+  const info = { ...buildGoodsInfo(record({ thumb: '/goods.png' }), ''), thumb: '/earlier-sku.png' }
+  it.each([
+    [
+      'no activity: the shop price',
+      false,
+      { ...sku('1', 11, '6.00', '4.00'), thumb: '/sku.png' },
+      '6.00',
+      '/sku.png',
+    ],
+    [
+      'an activity: the activity price',
+      true,
+      { ...sku('1', 11, '6.00', '4.00'), thumb: '/sku.png' },
+      '4.00',
+      '/sku.png',
+    ],
+    ['no picture of its own: the goods picture', false, sku('1', 11, '6.00', '4.00'), '6.00', '/goods.png'],
+  ])('%s', (_, activity, s, price, thumb) => {
+    const next = takeSku(info, s, activity, '/goods.png')
+    expect(next.price).toBe(price)
+    expect(next.thumb).toBe(thumb)
+    expect(next.stock).toBe(3)
   })
 })
 

@@ -130,8 +130,8 @@ export function buildGoodsInfo(r: GoodsDetail, activityId: string): GoodsInfo {
   }
 }
 
-/** A SKU reported by the popup, written into the goods info. */
-export function takeSku(info: GoodsInfo, sku: Sku, activity: boolean): GoodsInfo {
+/** A SKU reported by the popup, written into the goods info; a SKU without a picture shows the goods' own. */
+export function takeSku(info: GoodsInfo, sku: Sku, activity: boolean, goodsThumb: string): GoodsInfo {
   const next: GoodsInfo = {
     ...info,
     discounts: sku.discounts,
@@ -139,7 +139,7 @@ export function takeSku(info: GoodsInfo, sku: Sku, activity: boolean): GoodsInfo
     member_price: sku.member_price,
     stock: Number(sku.stock) || 0,
   }
-  if (sku.thumb) next.thumb = sku.thumb
+  next.thumb = sku.thumb || goodsThumb
   if (activity) {
     next.price = sku.activity_price
     next.activity_price = sku.activity_price
