@@ -319,6 +319,10 @@ test.describe('the location prompt on the home tab', () => {
     await page.goto('/' + HOME)
     await expect.poll(() => configs.length).toBeGreaterThan(0)
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
+    // 580 and 16 design units of the 750-wide design on a 390 px screen.
+    const card = page.getByRole('dialog', { name: '还不知道您在哪里' })
+    expect(await card.evaluate((el) => (el as HTMLElement).offsetWidth)).toBe(Math.round((580 * 390) / 750))
+    expect(await card.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe('8.32px')
     await page.getByRole('button', { name: '快速开启定位' }).click()
     await expect(page.getByText('还不知道您在哪里')).toBeHidden()
     const settings = page.getByRole('dialog', { name: 'System settings' })
