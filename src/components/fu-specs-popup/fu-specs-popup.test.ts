@@ -168,6 +168,15 @@ describe('the full form', () => {
     expect(text()).toContain('确认(共4件商品)')
   })
 
+  it('follows the quantity the parent starts again, for goods without specs too', async () => {
+    const w = (wrapper = await openPopup({ speclist: [], skulist: [], info: { ...info, stock: 9 } }, 'cart'))
+    w.vm.setnumber(3)
+    await w.setProps({ info: { ...info, stock: 9, number: 3 } })
+    expect(text()).toContain('确认(共3件商品)')
+    await w.setProps({ info: { ...info, stock: 9, number: 1 } })
+    expect(text()).toContain('确认(共1件商品)')
+  })
+
   it.each([
     ['', '59'],
     [0, '59'],
