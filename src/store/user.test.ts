@@ -60,6 +60,18 @@ describe('cart count', () => {
     expect(tabBarState.items[3]!.badge).toBe('5')
   })
 
+  it('drops a count that comes back after a sign-out', async () => {
+    const store = useUserStore()
+    store.updateUserInfo(lin)
+    let answer!: (reply: unknown) => void
+    callApi.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const counting = store.getCartList()
+    store.logout()
+    answer({ code: 1, data: { cart_list: [{ num: 2 }] } })
+    await counting
+    expect(tabBarState.items[3]!.badge).toBeFalsy()
+  })
+
   it('sends nothing while signed out and clears the badge', async () => {
     const store = useUserStore()
     store.setBadge(4)

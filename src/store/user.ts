@@ -73,8 +73,10 @@ export const useUserStore = defineStore('user', () => {
   /** The cart count is the sum of `num` over the server's lines; nobody signed in has none and sends nothing. */
   async function getCartList(): Promise<void> {
     if (!token.value) return setBadge(0)
+    const asked = token.value
     const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
-    if (!isOk(reply)) return
+    // A reply for a user who has signed out (or been replaced) meanwhile is stale.
+    if (token.value !== asked || !isOk(reply)) return
     const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
     setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
   }
