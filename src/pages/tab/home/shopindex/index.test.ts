@@ -120,6 +120,26 @@ describe('home tab', () => {
     expect(asked.map(([k]) => k)).not.toContain('getmessage_num')
   })
 
+  it('drops the coupon of the account signed in before, and ignores a coupon reply from before a sign-out', async () => {
+    user.token = 'tok'
+    let answer: (r: Reply) => void = () => {}
+    answers.expire_coupon = () => new Promise<Reply>((r) => (answer = r))
+    await boot()
+    user.token = 'other'
+    answer({ code: 1, data: { money: '20', remainder: 100 } })
+    await settle()
+    expect(find('[data-testid=coupon-strip]')).toHaveLength(0)
+
+    user.token = 'tok'
+    answers.expire_coupon = { code: 1, data: { money: '20', remainder: 100 } }
+    p.startPullDownRefresh()
+    await settle()
+    expect(find('[data-testid=coupon-strip]')).toHaveLength(1)
+    user.token = 'other'
+    await showAgain()
+    expect(find('[data-testid=coupon-strip]')).toHaveLength(0)
+  })
+
   it('fills the sections: five of eight duobao goods, brands in rows of 2 and 3, the offers in order', async () => {
     await boot()
     expect(find('[data-testid=duobao-card]')).toHaveLength(5)
