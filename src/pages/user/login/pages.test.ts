@@ -306,6 +306,33 @@ describe('SMS sign-in page', () => {
       expect(JSON.parse(localStorage.getItem('USER_INFO')!)).toMatchObject({ user_token: 't-9' })
     },
   )
+  it.each([
+    [0, [HOME, OPENER]],
+    [1, [HOME, OPENER, INVITE]],
+  ])(
+    'keeps an agreement opened while the sign-in (is_register %j) was out, and leaves once it is closed',
+    async (flag, after) => {
+      await boot(LOGIN)
+      let release: (r: Reply) => void = () => {}
+      answers.postUserMobileLogin = () => new Promise<Reply>((r) => (release = r))
+      answers.postOperationGetColumn = { code: 1, data: { name: '使用条款', content: '<p>条款</p>' } }
+      await type('[data-testid="phone"]', '13700001234')
+      await type('[data-testid="code"]', '2468')
+      await tap('[data-testid="agree"]')
+      await tap('[data-testid="login"]')
+      await tap(byText('《使用条款》'))
+      expect(route()).toBe(ARTICLE)
+      release({ code: 1, msg: '登录成功', data: { is_register: flag, userinfo: user } })
+      await settle()
+      await vi.advanceTimersByTimeAsync(1000)
+      await settle()
+      expect(stackRoutes()).toEqual([HOME, OPENER, LOGIN, ARTICLE])
+      await goBack()
+      await vi.advanceTimersByTimeAsync(400)
+      await settle()
+      expect(stackRoutes()).toEqual(after)
+    },
+  )
 })
 
 describe('social sign-in from the footer', () => {

@@ -6,8 +6,11 @@ import {
   navigateBack,
   onLoad,
   onReady,
+  onShow,
   reLaunch,
+  redirectTo,
   showToast,
+  useIsTopPage,
 } from '@/platform'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { HOME_PATH } from '@/routes'
@@ -32,14 +35,29 @@ export function leaveSignIn(): void {
 
 /**
  * The end of a successful form: commit the user, then leave once after `delay`. From then on the page takes no
- * further taps (`done`). A page closed before its reply came (`closed()`) still signs the user in, but leaves the
- * pages as they are, and a page closed meanwhile does not go back a second time.
+ * further taps (`done`). A page closed before its reply came still signs the user in, but leaves the pages as they
+ * are, and a page closed meanwhile does not go back a second time. A page covered by another one (an agreement
+ * opened while the request was out) leaves when it is on top again, so that the covering page stays.
  */
 export function useFinish() {
   const store = useUserStore()
   const done = ref(false)
+  const onTop = useIsTopPage()
   let closed = false
   let timer: ReturnType<typeof setTimeout> | undefined
+  let waiting: (() => void) | undefined
+
+  function whenOnTop(step: () => void) {
+    if (closed) return
+    if (onTop.value) step()
+    else waiting = step
+  }
+  onShow(() => {
+    const step = waiting
+    waiting = undefined
+    // Page calls queue up, so this leave runs once the covering page is closed.
+    step?.()
+  })
 
   function commit(user: UserInfo) {
     done.value = true
@@ -49,13 +67,17 @@ export function useFinish() {
     if (user) commit(user)
     else done.value = true
     toast(msg)
-    if (!closed) timer = setTimeout(leaveSignIn, delay)
+    if (!closed) timer = setTimeout(() => whenOnTop(leaveSignIn), delay)
+  }
+  /** Puts `url` in this page's place. */
+  function redirect(url: string) {
+    whenOnTop(() => void redirectTo({ url }).catch(() => {}))
   }
   onBeforeUnmount(() => {
     closed = true
     clearTimeout(timer)
   })
-  return { done, commit, finish, closed: () => closed }
+  return { done, commit, finish, redirect }
 }
 
 /** Device facts, the server switch and the keyboard, which the sign-in pages' footer depends on. */
