@@ -327,6 +327,15 @@ export function useCart(options: CartOptions) {
     sku_name.value = ''
     activity_id.value = card.activity_id ?? ''
     const withActivity = Number(activity_id.value) > 0
+    // The popup opens before the record arrives: until then it shows this card, never the goods shown last.
+    goodsInfo.value = {
+      name: card.name,
+      thumb: card.thumb,
+      price: card.shop_price,
+      shop_price: card.shop_price,
+      market_price: card.market_price,
+      number: 1,
+    }
     loadGoods(
       card.goods_id || card.id,
       (r) => {
@@ -365,6 +374,8 @@ export function useCart(options: CartOptions) {
       },
       false,
     )
+    // the popup drops the SKU it holds once it sees the cleared lists
+    void nextTick(() => options.specs.value?.init())
     options.specs.value?.open('cart')
   }
 

@@ -8,6 +8,7 @@ type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Repl
 
 interface PopupStub {
   isCart: boolean
+  props: { info?: Record<string, unknown> }
   emit: (event: string, ...args: unknown[]) => void
   calls: string[]
 }
@@ -39,10 +40,10 @@ vi.mock('@/components/fu-specs-popup/fu-specs-popup.vue', async () => {
   const { defineComponent: define } = await import('vue')
   return {
     default: define({
-      props: { isCart: Boolean },
+      props: { isCart: Boolean, info: Object },
       emits: ['changeSpec', 'confirmChange', 'addCart', 'changeNumber'],
       setup(props, { emit, expose }) {
-        const stub: PopupStub = { isCart: props.isCart, emit: emit as PopupStub['emit'], calls: [] }
+        const stub: PopupStub = { isCart: props.isCart, props, emit: emit as PopupStub['emit'], calls: [] }
         hoisted.popups.push(stub)
         expose({
           init: () => stub.calls.push('init'),
@@ -109,6 +110,7 @@ const find = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-
 const rowOf = (id: number) => find(`[data-cart-id="${id}"]`)[0]!
 const calls = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
 const changePopup = () => hoisted.popups.find((s) => s.isCart)!
+const fullPopup = () => hoisted.popups.find((s) => !s.isCart)!
 
 function signIn(id: number): void {
   user.token = `tok-${id}`
@@ -269,6 +271,52 @@ describe('cart tab', () => {
     ])
     expect(calls('getCartList')).toHaveLength(2)
     expect(user.getCartList).toHaveBeenCalledTimes(2)
+  })
+
+  it("a card's cart button shows that card in the popup until its record arrives, never the goods before", async () => {
+    signIn(1)
+    answers.getCartList = cartReply([])
+    answers.postRecommentGoods = {
+      code: 1,
+      data: {
+        goods_list: [
+          { id: 3, sku_id: 301, is_ad: 0, thumb: '/3.svg', name: '纯棉短袖T恤', shop_price: '59.00' },
+          { id: 2, sku_id: 0, is_ad: 0, thumb: '/2.svg', name: '环保购物袋', shop_price: '0.10' },
+        ],
+        total: 2,
+      },
+    }
+    let release = () => {}
+    answers.getGoodsDetail = (f) => {
+      const record = {
+        code: 1,
+        data: { name: `record ${String(f.goods_id)}`, shop_price: '1.00', is_spec: 0 },
+      }
+      return String(f.goods_id) === '2' ? new Promise((done) => (release = () => done(record))) : record
+    }
+    await boot()
+    await wait(850)
+    await settle()
+    const cartButtons = find('[data-testid="card-cart"]')
+    expect(cartButtons).toHaveLength(2)
+
+    cartButtons[0]!.click()
+    await settle()
+    expect(fullPopup().props.info).toMatchObject({ name: 'record 3' })
+    fullPopup().calls.length = 0
+
+    cartButtons[1]!.click()
+    await settle()
+    expect(fullPopup().calls).toEqual(['open', 'init'])
+    expect(fullPopup().props.info).toMatchObject({
+      name: '环保购物袋',
+      thumb: '/2.svg',
+      shop_price: '0.10',
+      number: 1,
+    })
+    release()
+    await settle()
+    expect(fullPopup().props.info).toMatchObject({ name: 'record 2' })
   })
 
   it('closes the popups and tells "获取商品规格失败" 300 ms after a failed goods record', async () => {
