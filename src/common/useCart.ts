@@ -195,18 +195,24 @@ export function useCart(options: CartOptions) {
   function numberChange(value: number, index: number): void {
     const line = cartList.value[index]
     if (!line) return
+    // The box shows each tap at once, so the next tap counts from it; a refusal puts back the old value unless a
+    // later tap has moved on.
+    const old = line.num
+    line.num = value
+    const restore = () => {
+      if (line.num === value) line.num = old
+    }
     callApi('postSetCartNumber', { cart_id: line.id, sku_id: line.sku_id, num: value })
       .then((reply) => {
         if (isOk(reply)) {
-          line.num = value
           refreshCount()
         } else if (String(reply.code) === '-1') {
           toast(reply.msg ?? '')
           cartList.value = []
           getCartData()
-        }
+        } else restore()
       })
-      .catch(() => {})
+      .catch(restore)
   }
 
   // ---- spec popups -----------------------------------------------------------------------------------------------

@@ -232,6 +232,35 @@ describe('cart tab', () => {
     expect(num()).toBe('4')
   })
 
+  it('counts each tap from the number shown while the replies are on their way', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10, { num: 2, stock: 9 })])
+    await boot()
+    const replies: ((r: Reply) => void)[] = []
+    answers.postSetCartNumber = () => new Promise<Reply>((r) => replies.push(r))
+    const num = () => rowOf(10).querySelector('.num')!.textContent
+    const total = () => find('.total')[0]!.textContent
+
+    rowOf(10).querySelector<HTMLElement>('.check')!.click()
+    await settle()
+    expect(total()).toBe('￥24.6')
+    rowOf(10).querySelector<HTMLElement>('.plus')!.click()
+    await settle()
+    rowOf(10).querySelector<HTMLElement>('.plus')!.click()
+    await settle()
+    expect(calls('postSetCartNumber').map((f) => f.num)).toEqual([3, 4])
+    expect(num()).toBe('4')
+    expect(total()).toBe('￥49.2')
+
+    replies[1]!({ code: 0, msg: '' })
+    await settle()
+    expect(num()).toBe('3')
+    replies[0]!({ code: 1, msg: '' })
+    await settle()
+    expect(num()).toBe('3')
+    expect(user.getCartList).toHaveBeenCalledTimes(2)
+  })
+
   it('sends a spec change only for a SKU reported since the popup opened for this line', async () => {
     signIn(1)
     answers.getCartList = cartReply([
