@@ -145,7 +145,7 @@ describe('cart tab', () => {
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
   })
 
-  it('a pull-down reloads the recommendations from page 1 and, signed in, the cart', async () => {
+  it('a pull-down shows the refresher and reloads the recommendations from page 1 and, signed in, the cart', async () => {
     signIn(1)
     answers.getCartList = cartReply([line(10)])
     answers.postRecommentGoods = { code: 1, data: { goods_list: [{ id: 1, is_ad: 0 }], total: 40 } }
@@ -156,6 +156,9 @@ describe('cart tab', () => {
     await settle()
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
     expect(calls('getCartList')).toHaveLength(1)
+    expect(find('.custom-refresher')).toHaveLength(1)
+    await wait(1050)
+    expect(find('.custom-refresher')).toHaveLength(0)
   })
 
   it('drops the lines of the last user on a show that finds another one', async () => {
