@@ -278,6 +278,25 @@ test.describe('app update on a tab page', () => {
   })
 })
 
+test('a tab left behind the offline notice drops it when shown once the network is back', async ({
+  page,
+  context,
+}) => {
+  // Every tab page carries its own notice; only the shown page's counts.
+  const notice = page.locator('.zb-page:visible').getByText('网络不太稳定哦')
+  await page.goto('/' + HOME)
+  await tab(page, 'pages/tab/my/my/index').click()
+  await tab(page, HOME.slice(2)).click()
+  await context.setOffline(true)
+  await expect(notice).toBeVisible()
+  await context.setOffline(false)
+  await page.locator('.zb-page:visible').getByRole('button', { name: '刷新' }).click()
+  await expect(notice).toBeHidden()
+  await tab(page, 'pages/tab/my/my/index').click()
+  await expect(page).toHaveURL(/#\/pages\/tab\/my\/my\/index$/)
+  await expect(notice).toBeHidden()
+})
+
 test.describe('the location prompt on the home tab', () => {
   // Chromium drops a permission override when the session that set it goes, so it stays open for the test.
   let cdp: CDPSession | undefined
