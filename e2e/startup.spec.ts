@@ -289,6 +289,11 @@ test('a tab left behind the offline notice drops it when shown once the network 
   await tab(page, HOME.slice(2)).click()
   await context.setOffline(true)
   await expect(notice).toBeVisible()
+  // The notice covers the page, not the tab bar.
+  await tab(page, 'pages/tab/my/my/index').click()
+  await expect(page).toHaveURL(/#\/pages\/tab\/my\/my\/index$/)
+  await tab(page, HOME.slice(2)).click()
+  await expect(notice).toBeVisible()
   await context.setOffline(false)
   await page.locator('.zb-page:visible').getByRole('button', { name: '刷新' }).click()
   await expect(notice).toBeHidden()

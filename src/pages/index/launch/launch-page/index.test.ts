@@ -19,7 +19,7 @@ const pictures = [1, 2, 3].map((i) => ({ type: 1, thumb: `/uploads/ads/${i}.png`
 
 /** Mounts the guide inside a stand-in page and runs its load. */
 async function open() {
-  const hooks = { load: new Set<(q: object) => void>(), unload: new Set<() => void>() }
+  const hooks = { load: new Set<(q: object) => void>(), show: new Set(), unload: new Set<() => void>() }
   const wrapper = mount(LaunchPage, { global: { provide: { [PAGE_KEY as symbol]: { hooks } } } })
   hooks.load.forEach((h) => h({}))
   await flushPromises()
