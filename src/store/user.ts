@@ -10,6 +10,7 @@ import {
 import { appGlobals } from '@/app-globals'
 import { callApi, isOk } from '@/api'
 import type { UserInfo } from '@/api/types/user'
+import { sameUser } from '@/common/useRequest'
 
 // The sign-in state: the store, the globals `token`/`userInfo` and storage USER_INFO always change together.
 
@@ -92,10 +93,9 @@ export const useUserStore = defineStore('user', () => {
 
   async function askCartCount(): Promise<void> {
     if (!token.value) return setBadge(0)
-    const asked = token.value
+    const stillSameUser = sameUser()
     const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
-    // A reply for a user who has signed out (or been replaced) meanwhile is stale.
-    if (token.value !== asked || !isOk(reply)) return
+    if (!stillSameUser() || !isOk(reply)) return
     const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
     setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
   }
