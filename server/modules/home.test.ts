@@ -10,12 +10,18 @@ let now = T0
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ log: false, requestLog: false, clock: () => now })
+  app = await buildServer({
+    log: false,
+    requestLog: false,
+    clock: () => now,
+    publicOrigin: 'http://sandbox.test:9170',
+  })
 })
 afterAll(() => app.close())
 
+// The Host header is the caller's to choose; links follow the public origin instead.
 const post = (key: ApiKey, fields: FieldValues = {}, token?: string) =>
-  call(app, key, fields, token, { host: 'sandbox.test:9170' })
+  call(app, key, fields, token, { host: 'evil.example' })
 
 const feed = (fields: Record<string, string | number>) =>
   post('postRecommentGoods', { businessSign: 'index', cid: '', page: 1, list_rows: 15, ...fields })
