@@ -104,6 +104,22 @@ describe('recommendation feed', () => {
     }
   })
 
+  it.each([
+    ['no sign', { businessSign: undefined }, 0],
+    ['an empty sign', { businessSign: '' }, 0],
+    ['an unknown sign', { businessSign: 'search' }, 0],
+    ['a sign in other letter case', { businessSign: 'Index' }, 0],
+    ['the goods detail page', { businessSign: 'goodsDetail' }, 1],
+    ['the carts', { businessSign: 'cart' }, 1],
+  ])('answers %s with code %s', async (_, { businessSign }, code) => {
+    const fields: FieldValues = { cid: '', page: 1, list_rows: 15 }
+    if (businessSign !== undefined) fields.businessSign = businessSign
+    const reply = await post('postRecommentGoods', fields)
+    expect(reply.code).toBe(code)
+    if (code === 1) expect(reply.data.goods_list).toHaveLength(15)
+    else expect(reply).toMatchObject({ data: null, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
+  })
+
   it('takes 50 rows a page', async () => {
     expect((await feed({ list_rows: 50 })).data.goods_list).toHaveLength(31)
   })

@@ -42,6 +42,9 @@ CREATE TABLE IF NOT EXISTS system_messages (
 CREATE TABLE IF NOT EXISTS streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 `
 
+/** The pages that ask for recommendations, by the `businessSign` they send: the home tab, goods detail, carts. */
+const BUSINESS_SIGNS = new Set(['index', 'goodsDetail', 'cart'])
+
 /** The 推荐 feed: this many goods, with the recommendation adverts placed among them. */
 const RECOMMEND_GOODS = 29
 const DAY = 86400
@@ -224,6 +227,7 @@ export default function home(ctx: SandboxContext): void {
   })
 
   ctx.handle('postRecommentGoods', ({ fields }) => {
+    if (!BUSINESS_SIGNS.has(fields.businessSign ?? '')) return fail('推荐位参数错误')
     const p = paging(fields)
     if (!p) return BAD_PAGING
     const cid = fields.cid ?? ''
