@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
 import { limitJsonBodies } from './core/body'
+import { keepSeed, registerControls } from './core/controls'
 import { codeFingerprint, markSeeded, openDatabase } from './core/db'
 import { Dispatcher, type Registry } from './core/dispatch'
 import { fail } from './core/envelope'
@@ -38,6 +39,8 @@ export interface BuildOptions {
   publicOrigin?: string
   /** Bytes that one uploader may keep in uploads. */
   uploadQuota?: number
+  /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
+  controls?: boolean
 }
 
 const root = import.meta.dirname
@@ -95,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     origin: publicOrigin(options.publicOrigin, 'http://localhost:8080'),
   }
   for (const m of modules) m.default?.(ctx)
+  const reset = options.controls ? keepSeed(db) : undefined
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   limitJsonBodies(app)
@@ -137,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   registerMedia(app, db, clock, options.uploadQuota)
   for (const m of modules) m.routes?.(app, ctx)
+  if (reset) registerControls(app, db, reset)
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })

@@ -15,6 +15,7 @@ const app = await buildServer({
   staticDir,
   requestLog: process.env.SANDBOX_QUIET !== '1',
   publicOrigin,
+  controls: process.env.SANDBOX_CONTROLS === '1',
 })
 await app.listen({ port, host: 'localhost' })
 console.log(`sandbox: http://localhost:${port}/ serving ${staticDir}`)

@@ -74,7 +74,12 @@ describe('goods detail', () => {
   })
 
   it('refuses goods taken off the shelf after a list showed them', async () => {
-    const fresh = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
+    const fresh = await buildServer({
+      log: false,
+      requestLog: false,
+      clock: () => 1_800_000_000,
+      controls: true,
+    })
     const off = (id: number) => fresh.inject({ method: 'POST', url: `/sandbox/goods/${id}/off-shelf` })
     const open = () => call(fresh, 'getGoodsDetail', { goods_id: GOODS.bag })
     expect(await open()).toMatchObject({ code: 1 })

@@ -1,7 +1,6 @@
 // Goods detail, comments, favourites, adding to the cart and the goods share QR code.
 import QRCode from 'qrcode'
 import type Database from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   CATALOG_SCHEMA,
   activitySection,
@@ -239,13 +238,5 @@ export default function register(ctx: SandboxContext): void {
     const saved = ctx.saveFile(png).path
     keepCode.run(link, saved)
     return ok(saved)
-  })
-}
-
-/** The back office's "take off the shelf", for tests of goods that leave the shelf after a list showed them. */
-export function routes(app: FastifyInstance, { db }: SandboxContext): void {
-  app.post('/sandbox/goods/:id/off-shelf', (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const changed = db.prepare('UPDATE goods SET is_sale = 0 WHERE id = ?').run(int(req.params.id)).changes
-    return changed ? ok(null) : fail('商品不存在')
   })
 }
