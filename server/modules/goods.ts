@@ -5,7 +5,6 @@ import {
   CATALOG_SCHEMA,
   activitySection,
   addCartLine,
-  findCartLine,
   getActivity,
   getActivityGoods,
   getActivitySku,
@@ -24,7 +23,7 @@ import { seedCatalog } from '../catalog-seed'
 import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, type Fields } from '../core/fields'
+import { int, paging, type Fields } from '../core/fields'
 
 type DB = Database.Database
 
@@ -139,15 +138,15 @@ interface CommentRow {
 
 function commentPage(db: DB, fields: Fields) {
   const goodsId = int(fields.goods_id)
-  const page = int(fields.page, 1)
-  const rows = int(fields.size || fields.list_rows, 15)
-  if (page < 1 || rows < 1 || rows > 50) return fail('分页参数有误')
+  // The goods page's preview names its page size `size`; the comments page sends `list_rows`.
+  const p = paging({ page: fields.page, list_rows: fields.size || fields.list_rows })
+  if (!p) return fail('分页参数有误')
   const total = (
     db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ?').get(goodsId) as { n: number }
   ).n
   const list = db
     .prepare('SELECT * FROM goods_comments WHERE goods_id = ? ORDER BY create_time DESC, id LIMIT ? OFFSET ?')
-    .all(goodsId, rows, (page - 1) * rows) as CommentRow[]
+    .all(goodsId, p.listRows, p.offset) as CommentRow[]
   return ok({
     total,
     data: list.map((c) => ({
@@ -192,16 +191,12 @@ export default function register(ctx: SandboxContext): void {
   ctx.handle('postGoodsCommentList', ({ fields }) => commentPage(db, fields))
 
   ctx.authed('postGoodsAddToCart', ({ fields, user }) => {
-    const goods = getGoods(db, int(fields.goods_id))
-    const skuId = goods?.is_spec === 1 ? int(fields.sku_id) : 0
-    const activityId = int(fields.activity_id)
-    const held = goods ? (findCartLine(db, user.id, goods.id, skuId, Math.max(0, activityId))?.num ?? 0) : 0
     const check = checkPurchase(db, {
       goodsId: fields.goods_id,
       skuId: fields.sku_id,
       activityId: fields.activity_id,
       num: fields.num,
-      held,
+      userId: user.id,
     })
     if (!check.ok) return fail(check.msg)
     const cartId = addCartLine(db, user.id, {
