@@ -1,6 +1,6 @@
 // `npm run bench`: figures for the release build, served as `npm start` serves it, in Chromium at phone size with
-// 4x CPU slowdown, each the median of BENCH_RUNS runs (default 3). Figures only: nothing here passes or fails. Each run builds into a temporary folder and serves
-// on a free port, so runs side by side do not meet.
+// 4x CPU slowdown, each the median of BENCH_RUNS runs (default 3). Figures only: nothing here passes or fails.
+// Each run builds into a temporary folder and serves on a free port, so runs side by side do not meet.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
