@@ -38,7 +38,9 @@ async function openSignedIn(page: Page) {
 
 const cartPage = (page: Page) => page.locator('[data-page="pages/tab/cart/cart-page/index"]')
 const row = (page: Page, id: number) => cartPage(page).locator(`[data-cart-id="${id}"]`)
+/** A line's tick: the checkbox a screen reader finds, and the picture a finger taps. */
 const tick = (page: Page, id: number) => row(page, id).getByRole('checkbox')
+const tapTick = (page: Page, id: number) => row(page, id).locator('.check').click()
 const badge = (page: Page) => page.locator('.zb-tabbar__badge')
 const footer = (page: Page) => cartPage(page).locator('.cart-footer')
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
@@ -97,15 +99,15 @@ test('ticks give the exact total, survive a reload and go to checkout in cart or
   await server(request, 'postSetCartNumber', { cart_id: LINE.orange, sku_id: 101, num: 2 })
   await openSignedIn(page)
   await expect(footer(page).locator('.pay')).toHaveText('结算')
-  await tick(page, LINE.bag).click()
-  await tick(page, LINE.orange).click()
+  await tapTick(page, LINE.bag)
+  await tapTick(page, LINE.orange)
   await expect(footer(page).locator('.total')).toHaveText('￥24.7')
   await expect(footer(page).locator('.pay')).toHaveText('结算(3)')
   await expect(footer(page)).toContainText('还有75.30元可免')
 
   await page.reload()
-  await expect(tick(page, LINE.orange)).toHaveAttribute('aria-checked', 'true')
-  await expect(tick(page, LINE.bag)).toHaveAttribute('aria-checked', 'true')
+  await expect(tick(page, LINE.orange)).toBeChecked()
+  await expect(tick(page, LINE.bag)).toBeChecked()
   await expect(footer(page).locator('.total')).toHaveText('￥24.7')
 
   await footer(page).locator('.pay').click()
@@ -114,8 +116,8 @@ test('ticks give the exact total, survive a reload and go to checkout in cart or
   expect(Object.fromEntries(query)).toEqual({ type: 'cart', ids: '10,9', address_id: '2' })
 
   await page.goBack()
-  await tick(page, LINE.orange).click()
-  await tick(page, LINE.bag).click()
+  await tapTick(page, LINE.orange)
+  await tapTick(page, LINE.bag)
   await expect(footer(page).locator('.total')).toHaveText('￥0')
   const before = page.url()
   await footer(page).locator('.pay').click()
@@ -130,7 +132,7 @@ test('"+" posts the quantity; the total and the badge follow; a refusal shows it
   await server(request, 'postSetCartNumber', { cart_id: LINE.orange, sku_id: 101, num: 2 })
   const seen = recordApi(page)
   await openSignedIn(page)
-  await tick(page, LINE.orange).click()
+  await tapTick(page, LINE.orange)
   await expect(footer(page).locator('.total')).toHaveText('￥24.6')
   const count = Number(await serverCount(request))
 
@@ -161,7 +163,7 @@ test('edit mode deletes the chosen line after a confirmation; a swipe moves a li
   await footer(page).getByRole('button', { name: '删除' }).click()
   await expect(toast(page, '未选择商品')).toBeVisible()
 
-  await tick(page, LINE.heavy).click()
+  await tapTick(page, LINE.heavy)
   await footer(page).getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('确认删除吗?')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -248,7 +250,7 @@ test('"切换" shows the device position as the delivery text and keeps the chos
 
   await page.locator('.fu-goods-address').getByAltText('关闭').click()
   await expect(deliver).toHaveText('配送至 城东街道桂花苑3栋2单元501')
-  await tick(page, LINE.bag).click()
+  await tapTick(page, LINE.bag)
   await footer(page).locator('.pay').click()
   await expect(page).toHaveURL(/confirm-order\/index\?type=cart&ids=9&address_id=1$/)
 })

@@ -70,16 +70,32 @@ export const useUserStore = defineStore('user', () => {
     else removeTabBarBadge({ index: CART_TAB })
   }
 
-  /** The cart count is the sum of `num` over the server's lines; nobody signed in has none and sends nothing. */
+  /** The cart count is the sum of `num` over the server's lines. */
+  function setCartLines(lines: readonly { num?: unknown }[]): void {
+    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+  }
+
+  /** Nobody signed in has no cart and sends nothing. */
   async function getCartList(): Promise<void> {
     if (!token.value) return setBadge(0)
     const asked = token.value
     const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
     // A reply for a user who has signed out (or been replaced) meanwhile is stale.
     if (token.value !== asked || !isOk(reply)) return
-    const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
-    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+    setCartLines(Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : [])
   }
 
-  return { userInfo, token, badge, isLogin, isMember, updateUserInfo, logout, initApp, setBadge, getCartList }
+  return {
+    userInfo,
+    token,
+    badge,
+    isLogin,
+    isMember,
+    updateUserInfo,
+    logout,
+    initApp,
+    setBadge,
+    setCartLines,
+    getCartList,
+  }
 })
