@@ -153,6 +153,70 @@ test('"+" posts the quantity; the total and the badge follow; a refusal shows it
   await expect(row(page, LINE.orange).locator('.num')).toHaveText('3')
 })
 
+test('ten quick "+" taps whose first replies come back last leave the server, the line and the badge on one number', async ({
+  page,
+  request,
+}) => {
+  const seen = recordApi(page)
+  let asked = 0
+  await page.route(`**${api('postSetCartNumber')}`, async (route) => {
+    await new Promise((done) => setTimeout(done, Math.max(0, 1500 - asked++ * 300)))
+    await route.continue()
+  })
+  await openSignedIn(page)
+  const plus = row(page, LINE.bag).locator('.plus')
+  for (let i = 0; i < 10; i++) await plus.click()
+  await expect(row(page, LINE.bag).locator('.num')).toHaveText('11')
+
+  const held = async () =>
+    (await server(request, 'getCartList')).data.cart_list.find((l: { id: number }) => l.id === LINE.bag).num
+  await expect.poll(held, { timeout: 10_000 }).toBe(11)
+  await expect
+    .poll(() => sent(seen, 'postSetCartNumber').map(form).at(-1))
+    .toEqual({
+      cart_id: String(LINE.bag),
+      sku_id: '0',
+      num: '11',
+    })
+  await expect(badge(page)).toHaveText(await serverCount(request))
+  await expect(row(page, LINE.bag).locator('.num')).toHaveText('11')
+})
+
+test('a cart that failed to load offers "重新加载"; a held one stands as a skeleton that the lines take over in place', async ({
+  page,
+}) => {
+  let answer: 'fail' | 'hold' = 'fail'
+  let release = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(`**${api('getCartList')}`, async (route) => {
+    if (answer === 'fail') return route.fulfill({ status: 500, body: '' })
+    await held
+    await route.continue()
+  })
+  await page.addInitScript((token) => {
+    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
+  }, A)
+  await page.goto(CART)
+  await expect(toast(page, '服务器错误(500)').first()).toBeVisible()
+  await expect(cartPage(page).getByText('加载失败')).toBeVisible()
+
+  answer = 'hold'
+  await cartPage(page).getByRole('button', { name: '重新加载' }).click()
+  const frames = cartPage(page).locator('.cart-skeleton .frame')
+  await expect(frames.first()).toBeVisible()
+  await expect(cartPage(page).getByText('加载失败')).toHaveCount(0)
+  const frame = (await frames.first().boundingBox())!
+
+  release()
+  await expect(row(page, LINE.orange)).toBeVisible()
+  await expect(frames).toHaveCount(0)
+  const lines = cartPage(page).locator('.cart-line')
+  expect((await lines.first().boundingBox())!.y).toBe(frame.y)
+  // the bag's line has no tags, as the frame stands for
+  const bag = lines.filter({ has: page.locator(`[data-cart-id="${LINE.bag}"]`) })
+  expect((await bag.boundingBox())!.height).toBe(frame.height)
+})
+
 test('edit mode deletes the chosen line after a confirmation; a swipe moves a line to favourites', async ({
   page,
   request,
