@@ -7,6 +7,7 @@ import App from './App.vue'
 import { configureApp, configurePages } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
+import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
 import { appBarHeights } from './utils/mixins/bar-heights'
 
@@ -24,4 +25,5 @@ const app = createApp(App)
 app.use(createPinia())
 Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
 launchApp()
+startFirstScreen(location.hash)
 app.mount('#app')
