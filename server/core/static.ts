@@ -42,7 +42,8 @@ export async function registerStatic(app: FastifyInstance, dir: string, apiOrigi
   await app.register(fastifyStatic, {
     root: resolve(dir),
     prefix: '/',
-    index: 'index.html',
+    // The page at "/" is routed below: the directory index does not find its precompressed copies.
+    index: false,
     preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, served: string) => {
@@ -55,4 +56,5 @@ export async function registerStatic(app: FastifyInstance, dir: string, apiOrigi
       }
     },
   })
+  app.get('/', (_req, reply) => reply.sendFile('index.html'))
 }
