@@ -30,13 +30,18 @@ export {
   onShow,
   onUnload,
   pageScrollTo,
-  startPullDownRefresh,
-  stopPullDownRefresh,
   useIsTopPage,
   usePage,
   useSelectorQuery,
   type Rect,
 } from './page'
+export {
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  usePullRefresher,
+  type PullRefresher,
+  type PullStatus,
+} from './host/pull-down'
 export {
   configureTabBar,
   hideTabBar,
@@ -85,11 +90,13 @@ export {
   hideKeyboard,
   hideLoading,
   hideToast,
+  openLoading,
   previewImage,
   showActionSheet,
   showLoading,
   showModal,
   showToast,
+  type LoadingOptions,
   type ModalOptions,
   type ToastOptions,
 } from './feedback'

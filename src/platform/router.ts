@@ -108,16 +108,19 @@ export function isTopPage(route: string): boolean {
 
 // ---- hooks
 
-export function callHooks(page: PageRecord, name: HookName, arg?: unknown): void {
+/** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
+export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {
+  const pending: Promise<unknown>[] = []
   for (const hook of [...page.hooks[name]]) {
     try {
       const result = hook(arg)
       if (result instanceof Promise)
-        result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e))
+        pending.push(result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e)))
     } catch (e) {
       console.error(`[pages] ${name} of ${page.route}:`, e)
     }
   }
+  return pending
 }
 
 function show(page: PageRecord): void {
@@ -145,10 +148,18 @@ function hide(page: PageRecord): void {
   callHooks(page, 'hide')
 }
 
+const unloadListeners = new Set<(page: PageRecord) => void>()
+
+/** For platform services that hold something for a page (the loading indicator): hears every page unload. */
+export function onAnyPageUnload(listener: (page: PageRecord) => void): void {
+  unloadListeners.add(listener)
+}
+
 function unload(page: PageRecord): void {
   page.visible = false
   callHooks(page, 'unload')
   if (kept.get(page.route) === page) kept.delete(page.route)
+  for (const listener of unloadListeners) listener(page)
 }
 
 document.addEventListener('visibilitychange', () => {
