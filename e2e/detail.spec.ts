@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, formOf as form, recordApi, sent, signIn, test, type SeedUser } from './fixtures'
+import { api, expect, formOf as form, recordApi, sent, signIn, test, type SeedUser } from './fixtures'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
@@ -190,4 +190,28 @@ test('the section tabs follow the scroll and a tap, and the hostile body stays i
   expect(await page.locator('[onerror]').count()).toBe(0)
   expect(await detail.locator('#desc script').count()).toBe(0)
   expect(dialogs).toEqual([])
+})
+
+test('links inside the description open the web view or nothing, never in the app window', async ({
+  page,
+}) => {
+  await start(page)
+  await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.body =
+      '<p><a href="https://evil.invalid/">品牌官网</a></p><p><a href="/pages/nope/x">更多说明</a></p>'
+    await route.fulfill({ json: reply })
+  })
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+
+  await detail.getByRole('link', { name: '更多说明' }).click()
+  await expect(detail.getByRole('link', { name: '品牌官网' })).toBeVisible()
+  expect(page.url()).toContain('/#/pages/welfare/home_detail?')
+
+  await detail.getByRole('link', { name: '品牌官网' }).click()
+  await expect(page).toHaveURL(
+    /#\/pages\/index\/setting\/webview\/weblink\?link=https%3A%2F%2Fevil\.invalid%2F/,
+  )
+  expect(new URL(page.url()).origin).not.toBe('https://evil.invalid')
 })
