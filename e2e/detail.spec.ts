@@ -215,3 +215,35 @@ test('links inside the description open the web view or nothing, never in the ap
   )
   expect(new URL(page.url()).origin).not.toBe('https://evil.invalid')
 })
+
+test('a section tab brings its heading to just below the bars, uncovered, and the spy agrees', async ({
+  page,
+}) => {
+  await start(page)
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.locator('.comment-card')).toHaveCount(3)
+  await detail.locator('#comment').evaluate((el) => el.scrollIntoView())
+  const tabs = detail.getByTestId('section-tabs')
+  await expect(tabs).toBeVisible()
+
+  for (const [tab, heading] of [
+    ['评价', detail.locator('#comment .heading')],
+    ['详情', detail.getByText('商品详情', { exact: true })],
+  ] as const) {
+    await tabs.getByText(tab).click()
+    // The scroll settles; then the point at the heading's top must be the heading itself, not a bar over it.
+    await expect
+      .poll(() =>
+        heading.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 1)
+          return !!hit && el.contains(hit)
+        }),
+      )
+      .toBe(true)
+    await expect(tabs.locator('.tab.active')).toHaveText(tab)
+    await page.mouse.wheel(0, 1)
+    await expect(tabs.locator('.tab.active')).toHaveText(tab)
+  }
+})
