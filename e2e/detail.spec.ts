@@ -247,3 +247,21 @@ test('a section tab brings its heading to just below the bars, uncovered, and th
     await expect(tabs.locator('.tab.active')).toHaveText(tab)
   }
 })
+
+test('without an address the delivery row and the address sheet show the device position; refused, the row keeps its label', async ({
+  page,
+}) => {
+  await start(page, 'chen')
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  const place = 'Kestrin市Dornvale县城西街道文化路18号'
+  await expect(detail.getByTestId('delivery-row')).toHaveText(`配送${place}`)
+  await detail.getByTestId('delivery-row').click()
+  const addresses = page.locator('.fu-goods-address')
+  await expect(addresses.locator('.current')).toContainText(`当前配送至${place}`)
+  await expect(addresses.getByText('新增收货地址')).toBeVisible()
+
+  await page.context().clearPermissions()
+  await page.reload()
+  await expect(visible(page).getByTestId('delivery-row')).toHaveText('配送')
+})
