@@ -1,6 +1,17 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { api, formOf, pathOf, recordApi, sent, type ApiKey as Key } from './helpers'
+import {
+  api,
+  expect,
+  formOf,
+  methodOf,
+  pathOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+  type ApiKey as Key,
+} from './fixtures'
 
 const CART = '/#/pages/tab/cart/cart-page/index'
 const A = 'sandbox-token-lin'
@@ -20,7 +31,7 @@ const form = (req: Request) => Object.fromEntries(formOf(req))
 async function server(request: APIRequestContext, key: Key, fields: Record<string, string | number> = {}) {
   const headers = { 'user-token': A }
   const res =
-    key === 'getGoodsDetail'
+    methodOf(key) === 'GET'
       ? await request.get(api(key), { params: fields, headers })
       : await request.post(api(key), { form: fields, headers })
   return (await res.json()) as { code: number; msg: string; data: any }
@@ -29,9 +40,7 @@ const serverCount = async (request: APIRequestContext) =>
   String((await server(request, 'numberOfShoppingCart')).data)
 
 async function openSignedIn(page: Page) {
-  await page.addInitScript((token) => {
-    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
-  }, A)
+  await signIn(page)
   await page.goto(CART)
   await expect(row(page, LINE.orange)).toBeVisible()
 }
@@ -43,7 +52,6 @@ const tick = (page: Page, id: number) => row(page, id).getByRole('checkbox')
 const tapTick = (page: Page, id: number) => row(page, id).locator('.check').click()
 const badge = (page: Page) => page.locator('.zb-tabbar__badge')
 const footer = (page: Page) => cartPage(page).locator('.cart-footer')
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true })
 
 /** Drags a line to the left with real touch events, uncovering its swipe actions. */
 async function swipeOpen(page: Page, line: Locator) {
@@ -81,9 +89,7 @@ test('signed out: the sign-in prompt and the cards; signed in: the server cart a
   await cartPage(page).getByRole('button', { name: '去登录' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index$/)
 
-  await page.evaluate((token) => {
-    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
-  }, A)
+  await signIn(page)
   await page.goto(CART)
   await page.reload()
   await expect(row(page, LINE.orange)).toContainText('赣南脐橙 5斤装')
@@ -193,9 +199,7 @@ test('a cart that failed to load offers "重新加载"; a held one stands as a s
     await held
     await route.continue()
   })
-  await page.addInitScript((token) => {
-    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
-  }, A)
+  await signIn(page)
   await page.goto(CART)
   await expect(toast(page, '服务器错误(500)').first()).toBeVisible()
   await expect(cartPage(page).getByText('加载失败')).toBeVisible()

@@ -1,28 +1,16 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { formOf as form, recordApi, sent } from './helpers'
+import { expect, formOf as form, recordApi, sent, signIn, test, type SeedUser } from './fixtures'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
 const DETAIL = '/#/pages/welfare/home_detail'
 
-const USERS = {
-  lin: {
-    id: 1,
-    user_token: 'sandbox-token-lin',
-    invite_code: 'ZB1001',
-    user_nickname: '林小溪',
-    head_img: '',
-  },
-  chen: { id: 2, user_token: 'sandbox-token-chen', invite_code: 'ZB1002', user_nickname: '陈', head_img: '' },
-}
-
 /** A phone in Dornvale that allows its position; signed in as `user` when given. */
-async function start(page: Page, user?: keyof typeof USERS) {
+async function start(page: Page, user?: SeedUser) {
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 39.9, longitude: 116.38 })
-  if (user) await page.addInitScript((u) => localStorage.setItem('USER_INFO', JSON.stringify(u)), USERS[user])
+  if (user) await signIn(page, user)
 }
 
 const visible = (page: Page) => page.locator('.zb-page:visible')

@@ -2,6 +2,8 @@ import { test as base, expect } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 
+export * from './helpers'
+
 const root = resolve(import.meta.dirname, '..')
 
 /** Resolves once the sandbox says it listens; fails if it exits first (a taken port, say). */
@@ -22,25 +24,42 @@ function waitForServer(child: ChildProcess): Promise<void> {
 }
 
 /**
- * Each test gets its own sandbox with a fresh in-memory database, so no test sees another's sign-ins or cart
- * changes. A worker's tests run one after another on the worker's port.
+ * One sandbox per worker, on a port of its own (E2E_PORT_OFFSET moves the range, so that several people can run
+ * the suite at once). Before each test it goes back to its seeded state, so no test sees another's sign-ins or cart.
  */
-export const test = base.extend<{ sandboxUrl: string }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandboxUrl: async ({}, use, testInfo) => {
-    const port = 9100 + testInfo.parallelIndex + Number(process.env.E2E_PORT_OFFSET ?? 0)
-    // node itself, not npx, so that the kill below reaches the server.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    })
-    await waitForServer(child)
-    await use(`http://localhost:${port}`)
-    const exited = new Promise((done) => child.once('exit', done))
-    child.kill()
-    await exited
-  },
+export const test = base.extend<{ sandboxReset: void }, { sandboxUrl: string }>({
+  sandboxUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 9100 + Number(process.env.E2E_PORT_OFFSET ?? 0) + workerInfo.parallelIndex
+      // node itself, not npx, so that the kill below reaches the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          SANDBOX_DB: ':memory:',
+          SANDBOX_QUIET: '1',
+          SANDBOX_CONTROLS: '1',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+      await waitForServer(child)
+      await use(`http://localhost:${port}`)
+      const exited = new Promise((done) => child.once('exit', done))
+      child.kill()
+      await exited
+    },
+    { scope: 'worker' },
+  ],
+  sandboxReset: [
+    async ({ sandboxUrl }, use) => {
+      const res = await fetch(`${sandboxUrl}/sandbox/reset`, { method: 'POST' })
+      if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
 })
 

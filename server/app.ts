@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
+import { keepSeed, registerControls } from './core/controls'
 import { codeFingerprint, markSeeded, openDatabase } from './core/db'
 import { Dispatcher, type Registry } from './core/dispatch'
 import { fail } from './core/envelope'
@@ -32,6 +33,8 @@ export interface BuildOptions {
   modulesDir?: string
   /** Unix seconds now; seeds and handlers read time only through it, so tests can fix it. */
   clock?: () => number
+  /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
+  controls?: boolean
 }
 
 const root = import.meta.dirname
@@ -88,6 +91,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     now: clock,
   }
   for (const m of modules) m.default?.(ctx)
+  const reset = options.controls ? keepSeed(db) : undefined
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   app.decorate('db', db)
@@ -129,6 +133,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   registerMedia(app, db, clock)
   for (const m of modules) m.routes?.(app, ctx)
+  if (reset) registerControls(app, db, reset)
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })

@@ -7,7 +7,12 @@ const port = Number(process.env.PORT || 8080)
 const dbFile = process.env.SANDBOX_DB || join(root, 'server/data/sandbox.db')
 const staticDir = resolve(root, process.env.ZORBEL_DIST || 'dist')
 
-const app = await buildServer({ dbFile, staticDir, requestLog: process.env.SANDBOX_QUIET !== '1' })
+const app = await buildServer({
+  dbFile,
+  staticDir,
+  requestLog: process.env.SANDBOX_QUIET !== '1',
+  controls: process.env.SANDBOX_CONTROLS === '1',
+})
 await app.listen({ port, host: 'localhost' })
 console.log(`sandbox: http://localhost:${port}/ serving ${staticDir}`)
 

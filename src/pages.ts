@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import { routes } from './routes'
 
-const files = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
 const placeholder = () => import('./components/page-placeholder/page-placeholder.vue')
 
 /** A route's page is src/pages/<route>.vue, loaded on first open; routes without a file share the placeholder. */

@@ -122,7 +122,7 @@ export function seed({ db, picture }: SeedTools): void {
   for (const u of SEED_USERS) {
     insert.run({
       ...u,
-      password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`),
+      password: seedPasswordHash(u.mobile),
       head: picture(`avatar-${u.id}`, u.nickname.slice(0, 1)),
       token: hashToken(u.token),
       invite: inviteCodeFor(u.id),
@@ -137,6 +137,15 @@ export function seed({ db, picture }: SeedTools): void {
       created: '2026-01-0' + u.id + ' 09:30:00',
     })
   }
+}
+
+const seedHashes = new Map<string, string>()
+
+/** The seeded account's password hash; scrypt is slow on purpose, so each is worked out once per process. */
+function seedPasswordHash(mobile: string): string {
+  let hash = seedHashes.get(mobile)
+  if (!hash) seedHashes.set(mobile, (hash = hashPassword(SEED_PASSWORD, `seed-${mobile}`)))
+  return hash
 }
 
 /**

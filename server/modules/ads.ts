@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { count } from '../core/fields'
 import { originOf, withOrigin } from '../core/origin'
 
 /**
@@ -81,9 +82,9 @@ export default function ads({ db, handle }: SandboxContext): void {
   )
   // One path for the three advert keys; open to everyone, it never answers with a login expiry.
   handle('postOperationGetAds', ({ fields, req }) => {
-    const raw = (fields.typeid ?? '').trim()
-    if (!/^\d+$/.test(raw)) return fail('缺少或错误的参数 typeid')
-    const rows = slot.all(Number(raw)) as { href: string }[]
+    const typeid = count(fields.typeid)
+    if (typeid === undefined) return fail('缺少或错误的参数 typeid')
+    const rows = slot.all(typeid) as { href: string }[]
     return ok(
       rows.map((r) => ({
         ...r,

@@ -1,13 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import type { ApiKey } from '../../src/api/registry'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SKU } from '../catalog-seed'
-import { registry } from '../core/registry'
+import { call, type FieldValues } from '../test-utils'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
-const path = (key: string) => '/api' + registry.paths[key]
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -15,29 +15,8 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-function post(key: string, fields: Record<string, string | number>, token?: string): Promise<any> {
-  const opts: InjectOptions = {
-    method: 'POST',
-    url: path(key),
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { 'user-token': token } : {}),
-    },
-  }
-  return app.inject(opts).then((r) => r.json())
-}
-
-function detail(fields: Record<string, string | number>, token?: string): Promise<any> {
-  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  return app
-    .inject({
-      method: 'GET',
-      url: `${path('getGoodsDetail')}?${query}`,
-      headers: token ? { 'user-token': token } : {},
-    })
-    .then((r) => r.json())
-}
+const post = (key: ApiKey, fields: FieldValues, token?: string) => call(app, key, fields, token)
+const detail = (fields: FieldValues, token?: string) => call(app, 'getGoodsDetail', fields, token)
 
 describe('goods detail', () => {
   it('keys the SKU table by key, and sends an empty list for goods without specs', async () => {
@@ -90,10 +69,14 @@ describe('goods detail', () => {
   })
 
   it('refuses goods taken off the shelf after a list showed them', async () => {
-    const fresh = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
+    const fresh = await buildServer({
+      log: false,
+      requestLog: false,
+      clock: () => 1_800_000_000,
+      controls: true,
+    })
     const off = (id: number) => fresh.inject({ method: 'POST', url: `/sandbox/goods/${id}/off-shelf` })
-    const open = async () =>
-      (await fresh.inject({ method: 'GET', url: `${path('getGoodsDetail')}?goods_id=${GOODS.bag}` })).json()
+    const open = () => call(fresh, 'getGoodsDetail', { goods_id: GOODS.bag })
     expect(await open()).toMatchObject({ code: 1 })
     expect((await off(GOODS.bag)).json()).toMatchObject({ code: 1 })
     expect(await open()).toMatchObject({ code: 0, msg: '该商品已下架' })
@@ -118,18 +101,7 @@ describe('adding to the cart', () => {
     return () => fresh.close()
   })
   // An empty token sends no "user-token" header.
-  const add = (fields: Record<string, string | number>, token = B) =>
-    fresh
-      .inject({
-        method: 'POST',
-        url: path('postGoodsAddToCart'),
-        payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(token ? { 'user-token': token } : {}),
-        },
-      })
-      .then((r) => r.json())
+  const add = (fields: FieldValues, token = B) => call(fresh, 'postGoodsAddToCart', fields, token)
   const shirt = { goods_id: GOODS.tshirt, sku_id: SKU.tshirtBlackL, activity_id: '', num: 1 }
 
   it.each([
@@ -176,17 +148,23 @@ describe('adding to the cart', () => {
     ['a sold-out activity', { goods_id: 23, activity_id: ACTIVITY.seckill, num: 1 }, B, 0, '活动商品已抢光'],
     ['an activity of other goods', { ...shirt, activity_id: ACTIVITY.seckill }, B, 0, '该商品未参加此活动'],
     ['an activity id that is not a number', { ...shirt, activity_id: '11abc' }, B, 0, '该商品未参加此活动'],
+    [
+      'the duobao zone, whose goods are not sold for money',
+      { goods_id: GOODS.duobaoFirst, sku_id: 0, activity_id: ACTIVITY.duobaoZone, num: 1 },
+      B,
+      0,
+      '该活动商品不支持现金购买',
+    ],
   ])('refuses %s', async (_, fields, token, code, msg) => {
     expect(await add(fields, token)).toMatchObject({ code, msg })
   })
 
   it('merges the same goods, SKU and activity, counts the cart over them, and refuses past the stock', async () => {
     const count = async () =>
-      (
-        (
-          await fresh.inject({ method: 'POST', url: path('getCartList'), headers: { 'user-token': B } })
-        ).json().data.cart_list as { num: number }[]
-      ).reduce((n, l) => n + Number(l.num), 0)
+      ((await call(fresh, 'getCartList', {}, B)).data.cart_list as { num: number }[]).reduce(
+        (n, l) => n + Number(l.num),
+        0,
+      )
     const before = await count()
     expect(await add({ ...shirt, num: 5 })).toMatchObject({ code: 1, msg: '加入购物车成功' })
     const first = await add({ ...shirt, num: 2 })
@@ -196,6 +174,16 @@ describe('adding to the cart', () => {
     const flash = await add({ goods_id: GOODS.rice, activity_id: ACTIVITY.flashBuy, num: 1 })
     const plain = await add({ goods_id: GOODS.rice, activity_id: '', num: 1 })
     expect(flash.data.cart_id).not.toBe(plain.data.cart_id)
+  })
+
+  it.each([
+    ['seckill', { goods_id: GOODS.crab, sku_id: SKU.crabLarge, activity_id: ACTIVITY.seckill }, '129.00'],
+    ['flash buy', { goods_id: GOODS.rice, activity_id: ACTIVITY.flashBuy }, '69.90'],
+    ['the welfare goods zone', { goods_id: GOODS.welfareRice, activity_id: ACTIVITY.welfareZone }, '9.90'],
+  ])('takes %s goods at the activity price', async (_, fields, price) => {
+    const { data } = await add({ ...fields, num: 1 })
+    const lines = (await call(fresh, 'getCartList', {}, B)).data.cart_list as { id: number }[]
+    expect(lines.find((l) => l.id === data.cart_id)).toMatchObject({ shop_price: price, num: 1 })
   })
 })
 

@@ -1,12 +1,10 @@
 // Goods detail, comments, favourites, adding to the cart and the goods share QR code.
 import QRCode from 'qrcode'
 import type Database from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   CATALOG_SCHEMA,
   activitySection,
   addCartLine,
-  findCartLine,
   getActivity,
   getActivityGoods,
   getActivitySku,
@@ -25,7 +23,7 @@ import { seedCatalog } from '../catalog-seed'
 import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, type Fields } from '../core/fields'
+import { int, paging, type Fields } from '../core/fields'
 
 type DB = Database.Database
 
@@ -140,15 +138,15 @@ interface CommentRow {
 
 function commentPage(db: DB, fields: Fields) {
   const goodsId = int(fields.goods_id)
-  const page = int(fields.page, 1)
-  const rows = int(fields.size || fields.list_rows, 15)
-  if (page < 1 || rows < 1 || rows > 50) return fail('分页参数有误')
+  // The goods page's preview names its page size `size`; the comments page sends `list_rows`.
+  const p = paging({ page: fields.page, list_rows: fields.size || fields.list_rows })
+  if (!p) return fail('分页参数有误')
   const total = (
     db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ?').get(goodsId) as { n: number }
   ).n
   const list = db
     .prepare('SELECT * FROM goods_comments WHERE goods_id = ? ORDER BY create_time DESC, id LIMIT ? OFFSET ?')
-    .all(goodsId, rows, (page - 1) * rows) as CommentRow[]
+    .all(goodsId, p.listRows, p.offset) as CommentRow[]
   return ok({
     total,
     data: list.map((c) => ({
@@ -193,16 +191,12 @@ export default function register(ctx: SandboxContext): void {
   ctx.handle('postGoodsCommentList', ({ fields }) => commentPage(db, fields))
 
   ctx.authed('postGoodsAddToCart', ({ fields, user }) => {
-    const goods = getGoods(db, int(fields.goods_id))
-    const skuId = goods?.is_spec === 1 ? int(fields.sku_id) : 0
-    const activityId = int(fields.activity_id)
-    const held = goods ? (findCartLine(db, user.id, goods.id, skuId, Math.max(0, activityId))?.num ?? 0) : 0
     const check = checkPurchase(db, {
       goodsId: fields.goods_id,
       skuId: fields.sku_id,
       activityId: fields.activity_id,
       num: fields.num,
-      held,
+      userId: user.id,
     })
     if (!check.ok) return fail(check.msg)
     const cartId = addCartLine(db, user.id, {
@@ -236,13 +230,5 @@ export default function register(ctx: SandboxContext): void {
     const link = fields.param ? `${path}?${fields.param}` : path
     const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
     return ok(ctx.saveFile(png).path)
-  })
-}
-
-/** The back office's "take off the shelf", for tests of goods that leave the shelf after a list showed them. */
-export function routes(app: FastifyInstance, { db }: SandboxContext): void {
-  app.post('/sandbox/goods/:id/off-shelf', (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const changed = db.prepare('UPDATE goods SET is_sale = 0 WHERE id = ?').run(int(req.params.id)).changes
-    return changed ? ok(null) : fail('商品不存在')
   })
 }

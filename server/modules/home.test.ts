@@ -1,35 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { registry } from '../core/registry'
-import { apiUrls } from '../../src/api/registry'
+import type { ApiKey } from '../../src/api/registry'
 import { GOODS } from '../catalog-seed'
+import { call, type FieldValues } from '../test-utils'
 
 const T0 = 1_800_000_000
 let now = T0
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ registry, log: false, requestLog: false, clock: () => now })
+  app = await buildServer({ log: false, requestLog: false, clock: () => now })
 })
 afterAll(() => app.close())
 
-type Key = keyof typeof apiUrls
-
-async function post(key: Key, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-token': token,
-      host: 'sandbox.test:9170',
-    },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; msg: string; data: any }
-}
+const post = (key: ApiKey, fields: FieldValues = {}, token?: string) =>
+  call(app, key, fields, token, { host: 'sandbox.test:9170' })
 
 const feed = (fields: Record<string, string | number>) =>
   post('postRecommentGoods', { businessSign: 'index', cid: '', page: 1, list_rows: 15, ...fields })

@@ -30,13 +30,18 @@ export {
   onShow,
   onUnload,
   pageScrollTo,
-  startPullDownRefresh,
-  stopPullDownRefresh,
   useIsTopPage,
   usePage,
   useSelectorQuery,
   type Rect,
 } from './page'
+export {
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  usePullRefresher,
+  type PullRefresher,
+  type PullStatus,
+} from './host/pull-down'
 export {
   configureTabBar,
   hideTabBar,

@@ -108,16 +108,19 @@ export function isTopPage(route: string): boolean {
 
 // ---- hooks
 
-export function callHooks(page: PageRecord, name: HookName, arg?: unknown): void {
+/** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
+export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {
+  const pending: Promise<unknown>[] = []
   for (const hook of [...page.hooks[name]]) {
     try {
       const result = hook(arg)
       if (result instanceof Promise)
-        result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e))
+        pending.push(result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e)))
     } catch (e) {
       console.error(`[pages] ${name} of ${page.route}:`, e)
     }
   }
+  return pending
 }
 
 function show(page: PageRecord): void {

@@ -76,7 +76,26 @@ export const useUserStore = defineStore('user', () => {
   }
 
   /** Nobody signed in has no cart and sends nothing. */
-  async function getCartList(): Promise<void> {
+  // One count request at a time: a call made while one is out asks once more after it, so the badge ends on the
+  // latest count and a dead token is sent only once.
+  let cartCount: Promise<void> | null = null
+  let cartCountAgain = false
+  function getCartList(): Promise<void> {
+    if (cartCount) {
+      cartCountAgain = true
+      return cartCount
+    }
+    cartCount = askCartCount().finally(() => {
+      cartCount = null
+      if (cartCountAgain) {
+        cartCountAgain = false
+        void getCartList().catch(() => {})
+      }
+    })
+    return cartCount
+  }
+
+  async function askCartCount(): Promise<void> {
     if (!token.value) return setBadge(0)
     const asked = token.value
     const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
