@@ -173,8 +173,10 @@ describe('cart tab', () => {
     await settle()
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
     expect(calls('getCartList')).toHaveLength(1)
+    expect(find('.zb-pull__indicator .custom-refresher')).toHaveLength(1)
+    await wait(990)
     expect(find('.custom-refresher')).toHaveLength(1)
-    await wait(1050)
+    await wait(60)
     expect(find('.custom-refresher')).toHaveLength(0)
   })
 
