@@ -323,6 +323,22 @@ test('"切换" shows the device position as the delivery text and keeps the chos
   await expect(page).toHaveURL(/confirm-order\/index\?type=cart&ids=9&address_id=1$/)
 })
 
+test('a resident without an address sees the delivery place where the phone is', async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 39.9, longitude: 116.42 })
+  const added = await request.post(api('postGoodsAddToCart'), {
+    form: { num: 1, goods_id: 2, activity_id: '' },
+    headers: { 'user-token': 'sandbox-token-chen' },
+  })
+  expect((await added.json()).code).toBe(1)
+  await signIn(page, 'chen')
+  await page.goto(CART)
+  await expect(cartPage(page).locator('.deliver')).toHaveText('配送至 Kestrin市Dornvale县城东街道人民路88号')
+})
+
 test('"切换" without the location permission says so and keeps the delivery text', async ({ page }) => {
   await page.context().clearPermissions()
   await page.addInitScript(() => {
