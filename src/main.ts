@@ -8,6 +8,7 @@ import './common/sw'
 import { configureApp, configurePages } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
+import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
 import { appBarHeights } from './utils/mixins/bar-heights'
 
@@ -25,4 +26,5 @@ const app = createApp(App)
 app.use(createPinia())
 Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
 launchApp()
+startFirstScreen(location.hash)
 app.mount('#app')

@@ -148,10 +148,18 @@ function hide(page: PageRecord): void {
   callHooks(page, 'hide')
 }
 
+const unloadListeners = new Set<(page: PageRecord) => void>()
+
+/** For platform services that hold something for a page (the loading indicator): hears every page unload. */
+export function onAnyPageUnload(listener: (page: PageRecord) => void): void {
+  unloadListeners.add(listener)
+}
+
 function unload(page: PageRecord): void {
   page.visible = false
   callHooks(page, 'unload')
   if (kept.get(page.route) === page) kept.delete(page.route)
+  for (const listener of unloadListeners) listener(page)
 }
 
 document.addEventListener('visibilitychange', () => {
