@@ -23,15 +23,26 @@ export function useDeliveryPlace(chooser: Ref<AddressChooserApi | undefined>) {
   /** What the header shows after "配送至 ". */
   const deliverTo = computed(() => (curAddr.value ? addressLine(curAddr.value) : address.value))
 
+  /** The user's addresses; a user without one is shown the device position's place, when the device tells it. */
   function loadAddress(): void {
     callApi('getUserAddressAddressList')
       .then((reply) => {
         const list = reply.data
-        if (!isOk(reply) || !Array.isArray(list) || !list.length) return
+        if (!isOk(reply) || !Array.isArray(list) || !list.length) return placeUnknown()
         addrs.value = list as UserAddress[]
         address.value = addressLine(addrs.value[0]!)
       })
-      .catch(() => {})
+      .catch(placeUnknown)
+  }
+
+  function placeUnknown(): void {
+    if (!address.value) void locate().catch(() => {})
+  }
+
+  /** The device position's place as the place text; rejects when the device does not tell it. */
+  async function locate(): Promise<void> {
+    const text = addressText((await getCurrentPosition({ geocode: true })).address)
+    if (text) address.value = text
   }
 
   function changeAddress(addr: UserAddress): void {
@@ -47,16 +58,11 @@ export function useDeliveryPlace(chooser: Ref<AddressChooserApi | undefined>) {
   /** "切换": the device position as the place text; the chosen address for checkout stays. */
   function changeloc(): void {
     showLoading({ title: '获取中...' })
-    getCurrentPosition({ geocode: true })
-      .then((place) => {
-        hideLoading()
-        const text = addressText(place.address)
-        if (text) address.value = text
-      })
-      .catch(() => {
-        hideLoading()
-        showToast({ title: '请先到手机系统授权位置权限', icon: 'none' })
-      })
+    // the indicator goes first: the toast that follows takes its place
+    locate().then(hideLoading, () => {
+      hideLoading()
+      showToast({ title: '请先到手机系统授权位置权限', icon: 'none' })
+    })
   }
 
   function showDistrict(): void {

@@ -12,13 +12,20 @@ interface PopupStub {
   emit: (event: string, ...args: unknown[]) => void
   calls: string[]
 }
-const hoisted = vi.hoisted(() => ({ popups: [] as PopupStub[] }))
+const hoisted = vi.hoisted(() => ({
+  popups: [] as PopupStub[],
+  /** what the device says of its position */
+  position: vi.fn<() => Promise<unknown>>(),
+}))
 
 const answers: Record<string, Answer> = {}
 const asked: [string, Record<string, unknown>][] = []
 const user = reactive({
   token: '',
   userInfo: null as { id: number } | null,
+  get isLogin(): boolean {
+    return this.token !== ''
+  },
   getCartList: vi.fn(() => Promise.resolve()),
   setCartLines: vi.fn(),
 })
@@ -32,6 +39,10 @@ vi.mock('@/api', () => ({
   isOk: (reply: Reply) => String(reply.code) === '1',
 }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/platform/location', async (original) => ({
+  ...(await original<typeof import('@/platform/location')>()),
+  getCurrentPosition: hoisted.position,
+}))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
 vi.mock('@/components/app-update/app-update.vue', () => ({
   default: defineComponent({ render: () => null }),
@@ -146,6 +157,7 @@ beforeEach(async () => {
   answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
   answers.postRecommentGoods = { code: 1, data: { goods_list: [], total: 0 } }
   user.setCartLines.mockClear()
+  hoisted.position.mockReset().mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.clearAllTimers())
@@ -173,8 +185,10 @@ describe('cart tab', () => {
     await settle()
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
     expect(calls('getCartList')).toHaveLength(1)
+    expect(find('.zb-pull__indicator .custom-refresher')).toHaveLength(1)
+    await wait(990)
     expect(find('.custom-refresher')).toHaveLength(1)
-    await wait(1050)
+    await wait(60)
     expect(find('.custom-refresher')).toHaveLength(0)
   })
 
@@ -246,6 +260,52 @@ describe('cart tab', () => {
     await showAgain()
     expect(rowOf(20)).toBeTruthy()
     expect(find('.deliver')[0]!.textContent).toBe('配送至 ')
+  })
+
+  it.each([
+    {
+      name: 'the default address',
+      addresses: [
+        { address_id: 1, title: '城东街道桂花苑', address: '3栋2单元501', is_default: '0' },
+        { address_id: 2, title: '城西街道创业大厦', address: '12层1203室', is_default: '1' },
+      ],
+      district: undefined,
+      position: undefined,
+      text: '配送至 城西街道创业大厦12层1203室',
+    },
+    {
+      name: 'the device position without an address',
+      addresses: [],
+      district: undefined,
+      position: { city: 'Kestrin市', district: 'Dornvale县', street: '城东街道', streetNum: '人民路88号' },
+      text: '配送至 Kestrin市Dornvale县城东街道人民路88号',
+    },
+    {
+      name: 'the stored district without an address',
+      addresses: [],
+      district: '城西',
+      position: { city: 'Kestrin市', district: 'Dornvale县', street: '城东街道', streetNum: '人民路88号' },
+      text: '配送至 Kestrin市Dornvale县城西',
+    },
+    {
+      name: 'only its label when nothing is known',
+      addresses: [],
+      district: undefined,
+      position: undefined,
+      text: '配送至 ',
+    },
+  ])('the header delivers to $name', async ({ addresses, district, position, text }) => {
+    signIn(2)
+    answers.getCartList = cartReply([line(20)])
+    answers.getUserAddressAddressList = { code: 1, data: addresses }
+    if (district) localStorage.setItem('DEFALCITY', JSON.stringify(district))
+    if (position) hoisted.position.mockResolvedValue({ longitude: 116.42, latitude: 39.9, address: position })
+    await boot()
+    expect(find('.deliver')[0]!.textContent).toBe(text)
+    expect(hoisted.position).toHaveBeenCalledTimes(addresses.length || district ? 0 : 1)
+    find('.where')[0]!.click()
+    await settle()
+    expect(document.querySelector('.fu-goods-address')).toBeTruthy()
   })
 
   it('sends no quantity on render; a refusal keeps the old one, and -1 empties the list and reloads', async () => {
@@ -425,6 +485,7 @@ describe('cart tab', () => {
     p.$on('delCartGoods', others.del)
     p.$on('refreshAddress', others.address)
     user.setCartLines.mockClear()
+    hoisted.position.mockReset().mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
 
     p.$emit('delCartGoods', '10,9')
     await settle()
