@@ -62,7 +62,8 @@ const KINDS: [prefix: RegExp, kind: Kind][] = [
 const kindOf = (name: string): Kind => KINDS.find(([prefix]) => prefix.test(name))?.[1] ?? 'other'
 
 function tile(name: string, label: string, width: number, height: number, tone = name): string {
-  const hue = [...tone].reduce((h, c) => (h * 31 + c.charCodeAt(0)) % 360, 7)
+  // FNV-1a spreads near names (one character apart) over the colour wheel.
+  const hue = [...tone].reduce((h, c) => Math.imul(h ^ c.codePointAt(0)!, 16777619) >>> 0, 2166136261) % 360
   const kind = kindOf(name)
   const short = Math.min(width, height)
   const lines = wrap(label, kind === 'person' ? 1 : 6)
