@@ -4,10 +4,12 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
+import './common/sw'
 import FuNotwork from './components/fu-notwork/fu-notwork.vue'
 import { configureApp, configurePages } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
+import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
 import { appBarHeights } from './utils/mixins/bar-heights'
 
@@ -27,4 +29,5 @@ const app = createApp(App)
 app.use(createPinia())
 Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
 launchApp()
+startFirstScreen(location.hash)
 app.mount('#app')

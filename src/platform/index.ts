@@ -91,11 +91,13 @@ export {
   hideKeyboard,
   hideLoading,
   hideToast,
+  openLoading,
   previewImage,
   showActionSheet,
   showLoading,
   showModal,
   showToast,
+  type LoadingOptions,
   type ModalOptions,
   type ToastOptions,
 } from './feedback'
