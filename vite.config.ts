@@ -14,7 +14,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantResolver()], dts: false }),
       vantIconFont(),
       // A start opens the advert and then the home tab.
