@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
+      // Every component uses `<script setup>`: the options API's code is left out.
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantResolver()], dts: false }),
       vantIconFont(),
