@@ -3,10 +3,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './scripts/postcss-rpx'
-import { vantIconFont, vantResolver } from './scripts/vant-styles'
-import { precompress, preloadPages } from './scripts/build-output'
-import { ENTRY_PATH, HOME_PATH } from './src/routes'
+import rpx from './scripts/postcss-rpx.ts'
+import { vantIconFont, vantResolver } from './scripts/vant-styles.ts'
+import { precompress, preloadPages } from './scripts/build-output.ts'
+import { ENTRY_PATH, HOME_PATH } from './src/routes.ts'
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
 export default defineConfig(({ mode }) => {

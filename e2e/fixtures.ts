@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 
@@ -23,11 +24,35 @@ function waitForServer(child: ChildProcess): Promise<void> {
   })
 }
 
+/** Axe's verdicts that fail a test. */
+const BLOCKING = new Set(['critical', 'serious'])
+const SHOWN_TARGETS = 5
+
+/** Runs axe's default rules on the page as it is now and fails on any critical or serious violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const lines = violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => {
+      const targets = v.nodes.map((n) => n.target.join(' '))
+      const more = targets.length > SHOWN_TARGETS ? ` (+${targets.length - SHOWN_TARGETS} more)` : ''
+      return `${v.id} [${v.impact}] ${v.help}: ${targets.slice(0, SHOWN_TARGETS).join(', ')}${more}`
+    })
+  expect(lines, `accessibility violations on ${page.url()}`).toEqual([])
+}
+
 /**
  * One sandbox per worker, on a port of its own (E2E_PORT_OFFSET moves the range, so that several people can run
  * the suite at once). Before each test it goes back to its seeded state, so no test sees another's sign-ins or cart.
  */
-export const test = base.extend<{ sandboxReset: void }, { sandboxUrl: string }>({
+interface TestFixtures {
+  /** `test.use({ axe: false })` leaves out the accessibility check at the end of each test. */
+  axe: boolean
+  axeCheck: void
+  sandboxReset: void
+}
+
+export const test = base.extend<TestFixtures, { sandboxUrl: string }>({
   sandboxUrl: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
@@ -61,6 +86,16 @@ export const test = base.extend<{ sandboxReset: void }, { sandboxUrl: string }>(
     { auto: true },
   ],
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+  axe: [true, { option: true }],
+  axeCheck: [
+    async ({ page, axe }, use, testInfo) => {
+      await use()
+      // A test that already failed keeps its own error; a closed page has nothing to check.
+      if (!axe || testInfo.status !== 'passed' || page.isClosed()) return
+      await expectAccessible(page)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

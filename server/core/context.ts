@@ -32,6 +32,8 @@ export interface SandboxContext {
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
   now(): number
+  /** The public origin ("http://localhost:8080"): links the sandbox hands out point there, never at the Host header. */
+  origin: string
 }
 
 /** Handed to each module's `seed`, on a fresh database only. Seeds must be deterministic: no clock, no randomness. */

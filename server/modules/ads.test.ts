@@ -8,11 +8,13 @@ import { packageBytes } from './ads'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await buildServer({ log: false })
+  app = await buildServer({ log: false, publicOrigin: 'https://sandbox.example:8443' })
 })
 afterAll(() => app.close())
 
-const post = (key: ApiKey, fields: FieldValues, token?: string) => call(app, key, fields, token)
+// The Host header is the caller's to choose; links follow the public origin instead.
+const post = (key: ApiKey, fields: FieldValues, token?: string) =>
+  call(app, key, fields, token, { host: 'evil.example' })
 
 describe('advert slots', () => {
   it('serves the start-up advert and the guide by typeid, sorted, with every field', async () => {
@@ -77,6 +79,7 @@ describe('update check', () => {
       data: { is_take: 1, type: 2, version: 148, readme: '1. 修复已知问题\n2. 优化下单体验' },
     })
     expect(new URL(body.data.url).pathname).toBe(path)
+    expect(new URL(body.data.url).origin).toBe('https://sandbox.example:8443')
   })
 
   it.each([

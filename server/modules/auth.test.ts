@@ -169,15 +169,18 @@ describe('password sign-in', () => {
 })
 
 describe('tokens', () => {
-  it('refuses an unknown or expired token with -201', async () => {
+  it('refuses an unknown token with -201 and one past its 30 days with -202', async () => {
     const { data } = await api('postloginByAccount', { mobile: '13800138001', password: 'zorbel123' })
     const token = data.userinfo.user_token
     expect(await api('set_user_lastid', { invite_code: 'nope' }, 'f'.repeat(64))).toMatchObject({
       code: -201,
     })
     expect((await api('set_user_lastid', { invite_code: 'nope' }, token)).msg).toBe('邀请码不存在')
-    now += 31 * 24 * 60 * MINUTE
-    expect(await api('set_user_lastid', { invite_code: 'nope' }, token)).toMatchObject({ code: -201 })
+    now += 30 * 24 * 60 * MINUTE
+    expect((await api('set_user_lastid', { invite_code: 'nope' }, token)).msg).toBe('邀请码不存在')
+    now += 1
+    expect(await api('set_user_lastid', { invite_code: 'nope' }, token)).toMatchObject({ code: -202 })
+    expect((await api('postGetConfig', { code: 'operation' }, token)).code).toBe(1)
   })
 })
 
@@ -274,6 +277,30 @@ describe('phone binding', () => {
     })
   })
 
+  it.each([
+    ['weixin', 1, { user_nickname: '微信新用户', sex: 1 }, 'avatarUrl'],
+    ['qq', 2, { user_nickname: 'QQ新用户', sex: 0 }, 'figureurl_2'],
+    ['apple', 3, { user_nickname: '用户1234', sex: 0, head_img: '' }, undefined],
+  ] as const)(
+    'gives a new %s account the profile the provider issued, not the one the app posts',
+    async (provider, kind, expected, avatarField) => {
+      const profile = await authorize(provider, 'new')
+      await sendCode('13700001234', '5')
+      const forged = {
+        ...profile,
+        nickName: '<b>客服</b>',
+        avatarUrl: 'https://evil.example/a.png',
+        gender: '2',
+      }
+      const done = await bind(forged, kind, '13700001234')
+      expect(done.code).toBe(1)
+      expect(done.data.userinfo).toMatchObject({
+        ...expected,
+        ...(avatarField ? { head_img: profile[avatarField] } : {}),
+      })
+    },
+  )
+
   it('attaches a QQ or Apple identity to an existing account by its openId', async () => {
     for (const [provider, kind, mobile] of [
       ['qq', 2, '13800138001'],
@@ -315,6 +342,21 @@ describe('invite code', () => {
     expect(done.data).toBeTruthy()
     expect(await set('ZB10002')).toMatchObject({ code: 0, msg: '您已填写过邀请码' })
     expect(app.db.prepare('SELECT inviter_id FROM user_inviters').all()).toEqual([{ inviter_id: 1 }])
+  })
+
+  it('takes an invite code only from an account registered within the day', async () => {
+    const late = await newUser('13700001234')
+    const seeded = await api('postloginByAccount', { mobile: '13800138002', password: 'zorbel123' })
+    now += 24 * 60 * MINUTE + 1
+    for (const token of [late.user_token, seeded.data.userinfo.user_token])
+      expect(await api('set_user_lastid', { invite_code: 'ZB10001' }, token)).toMatchObject({
+        code: 0,
+        msg: '邀请码仅限新注册用户填写',
+      })
+    now += MINUTE
+    const fresh = await newUser('13700001235')
+    expect((await api('set_user_lastid', { invite_code: 'ZB10001' }, fresh.user_token)).code).toBe(1)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user_inviters').get()).toEqual({ n: 1 })
   })
 })
 

@@ -24,10 +24,17 @@ import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
+import { onOrigin } from '../core/origin'
 
 type DB = Database.Database
 
-export const schema = CATALOG_SCHEMA
+/** Characters of the longest share link drawn as a QR code. */
+const MAX_SHARE_LINK = 500
+
+// One QR picture per share link, drawn on the first request for it.
+export const schema = `${CATALOG_SCHEMA}
+CREATE TABLE IF NOT EXISTS share_codes (link TEXT PRIMARY KEY, path TEXT NOT NULL);
+`
 export const seed = seedCatalog
 
 /** The activity the record is shown in: only one the goods take part in; "0", empty or a foreign id give none. */
@@ -166,18 +173,6 @@ function commentPage(db: DB, fields: Fields) {
   })
 }
 
-/** True when `path` is an http(s) address on the host that this request reached. */
-function onOwnHost(path: string, host: string | undefined): boolean {
-  try {
-    const url = new URL(path)
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !host) return false
-    // Both sides through URL, so that a default port ("localhost:80") compares equal to none.
-    return url.host === new URL(`${url.protocol}//${host}`).host
-  } catch {
-    return false
-  }
-}
-
 export default function register(ctx: SandboxContext): void {
   const { db } = ctx
 
@@ -224,11 +219,24 @@ export default function register(ctx: SandboxContext): void {
     return ok({ is_collect: kept ? 1 : 0 }, kept ? '收藏成功' : '取消收藏成功')
   })
 
-  ctx.handle('qrcodeIndex', async ({ fields, req }) => {
+  // The share pages ask for it only while signed in. A share link is short; a long one would not fit a QR code
+  // that the app's scanner reads.
+  const sharedCode = db.prepare('SELECT path FROM share_codes WHERE link = ?')
+  const keepCode = db.prepare('INSERT INTO share_codes (link, path) VALUES (?, ?)')
+  const codeOf = (link: string) => (sharedCode.get(link) as { path: string } | undefined)?.path
+  ctx.authed('qrcodeIndex', async ({ fields }) => {
     const path = fields.path ?? ''
-    if (!onOwnHost(path, req.headers.host)) return fail('分享地址有误')
+    if (!onOrigin(path, ctx.origin)) return fail('分享地址有误')
     const link = fields.param ? `${path}?${fields.param}` : path
+    if (link.length > MAX_SHARE_LINK) return fail('分享参数过长')
+    const kept = codeOf(link)
+    if (kept) return ok(kept)
     const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
-    return ok(ctx.saveFile(png).path)
+    // Another request for the same link may have drawn it meanwhile.
+    const drawn = codeOf(link)
+    if (drawn) return ok(drawn)
+    const saved = ctx.saveFile(png).path
+    keepCode.run(link, saved)
+    return ok(saved)
   })
 }

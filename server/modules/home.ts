@@ -3,7 +3,7 @@
 // the county's streets. Goods, brands, categories and activities are the catalogue's; this module picks from them.
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { withOrigin } from '../core/origin'
+import { ORIGIN_MARK, withOrigin } from '../core/origin'
 import { count, int, paging } from '../core/fields'
 import {
   activityState,
@@ -42,8 +42,8 @@ CREATE TABLE IF NOT EXISTS system_messages (
 CREATE TABLE IF NOT EXISTS streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 `
 
-/** Hrefs may start with this mark; replies replace it with the address the request came to. */
-const ORIGIN = '{origin}'
+/** The pages that ask for recommendations, by the `businessSign` they send: the home tab, goods detail, carts. */
+const BUSINESS_SIGNS = new Set(['index', 'goodsDetail', 'cart'])
 
 /** The 推荐 feed: this many goods, with the recommendation adverts placed among them. */
 const RECOMMEND_GOODS = 29
@@ -73,7 +73,7 @@ export function seed({ db, picture, now }: SeedTools): void {
       2,
       '鲜果季 满99减10',
       'banner-fruit',
-      `${ORIGIN}/static/home/notice.html?topic=fruit&from=banner`,
+      `${ORIGIN_MARK}/static/home/notice.html?topic=fruit&from=banner`,
       0,
     ],
     [202, 2, '纯棉T恤 第二件半价', 'banner-tshirt', '/pages/welfare/home_detail?goods_id=3&sku_id=301', 0],
@@ -99,7 +99,7 @@ export function seed({ db, picture, now }: SeedTools): void {
     902,
     18,
     picture('feed-ad-notice', '社区团购公告', { width: 345, height: 400 }),
-    `${ORIGIN}/static/home/notice.html?topic=group&from=feed`,
+    `${ORIGIN_MARK}/static/home/notice.html?topic=group&from=feed`,
   )
 
   const word = db.prepare('INSERT INTO hot_search (id, type, word, sort) VALUES (?, ?, ?, ?)')
@@ -226,7 +226,8 @@ export default function home(ctx: SandboxContext): void {
     return ok({ data, total, current_page: p.page, per_page: p.listRows })
   })
 
-  ctx.handle('postRecommentGoods', ({ fields, req }) => {
+  ctx.handle('postRecommentGoods', ({ fields }) => {
+    if (!BUSINESS_SIGNS.has(fields.businessSign ?? '')) return fail('推荐位参数错误')
     const p = paging(fields)
     if (!p) return BAD_PAGING
     const cid = fields.cid ?? ''
@@ -250,7 +251,7 @@ export default function home(ctx: SandboxContext): void {
           goods_id: 0,
           sku_id: 0,
           is_ad: 1,
-          href: withOrigin(ad.href, req),
+          href: withOrigin(ad.href, ctx.origin),
           thumb: ad.thumb,
           name: '',
           sub_title: '',

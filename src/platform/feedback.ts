@@ -8,6 +8,7 @@ import {
   showToast as vantToast,
   type ToastWrapperInstance,
 } from 'vant'
+import { onAnyPageUnload, topPage, type PageRecord } from './router'
 // Vant's style entry points import CSS from inside node_modules, which the unit-test runner cannot load; import
 // the style sheets themselves.
 import 'vant/es/style/base.css'
@@ -66,14 +67,61 @@ export function hideToast(): void {
   toast = null
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+export interface LoadingOptions {
+  title?: string
+  /** Blocks taps while shown. */
+  mask?: boolean
+}
+
+interface LoadingOwner extends LoadingOptions {
+  page: PageRecord | undefined
+}
+
+/** Everyone holding the loading indicator, oldest first; the newest one's title is shown. */
+const owners: LoadingOwner[] = []
+let drawn: LoadingOwner | null = null
+
+function drawLoading(): void {
+  const newest = owners[owners.length - 1] ?? null
+  if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
   loading?.close()
-  loading = showLoadingToast({ message: options.title ?? '', forbidClick: !!options.mask, duration: 0 })
+  loading = newest
+    ? showLoadingToast({ message: newest.title ?? '', forbidClick: !!newest.mask, duration: 0 })
+    : null
+  drawn = newest
+}
+
+function release(owner: LoadingOwner): void {
+  const at = owners.indexOf(owner)
+  if (at < 0) return
+  owners.splice(at, 1)
+  drawLoading()
+}
+
+/**
+ * Holds the loading indicator until the returned function is called. The indicator stays while anyone holds it,
+ * so one caller's hide never closes another's; a hold taken while a page is on top ends when that page unloads.
+ */
+export function openLoading(options: LoadingOptions = {}): () => void {
+  const owner: LoadingOwner = { title: options.title ?? '', mask: !!options.mask, page: topPage.value }
+  owners.push(owner)
+  drawLoading()
+  return () => release(owner)
+}
+
+onAnyPageUnload((page) => owners.filter((o) => o.page === page).forEach(release))
+
+/** The one hold that `showLoading` and `hideLoading` share, for callers that pair the two. */
+let sharedHold: (() => void) | null = null
+
+export function showLoading(options: LoadingOptions = {}): void {
+  sharedHold?.()
+  sharedHold = openLoading(options)
 }
 
 export function hideLoading(): void {
-  loading?.close()
-  loading = null
+  sharedHold?.()
+  sharedHold = null
 }
 
 export interface ModalOptions {

@@ -71,6 +71,7 @@ export {
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export type { LoadFailedProps } from './host/page-load'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { $emit, $off, $on, $once } from './events'
 export {
@@ -90,11 +91,13 @@ export {
   hideKeyboard,
   hideLoading,
   hideToast,
+  openLoading,
   previewImage,
   showActionSheet,
   showLoading,
   showModal,
   showToast,
+  type LoadingOptions,
   type ModalOptions,
   type ToastOptions,
 } from './feedback'

@@ -10,6 +10,7 @@ import {
 import { appGlobals } from '@/app-globals'
 import { callApi, isOk } from '@/api'
 import type { UserInfo } from '@/api/types/user'
+import { sameUser } from '@/common/useRequest'
 
 // The sign-in state: the store, the globals `token`/`userInfo` and storage USER_INFO always change together.
 
@@ -70,7 +71,11 @@ export const useUserStore = defineStore('user', () => {
     else removeTabBarBadge({ index: CART_TAB })
   }
 
-  /** The cart count is the sum of `num` over the server's lines; nobody signed in has none and sends nothing. */
+  /** The cart count is the sum of `num` over the server's lines. */
+  function setCartLines(lines: readonly { num?: unknown }[]): void {
+    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+  }
+
   // One count request at a time: a call made while one is out asks once more after it, so the badge ends on the
   // latest count and a dead token is sent only once.
   let cartCount: Promise<void> | null = null
@@ -90,15 +95,26 @@ export const useUserStore = defineStore('user', () => {
     return cartCount
   }
 
+  /** Nobody signed in has no cart and sends nothing. */
   async function askCartCount(): Promise<void> {
     if (!token.value) return setBadge(0)
-    const asked = token.value
+    const stillSameUser = sameUser()
     const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
-    // A reply for a user who has signed out (or been replaced) meanwhile is stale.
-    if (token.value !== asked || !isOk(reply)) return
-    const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
-    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+    if (!stillSameUser() || !isOk(reply)) return
+    setCartLines(Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : [])
   }
 
-  return { userInfo, token, badge, isLogin, isMember, updateUserInfo, logout, initApp, setBadge, getCartList }
+  return {
+    userInfo,
+    token,
+    badge,
+    isLogin,
+    isMember,
+    updateUserInfo,
+    logout,
+    initApp,
+    setBadge,
+    setCartLines,
+    getCartList,
+  }
 })

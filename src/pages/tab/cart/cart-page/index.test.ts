@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootTabPage, settle } from '@/test-utils/tab-page'
@@ -12,14 +12,22 @@ interface PopupStub {
   emit: (event: string, ...args: unknown[]) => void
   calls: string[]
 }
-const hoisted = vi.hoisted(() => ({ popups: [] as PopupStub[] }))
+const hoisted = vi.hoisted(() => ({
+  popups: [] as PopupStub[],
+  /** what the device says of its position */
+  position: vi.fn<() => Promise<unknown>>(),
+}))
 
 const answers: Record<string, Answer> = {}
 const asked: [string, Record<string, unknown>][] = []
 const user = reactive({
   token: '',
   userInfo: null as { id: number } | null,
+  get isLogin(): boolean {
+    return this.token !== ''
+  },
   getCartList: vi.fn(() => Promise.resolve()),
+  setCartLines: vi.fn(),
 })
 
 vi.mock('@/api', () => ({
@@ -31,6 +39,10 @@ vi.mock('@/api', () => ({
   isOk: (reply: Reply) => String(reply.code) === '1',
 }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/platform/location', async (original) => ({
+  ...(await original<typeof import('@/platform/location')>()),
+  getCurrentPosition: hoisted.position,
+}))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
 vi.mock('@/components/app-update/app-update.vue', () => ({
   default: defineComponent({ render: () => null }),
@@ -95,10 +107,16 @@ const info = {
 }
 const cartReply = (lines: unknown[]): Reply => ({ code: 1, data: { cart_list: lines, info } })
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+/** Runs the clock on, with the replies and renders that fall due. */
+async function wait(ms: number): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms)
+  await settle()
+}
 
+/** A fresh cart page, loaded and shown as at launch. */
 async function boot(): Promise<void> {
-  ;({ platform: p, host } = await bootTabPage(CART, () => import('./index.vue')))
+  await p.reLaunch({ url: `/${CART}` })
+  await settle()
 }
 async function showAgain(): Promise<void> {
   await p.switchTab({ url: `/${OTHER}` })
@@ -117,9 +135,18 @@ function signIn(id: number): void {
   user.userInfo = { id }
 }
 
-beforeAll(() => import('./index.vue'), 30_000)
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  ;({ platform: p, host } = await bootTabPage(CART, () => import('./index.vue')))
+}, 30_000)
+afterAll(() => {
+  host.unmount()
+  vi.useRealTimers()
+})
 
-beforeEach(() => {
+beforeEach(async () => {
+  await p.reLaunch({ url: `/${OTHER}` })
+  await settle()
   for (const k of Object.keys(answers)) delete answers[k]
   asked.length = 0
   hoisted.popups.length = 0
@@ -129,9 +156,11 @@ beforeEach(() => {
   localStorage.clear()
   answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
   answers.postRecommentGoods = { code: 1, data: { goods_list: [], total: 0 } }
+  user.setCartLines.mockClear()
+  hoisted.position.mockReset().mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
-afterEach(() => host?.unmount())
+afterEach(() => vi.clearAllTimers())
 
 describe('cart tab', () => {
   it('signed out: the prompt, the store action, no cart request, and the recommendations 800 ms later', async () => {
@@ -156,8 +185,10 @@ describe('cart tab', () => {
     await settle()
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
     expect(calls('getCartList')).toHaveLength(1)
+    expect(find('.zb-pull__indicator .custom-refresher')).toHaveLength(1)
+    await wait(990)
     expect(find('.custom-refresher')).toHaveLength(1)
-    await wait(1050)
+    await wait(60)
     expect(find('.custom-refresher')).toHaveLength(0)
   })
 
@@ -178,16 +209,37 @@ describe('cart tab', () => {
     expect(find('.blank')).toHaveLength(0)
   })
 
-  it('a failed first load leaves the cart area undrawn until the next show', async () => {
+  it('shows a skeleton while the first load is out, and a failure state that asks again after a failed one', async () => {
     signIn(1)
-    answers.getCartList = () => Promise.reject({ statusCode: 503, errMessage: '服务不可用(503)' })
+    let fail: (e: unknown) => void = () => {}
+    answers.getCartList = () => new Promise<Reply>((_, reject) => (fail = reject))
     await boot()
+    expect(find('.cart-skeleton')).toHaveLength(1)
     expect(find('.blank')).toHaveLength(0)
+
+    fail({ statusCode: 500, errMessage: '服务器错误(500)' })
+    await settle()
+    expect(find('.cart-skeleton')).toHaveLength(0)
     expect(find('[data-cart-id]')).toHaveLength(0)
+    expect(find('.blank-text')[0]!.textContent).toBe('加载失败')
 
     answers.getCartList = cartReply([line(10)])
-    await showAgain()
+    find('.blank-btn')[0]!.click()
+    await settle()
+    expect(calls('getCartList')).toHaveLength(2)
     expect(rowOf(10)).toBeTruthy()
+    expect(find('.blank')).toHaveLength(0)
+  })
+
+  it('asks for the cart once per show and takes the badge from that reply', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10, { num: 2 }), line(9, { num: 3 })])
+    await boot()
+    await showAgain()
+    expect(calls('getCartList')).toHaveLength(2)
+    expect(user.getCartList).not.toHaveBeenCalled()
+    expect(user.setCartLines).toHaveBeenCalledTimes(2)
+    expect(user.setCartLines.mock.calls[1]![0].map((l: { num: number }) => l.num)).toEqual([2, 3])
   })
 
   it("never shows the last user's delivery address to the next one", async () => {
@@ -208,6 +260,52 @@ describe('cart tab', () => {
     await showAgain()
     expect(rowOf(20)).toBeTruthy()
     expect(find('.deliver')[0]!.textContent).toBe('配送至 ')
+  })
+
+  it.each([
+    {
+      name: 'the default address',
+      addresses: [
+        { address_id: 1, title: '城东街道桂花苑', address: '3栋2单元501', is_default: '0' },
+        { address_id: 2, title: '城西街道创业大厦', address: '12层1203室', is_default: '1' },
+      ],
+      district: undefined,
+      position: undefined,
+      text: '配送至 城西街道创业大厦12层1203室',
+    },
+    {
+      name: 'the device position without an address',
+      addresses: [],
+      district: undefined,
+      position: { city: 'Kestrin市', district: 'Dornvale县', street: '城东街道', streetNum: '人民路88号' },
+      text: '配送至 Kestrin市Dornvale县城东街道人民路88号',
+    },
+    {
+      name: 'the stored district without an address',
+      addresses: [],
+      district: '城西',
+      position: { city: 'Kestrin市', district: 'Dornvale县', street: '城东街道', streetNum: '人民路88号' },
+      text: '配送至 Kestrin市Dornvale县城西',
+    },
+    {
+      name: 'only its label when nothing is known',
+      addresses: [],
+      district: undefined,
+      position: undefined,
+      text: '配送至 ',
+    },
+  ])('the header delivers to $name', async ({ addresses, district, position, text }) => {
+    signIn(2)
+    answers.getCartList = cartReply([line(20)])
+    answers.getUserAddressAddressList = { code: 1, data: addresses }
+    if (district) localStorage.setItem('DEFALCITY', JSON.stringify(district))
+    if (position) hoisted.position.mockResolvedValue({ longitude: 116.42, latitude: 39.9, address: position })
+    await boot()
+    expect(find('.deliver')[0]!.textContent).toBe(text)
+    expect(hoisted.position).toHaveBeenCalledTimes(addresses.length || district ? 0 : 1)
+    find('.where')[0]!.click()
+    await settle()
+    expect(document.querySelector('.fu-goods-address')).toBeTruthy()
   })
 
   it('sends no quantity on render; a refusal keeps the old one, and -1 empties the list and reloads', async () => {
@@ -235,33 +333,46 @@ describe('cart tab', () => {
     expect(num()).toBe('4')
   })
 
-  it('counts each tap from the number shown while the replies are on their way', async () => {
+  it('sends one quantity at a time per line and then the latest, counting each tap from the number shown', async () => {
     signIn(1)
-    answers.getCartList = cartReply([line(10, { num: 2, stock: 9 })])
+    answers.getCartList = cartReply([line(10, { num: 2, stock: 9 }), line(9, { num: 1, stock: 9 })])
     await boot()
     const replies: ((r: Reply) => void)[] = []
     answers.postSetCartNumber = () => new Promise<Reply>((r) => replies.push(r))
-    const num = () => rowOf(10).querySelector('.num')!.textContent
+    const num = (id: number) => rowOf(id).querySelector('.num')!.textContent
     const total = () => find('.total')[0]!.textContent
+    const plus = async (id: number) => {
+      rowOf(id).querySelector<HTMLElement>('.plus')!.click()
+      await settle()
+    }
 
-    rowOf(10).querySelector<HTMLElement>('.check')!.click()
+    rowOf(10).querySelector<HTMLInputElement>('.check input')!.click()
     await settle()
     expect(total()).toBe('￥24.6')
-    rowOf(10).querySelector<HTMLElement>('.plus')!.click()
-    await settle()
-    rowOf(10).querySelector<HTMLElement>('.plus')!.click()
-    await settle()
-    expect(calls('postSetCartNumber').map((f) => f.num)).toEqual([3, 4])
-    expect(num()).toBe('4')
+    await plus(10)
+    await plus(10)
+    await plus(9)
+    expect(calls('postSetCartNumber')).toEqual([
+      { cart_id: 10, sku_id: 101, num: 3 },
+      { cart_id: 9, sku_id: 101, num: 2 },
+    ])
+    expect(num(10)).toBe('4')
     expect(total()).toBe('￥49.2')
 
-    replies[1]!({ code: 0, msg: '' })
-    await settle()
-    expect(num()).toBe('3')
     replies[0]!({ code: 1, msg: '' })
     await settle()
-    expect(num()).toBe('3')
+    expect(calls('postSetCartNumber').map((f) => f.num)).toEqual([3, 2, 4])
+    expect(user.getCartList).not.toHaveBeenCalled()
+    replies[2]!({ code: 0, msg: '' })
+    await settle()
+    expect(num(10)).toBe('3')
+    expect(total()).toBe('￥36.9')
+    expect(user.getCartList).toHaveBeenCalledTimes(1)
+    replies[1]!({ code: 1, msg: '' })
+    await settle()
+    expect(num(9)).toBe('2')
     expect(user.getCartList).toHaveBeenCalledTimes(2)
+    expect(calls('postSetCartNumber')).toHaveLength(3)
   })
 
   it('sends a spec change only for a SKU reported since the popup opened for this line', async () => {
@@ -302,7 +413,7 @@ describe('cart tab', () => {
       { cart_id: 8, sku_id: 304, shop_price: '59.90', sku_name: '黑色,M' },
     ])
     expect(calls('getCartList')).toHaveLength(2)
-    expect(user.getCartList).toHaveBeenCalledTimes(2)
+    expect(user.setCartLines).toHaveBeenCalledTimes(2)
   })
 
   it("a card's cart button shows that card in the popup until its record arrives, never the goods before", async () => {
@@ -373,13 +484,14 @@ describe('cart tab', () => {
     const others = { del: vi.fn(), address: vi.fn() }
     p.$on('delCartGoods', others.del)
     p.$on('refreshAddress', others.address)
-    user.getCartList.mockClear()
+    user.setCartLines.mockClear()
+    hoisted.position.mockReset().mockRejectedValue({ errMsg: 'getLocation:fail auth deny' })
 
     p.$emit('delCartGoods', '10,9')
     await settle()
     expect(calls('delCart')).toEqual([{ cart_ids: '10,9' }])
     expect(calls('getCartList')).toHaveLength(2)
-    expect(user.getCartList).toHaveBeenCalledTimes(1)
+    expect(user.setCartLines).toHaveBeenCalledTimes(1)
     expect(document.body.textContent).not.toContain('确认删除吗?')
 
     await p.reLaunch({ url: `/${OTHER}` })
