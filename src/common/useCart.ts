@@ -3,7 +3,7 @@
 // "猜你喜欢" list with its quick add, and the hand-over to order confirmation. The pages own the screen and the
 // lifecycle wiring.
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
-import { callApi, isOk } from '@/api'
+import { callApi, isOk, type ApiFields } from '@/api'
 import type { SkuEntry, SpecGroup, Sku, UserAddress } from '@/api/types/goods-detail'
 import type { GoodsItem } from '@/api/types/goods-item'
 import { actionAuth, navigateToLogin, showModal } from '@/common/util'
@@ -109,10 +109,8 @@ export function useCart(options: CartOptions) {
     callApi('getCartList')
       .then((reply) => {
         if (isOk(reply)) {
-          const data = (reply.data ?? {}) as { cart_list?: unknown; info?: CartInfo }
-          const list = Array.isArray(data.cart_list)
-            ? (data.cart_list as Omit<CartLine, 'checked' | 'delChecked'>[])
-            : []
+          const data = reply.data ?? {}
+          const list = Array.isArray(data.cart_list) ? data.cart_list : []
           infoData.value = data.info ?? ''
           if (!list.length) isEditor.value = false
           cartList.value = initCheckedType(list, getStorageSync(CART_CHECKED_CACHE))
@@ -409,7 +407,7 @@ export function useCart(options: CartOptions) {
 
   function addCart(): void {
     actionAuth(() => {
-      const fields: Record<string, unknown> = {
+      const fields: ApiFields<'postGoodsAddToCart'> = {
         num: goodsInfo.value.number ?? 1,
         goods_id: goods_id.value,
         activity_id: activity_id.value || '',
@@ -458,7 +456,7 @@ export function useCart(options: CartOptions) {
       .then((reply) => {
         const list = reply.data
         if (!isOk(reply) || !Array.isArray(list) || !list.length) return
-        addrs.value = list as UserAddress[]
+        addrs.value = list
         address.value = `${addrs.value[0]!.title}${addrs.value[0]!.address}`
       })
       .catch(() => {})

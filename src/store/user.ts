@@ -75,7 +75,7 @@ export const useUserStore = defineStore('user', () => {
   async function getCartList(): Promise<void> {
     if (!token.value) return setBadge(0)
     const stillSameUser = sameUser()
-    const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
+    const reply = await callApi('getCartList')
     if (!stillSameUser() || !isOk(reply)) return
     const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
     setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { callApi } from '@/api'
+import { showsWelfare } from '@/api/types/config'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
 
 /**
@@ -19,8 +20,7 @@ export function useTabPage(options: { initialIsHide?: boolean; onSwitch?: (isHid
     })
     callApi('postGetConfig', { code: 'operation' })
       .then((reply) => {
-        const data = reply.data as { is_hidden?: unknown } | null | undefined
-        isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
+        isHide.value = showsWelfare(reply.data)
         if (isHide.value) showTabBarItem({ index: 0 })
         else hideTabBarItem({ index: 0 })
         options.onSwitch?.(isHide.value)

@@ -1,5 +1,6 @@
 // The goods detail page's rules, kept apart from the screen: the query, the spec lists, prices, the purchase
 // fields, the toolbar state, the section spy and the share parameter.
+import type { ApiFields } from '@/api'
 import type { GoodsDetail, Sku, SkuEntry, SpecGroup } from '@/api/types/goods-detail'
 
 type Query = Record<string, string | undefined>
@@ -158,8 +159,8 @@ interface Purchase {
 }
 
 /** `postGoodsAddToCart`: `activity_id` always, `sku_id` whenever the page holds one ("0" included). */
-export function addCartFields(p: Purchase): Record<string, string | number> {
-  const fields: Record<string, string | number> = {
+export function addCartFields(p: Purchase): ApiFields<'postGoodsAddToCart'> {
+  const fields: ApiFields<'postGoodsAddToCart'> = {
     num: p.number,
     goods_id: p.goods_id,
     activity_id: p.activity_id,
