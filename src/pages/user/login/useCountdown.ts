@@ -42,7 +42,7 @@ export function useCountdown() {
         return toast(reply.msg)
       }
       start()
-      const code = (reply.data as { code?: unknown } | null)?.code
+      const code = reply.data?.code
       if (code !== undefined && code !== null && code !== '') toast(`验证码为${code}请注意查收`)
     } catch {
       // The request client has already reported the failure.

@@ -1,5 +1,6 @@
 import { computed, onBeforeUnmount, ref, useTemplateRef } from 'vue'
 import { callApi } from '@/api'
+import { showsWelfare } from '@/api/types/config'
 import {
   getCurrentPages,
   getSystemInfoSync,
@@ -88,10 +89,7 @@ export function useSignInPage() {
 
   onLoad(() => {
     callApi('postGetConfig', { code: 'operation' })
-      .then((reply) => {
-        const data = reply.data as { is_hidden?: unknown } | null
-        isHide.value = String(data?.is_hidden) === '0'
-      })
+      .then((reply) => (isHide.value = showsWelfare(reply.data)))
       .catch(() => {})
   })
   const stop = onKeyboardHeightChange(({ height }) => (keyboardheight.value = height))
