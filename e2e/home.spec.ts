@@ -345,8 +345,11 @@ test('taps open their targets, and a pull reloads every section and asks the nex
   ).data.list[0]
   await page.locator('.offer-card', { hasText: '限时秒杀' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/wanle/seckill_list\\?id=${seckill.activity_id}$`))
+  // the show's switch request goes out as the tab comes back; count the pull's requests after it
+  const shown = page.waitForRequest((r) => pathOf(r) === api('postGetConfig'))
   await page.goBack()
   await expect(page).toHaveURL(/shopindex/)
+  await shown
 
   const before = seen.length
   await pullDown(page)
