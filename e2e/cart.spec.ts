@@ -15,7 +15,7 @@ import {
 } from './fixtures'
 
 // Not accessible yet, outside the cart's own parts: the tab bar's texts (contrast), the toasts and dialogs (no dialog
-// name), the recommendation cards (contrast) and the address sheet. The cart's own parts are checked below.
+// name), the address sheet and the placeholder pages the cart opens. The cart's own parts are checked below.
 test.use({ axe: false })
 
 const CART = '/#/pages/tab/cart/cart-page/index'
@@ -58,7 +58,7 @@ const tapTick = (page: Page, id: number) => row(page, id).locator('.check').clic
 const badge = (page: Page) => page.locator('.zb-tabbar__badge')
 const footer = (page: Page) => cartPage(page).locator('.cart-footer')
 
-/** Axe on the cart's own parts, leaving out the tab bar, the recommendation cards and the toasts. */
+/** Axe on the cart page, leaving out the tab bar and the toasts. */
 async function expectCartAccessible(page: Page) {
   // colours are read once the popups have faded in or out; a transition cut short is over too
   await page.evaluate(() =>
