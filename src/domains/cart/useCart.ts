@@ -13,7 +13,7 @@ import { useCartLines } from './useCartLines'
 import { useCartSpecs, type GoodsCardItem } from './useCartSpecs'
 import { useCartAddress, type AddressChooserApi } from './useCartAddress'
 
-export type { GoodsCardItem, AddressChooserApi }
+export type { AddressChooserApi }
 
 export interface CartOptions {
   addressChooser: Ref<AddressChooserApi | undefined>
