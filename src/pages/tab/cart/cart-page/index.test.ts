@@ -381,6 +381,9 @@ describe('cart tab', () => {
     ])
     expect(num(10)).toBe('4')
     expect(total()).toBe('￥49.2')
+    // a reload meanwhile brings the server's 2, but the line keeps the number still on its way
+    await showAgain()
+    expect(num(10)).toBe('4')
 
     replies[0]!({ code: 1, msg: '' })
     await settle()
