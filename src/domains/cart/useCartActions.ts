@@ -7,8 +7,8 @@ import { showToast } from '@/platform'
 import { checkedIds, delCheckedIds, flagIs, type CartLine, type Id } from './cart-rules'
 import type { CartLines } from './useCartLines'
 
-export const CONFIRM_ORDER_PATH = '/pages/order/order-process/confirm-order/index'
-export const CATEGORIES_PATH = '/pages/welfare/home_cate'
+const CONFIRM_ORDER_PATH = '/pages/order/order-process/confirm-order/index'
+const CATEGORIES_PATH = '/pages/welfare/home_cate'
 
 const toast = (title: string) => {
   if (title) showToast({ title, icon: 'none' })
@@ -19,8 +19,8 @@ export function useCartActions(
   chosenAddressId: () => Id | undefined,
 ) {
   const { cartList, reload } = lines
-  const deleting = useRequest((ids: string) => callApi<null>('delCart', { cart_ids: ids }))
-  const moving = useRequest((ids: string) => callApi<null>('removeGoodCart', { cart_ids: ids }))
+  const deleting = useRequest((ids: string) => callApi('delCart', { cart_ids: ids }))
+  const moving = useRequest((ids: string) => callApi('removeGoodCart', { cart_ids: ids }))
 
   /** Whatever the server answers, the cart shows what it holds now. */
   async function delCartGoods(ids: string): Promise<void> {
