@@ -1,16 +1,43 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
-import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
-import rpx from './scripts/postcss-rpx'
+import rpx from './scripts/postcss-rpx.ts'
+import { vantIconFont, vantResolver } from './scripts/vant-styles.ts'
+import { precompress, preloadPages } from './scripts/build-output.ts'
+import { ENTRY_PATH, HOME_PATH } from './src/routes.ts'
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
 export default defineConfig(({ mode }) => {
   const sandbox = mode !== 'production'
   return {
     base: './',
-    plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+    plugins: [
+      // Every component uses `<script setup>`: the options API's code is left out.
+      vue({ features: { optionsAPI: false } }),
+      Components({ resolvers: [vantResolver()], dts: false }),
+      vantIconFont(),
+      // A start opens the advert and then the home tab.
+      preloadPages([ENTRY_PATH, HOME_PATH]),
+      VitePWA({
+        // src/common/sw.ts registers it; public/manifest.webmanifest is the manifest.
+        injectRegister: false,
+        manifest: false,
+        workbox: {
+          // The app shell, every page's files and the static pictures; API replies and uploads are not cached.
+          globPatterns: ['**/*.{html,js,css,woff2,svg,png,gif,jpg,webp,webmanifest}'],
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: [/^\/(api|upload|sandbox)/],
+          // The first visit's page is served from the cache as soon as it is stored. A new release waits for the
+          // next start (src/common/sw.ts).
+          clientsClaim: true,
+          skipWaiting: false,
+          cleanupOutdatedCaches: true,
+        },
+      }),
+      precompress(),
+    ],
     css: { postcss: { plugins: [rpx()] } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -1,6 +1,9 @@
-import { test as base, expect } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type Page } from '@playwright/test'
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
+
+export * from './helpers'
 
 const root = resolve(import.meta.dirname, '..')
 
@@ -21,27 +24,78 @@ function waitForServer(child: ChildProcess): Promise<void> {
   })
 }
 
-/**
- * Each test gets its own sandbox with a fresh in-memory database, so no test sees another's sign-ins or cart
- * changes. A worker's tests run one after another on the worker's port.
- */
-export const test = base.extend<{ sandboxUrl: string }>({
-  // eslint-disable-next-line no-empty-pattern
-  sandboxUrl: async ({}, use, testInfo) => {
-    const port = 9100 + testInfo.parallelIndex + Number(process.env.E2E_PORT_OFFSET ?? 0)
-    // node itself, not npx, so that the kill below reaches the server.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: { ...process.env, PORT: String(port), SANDBOX_DB: ':memory:', SANDBOX_QUIET: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+/** Axe's verdicts that fail a test. */
+const BLOCKING = new Set(['critical', 'serious'])
+const SHOWN_TARGETS = 5
+
+/** Runs axe's default rules on the page as it is now and fails on any critical or serious violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze()
+  const lines = violations
+    .filter((v) => BLOCKING.has(v.impact ?? ''))
+    .map((v) => {
+      const targets = v.nodes.map((n) => n.target.join(' '))
+      const more = targets.length > SHOWN_TARGETS ? ` (+${targets.length - SHOWN_TARGETS} more)` : ''
+      return `${v.id} [${v.impact}] ${v.help}: ${targets.slice(0, SHOWN_TARGETS).join(', ')}${more}`
     })
-    await waitForServer(child)
-    await use(`http://localhost:${port}`)
-    const exited = new Promise((done) => child.once('exit', done))
-    child.kill()
-    await exited
-  },
+  expect(lines, `accessibility violations on ${page.url()}`).toEqual([])
+}
+
+/**
+ * One sandbox per worker, on a port of its own (E2E_PORT_OFFSET moves the range, so that several people can run
+ * the suite at once). Before each test it goes back to its seeded state, so no test sees another's sign-ins or cart.
+ */
+interface TestFixtures {
+  /** `test.use({ axe: false })` leaves out the accessibility check at the end of each test. */
+  axe: boolean
+  axeCheck: void
+  sandboxReset: void
+}
+
+export const test = base.extend<TestFixtures, { sandboxUrl: string }>({
+  sandboxUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 9100 + Number(process.env.E2E_PORT_OFFSET ?? 0) + workerInfo.parallelIndex
+      // node itself, not npx, so that the kill below reaches the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          SANDBOX_DB: ':memory:',
+          SANDBOX_QUIET: '1',
+          SANDBOX_CONTROLS: '1',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+      await waitForServer(child)
+      await use(`http://localhost:${port}`)
+      const exited = new Promise((done) => child.once('exit', done))
+      child.kill()
+      await exited
+    },
+    { scope: 'worker' },
+  ],
+  sandboxReset: [
+    async ({ sandboxUrl }, use) => {
+      const res = await fetch(`${sandboxUrl}/sandbox/reset`, { method: 'POST' })
+      if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+  axe: [true, { option: true }],
+  axeCheck: [
+    async ({ page, axe }, use, testInfo) => {
+      await use()
+      // A test that already failed keeps its own error; a closed page has nothing to check.
+      if (!axe || testInfo.status !== 'passed' || page.isClosed()) return
+      await expectAccessible(page)
+    },
+    { auto: true },
+  ],
 })
 
 export { expect }

@@ -1,6 +1,8 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
+import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 
+export { methodOf } from '../src/api/registry'
 export type ApiKey = keyof typeof apiUrls
 
 /** The address the app calls a registry key at. */
@@ -19,6 +21,38 @@ export function recordApi(page: Page): Request[] {
 }
 
 export const sent = (seen: Request[], key: ApiKey) => seen.filter((r) => pathOf(r) === api(key))
+
+/** The seeded accounts by the name in their fixed token: lin and chen are signed in, wang's token has expired, zhao's has ended. */
+export type SeedUser = NameOf<(typeof SEED_USERS)[number]['token']>
+type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
+
+/**
+ * Signs the page in as a seeded user, as the app stores a sign-in. The record is planted once, at the next load (or
+ * at once when a page is open), so reloads keep whatever the app writes afterwards, a sign-out included.
+ */
+export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> {
+  const seeded = SEED_USERS.find((u) => u.token === `sandbox-token-${user}`)!
+  const record = {
+    id: seeded.id,
+    user_token: seeded.token,
+    invite_code: inviteCodeFor(seeded.id),
+    user_nickname: seeded.nickname,
+    mobile: seeded.mobile,
+  }
+  const plant = (info: typeof record) => {
+    if (sessionStorage.getItem('__signedIn')) return
+    sessionStorage.setItem('__signedIn', '1')
+    localStorage.setItem('USER_INFO', JSON.stringify(info))
+  }
+  await page.addInitScript(plant, record)
+  if (page.url() !== 'about:blank') await page.evaluate(plant, record)
+}
+
+/** The app's toast (not the loading indicator): the newest one, or with a text the one that says exactly that. */
+export function toast(page: Page, text?: string): Locator {
+  const toasts = page.locator('.zb-toast')
+  return text === undefined ? toasts.last() : toasts.getByText(text, { exact: true })
+}
 
 /** A finger swipe to the left across the middle of the screen, drifting down. */
 export async function swipeLeft(page: Page): Promise<void> {

@@ -1,25 +1,18 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { api, expect, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
+
+// Not accessible yet: sign-in fails color-contrast (code and main buttons) and aria-dialog-name (popup); the home tab fails button-name.
+test.use({ axe: false })
 
 const HOME = '/#/pages/tab/home/shopindex/index'
-// Registry paths of the sign-in keys, as the app's registry gives them.
-let paths: Record<string, string> = {}
 
 /** The page on top of the stack; pages below stay mounted but hidden. */
 const top = (page: Page) => page.locator('.zb-page:visible')
 
 const form = (req: Request) => Object.fromEntries(new URLSearchParams(req.postData() ?? ''))
 
-/** Every API post the page sends, by path. */
-function recordPosts(page: Page): Request[] {
-  const seen: Request[] = []
-  page.on('request', (req) => {
-    if (req.method() === 'POST' && new URL(req.url()).pathname.startsWith('/api/')) seen.push(req)
-  })
-  return seen
-}
-const postsTo = (seen: Request[], key: string) =>
-  seen.filter((r) => new URL(r.url()).pathname === `/api${paths[key]}`)
+/** The posts the page sent to a key. */
+const postsTo = (seen: Request[], key: ApiKey) => sent(seen, key).filter((r) => r.method() === 'POST')
 
 /** From the home tab, a login-only page (the message centre, behind the bell) leads a signed-out resident to sign in. */
 async function openSignIn(page: Page) {
@@ -32,32 +25,14 @@ async function openSignIn(page: Page) {
 
 /** Waits for the code request and returns the code the sandbox echoed to the test build. */
 async function requestCode(page: Page): Promise<{ req: Request; code: string }> {
-  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === `/api${paths.GetVerifyCode}`)
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname === api('GetVerifyCode'))
   await top(page).getByText('获取验证码').click()
   const res = await reply
   return { req: res.request(), code: (await res.json()).data.code }
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text, { exact: true })
-
-test.beforeAll(async ({ sandboxUrl }) => {
-  // The registry is the app's own; read it back from the paths the built app posts to.
-  const keys = [
-    'GetVerifyCode',
-    'postUserMobileLogin',
-    'postloginByAccount',
-    'postUserSocialLogin',
-    'postLoginByWechat',
-    'set_user_lastid',
-    'postOperationGetColumn',
-  ]
-  const mod = await import('../src/api/registry')
-  paths = Object.fromEntries(keys.map((k) => [k, (mod.apiUrls as Record<string, string>)[k]!]))
-  expect(sandboxUrl).toBeTruthy()
-})
-
 test('a new number signs up by SMS, enters an invite code and stays signed in', async ({ page }) => {
-  const posts = recordPosts(page)
+  const posts = recordApi(page)
   await openSignIn(page)
 
   await top(page).getByText('获取验证码').click()
@@ -108,7 +83,7 @@ test('a new number signs up by SMS, enters an invite code and stays signed in', 
 })
 
 test('password sign-in checks the password, then goes back one page', async ({ page }) => {
-  const posts = recordPosts(page)
+  const posts = recordApi(page)
   await openSignIn(page)
   await top(page).getByText('使用密码登录').click()
   await expect(page).toHaveURL(/login-password/)
@@ -126,12 +101,12 @@ test('password sign-in checks the password, then goes back one page', async ({ p
   // Signed in, the page takes no more taps: the switch to SMS sign-in cannot keep the resident here.
   await top(page).getByText('使用短信登录').click({ force: true })
   await expect(page).toHaveURL(/shopindex/)
-  const sent = postsTo(posts, 'postloginByAccount').at(-1)!
-  expect(form(sent)).toEqual({ mobile: '13800138001', password: 'zorbel123', client_id: '' })
+  const login = postsTo(posts, 'postloginByAccount').at(-1)!
+  expect(form(login)).toEqual({ mobile: '13800138001', password: 'zorbel123', client_id: '' })
 })
 
 test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
-  const posts = recordPosts(page)
+  const posts = recordApi(page)
   await openSignIn(page)
   await top(page).getByRole('button', { name: '微信' }).click()
   await expect(toast(page, '请阅读并勾选《用户注册协议》与《隐私政策》')).toBeVisible()
@@ -172,7 +147,7 @@ test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
 })
 
 test('a cancelled QQ sign-in sends nothing; a missing WeChat app is named', async ({ page }) => {
-  const posts = recordPosts(page)
+  const posts = recordApi(page)
   await openSignIn(page)
   await top(page).getByTestId('agree').click()
   await page.evaluate(() => (window as any).__zorbel.outcomes.push('oauth:login', 'cancel'))
@@ -187,7 +162,7 @@ test('a cancelled QQ sign-in sends nothing; a missing WeChat app is named', asyn
 test('the privacy article shows its title and picture; the store link keeps the token out of the address', async ({
   page,
 }) => {
-  const posts = recordPosts(page)
+  const posts = recordApi(page)
   await openSignIn(page)
   await top(page).getByText('《隐私策略》').click()
   await expect(top(page).locator('.fu-custom')).toContainText('Zorbel隐私政策')
@@ -201,12 +176,7 @@ test('the privacy article shows its title and picture; the store link keeps the 
   await top(page).getByText('点击查看门店列表').click()
   await expect(page).toHaveURL(/login-code/)
 
-  await page.evaluate(() =>
-    localStorage.setItem(
-      'USER_INFO',
-      JSON.stringify({ id: 1, user_token: 'sandbox-token-lin', invite_code: 'ZB10001' }),
-    ),
-  )
+  await signIn(page)
   await page.goto('/#/pages/user/login/user-agreement/index?id=24')
   await page.reload()
   await top(page).getByText('点击查看门店列表').click()

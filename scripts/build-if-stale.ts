@@ -5,7 +5,17 @@ import { join, resolve } from 'node:path'
 const root = resolve(import.meta.dirname, '..')
 export const distDir = resolve(root, process.env.ZORBEL_DIST || 'dist')
 const stamp = join(distDir, '.built')
-const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json']
+// The app's sources and the build's own plugins.
+const sources = [
+  'src',
+  'public',
+  'index.html',
+  'vite.config.ts',
+  'scripts/build-output.ts',
+  'scripts/postcss-rpx.ts',
+  'scripts/vant-styles.ts',
+  'package-lock.json',
+]
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0

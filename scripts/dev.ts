@@ -11,7 +11,8 @@ const children: ChildProcess[] = [
   spawn('npx', ['tsx', 'watch', 'server/main.ts'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...env, PORT: sandboxPort },
+    // The app is opened on Vite's port, so the sandbox's links point there.
+    env: { SANDBOX_PUBLIC_ORIGIN: 'http://localhost:5173', ...env, PORT: sandboxPort },
   }),
   spawn('npx', ['vite', '--port', '5173'], { cwd: root, stdio: 'inherit', env }),
 ]

@@ -3,6 +3,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify'
 import { mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { Readable } from 'node:stream'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from './app'
 import { registry } from './core/registry'
@@ -46,6 +47,9 @@ function multipart(url: string, field: string, filename: string, bytes: Buffer):
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   }
 }
+
+const uploadCount = (server: FastifyInstance) =>
+  (server.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
 
 let app: FastifyInstance
 const lines: string[] = []
@@ -167,6 +171,19 @@ describe('malformed input', () => {
     expect(Object.keys(reply).sort()).toEqual(['code', 'data', 'msg'])
     expect(res.body).not.toMatch(/\bat .*\.ts|Error|stack/)
     if (res.statusCode !== 200) expect(reply.code).not.toBe(1)
+  })
+
+  it('reads a JSON body whose strings hold brackets, and one nested to the depth limit', async () => {
+    const nested = '{"a":'.repeat(31) + '1' + '}'.repeat(31)
+    for (const extra of [JSON.stringify('[{'.repeat(5000) + '\\"'), nested]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: CONFIG,
+        payload: `{"code":"operation","x":${extra}}`,
+        headers: { 'content-type': 'application/json' },
+      })
+      expect(res.json()).toMatchObject({ code: 1, data: { is_hidden: '0' } })
+    }
   })
 
   it('keeps serving after malformed requests', async () => {
@@ -304,6 +321,87 @@ describe('uploads', () => {
   it('answers a non-multipart upload with 400', async () => {
     const res = await app.inject(form(PICTURE_UPLOAD, 'file=x'))
     expect(res.statusCode).toBe(400)
+  })
+
+  it.each([
+    { case: 'no boundary', type: 'multipart/form-data', body: '--x\r\n\r\n--x--' },
+    { case: 'an empty boundary', type: 'multipart/form-data; boundary=', body: '--\r\n' },
+    {
+      case: 'a body cut inside the file',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\n\x89PNG',
+    },
+    {
+      case: 'a broken part header',
+      type: 'multipart/form-data; boundary=x',
+      body: '--x\r\nnonsense\r\n\r\n',
+    },
+  ])(
+    'refuses a multipart body with $case without a server error, storing nothing',
+    async ({ type, body }) => {
+      const before = uploadCount(app)
+      for (const url of [PICTURE_UPLOAD, VIDEO_UPLOAD]) {
+        const res = await app.inject({
+          method: 'POST',
+          url,
+          payload: body,
+          headers: { 'content-type': type },
+        })
+        expect(res.statusCode, res.body).toBeLessThan(500)
+        expect(res.json()).toMatchObject({ code: 0, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
+      }
+      expect(uploadCount(app)).toBe(before)
+    },
+  )
+
+  it('refuses a file over 50 MiB and stores nothing, even when the parser cuts it at the limit quietly', async () => {
+    const limit = 50 * 1024 * 1024
+    const bytes = Buffer.concat([PNG, Buffer.alloc(limit - PNG.length + 100)])
+    const { payload, headers } = multipart(PICTURE_UPLOAD, 'file', 'big.png', bytes)
+    const whole = payload as Buffer
+    // The file's first 50 MiB end one chunk, so the parser meets the limit only after the last chunk it hands on.
+    const cut = whole.indexOf(bytes.subarray(0, PNG.length)) + limit
+    const chunks = [whole.subarray(0, cut), whole.subarray(cut)]
+    const before = uploadCount(app)
+    for (const body of [
+      whole,
+      Readable.from(
+        (async function* () {
+          for (const chunk of chunks) {
+            yield chunk
+            await new Promise((done) => setTimeout(done, 20))
+          }
+        })(),
+      ),
+    ]) {
+      const res = await app.inject({ method: 'POST', url: PICTURE_UPLOAD, payload: body, headers })
+      expect(res.statusCode).toBe(413)
+      expect(res.json()).toMatchObject({ code: 0, msg: '文件过大' })
+    }
+    expect(uploadCount(app)).toBe(before)
+  })
+
+  it('caps what one uploader keeps: a user by token, anyone else by address', async () => {
+    const small = await buildServer({ log: false, clock, uploadQuota: PNG.length * 2 })
+    const before = uploadCount(small)
+    try {
+      const upload = (token?: string) => {
+        const req = multipart(PICTURE_UPLOAD, 'file', 'a.png', PNG)
+        return small.inject({
+          ...req,
+          headers: { ...req.headers, ...(token ? { 'user-token': token } : {}) },
+        })
+      }
+      expect((await upload()).json().code).toBe(1)
+      expect((await upload()).json().code).toBe(1)
+      const full = await upload()
+      expect(full.statusCode).toBe(200)
+      expect(full.json()).toMatchObject({ code: 0, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
+      expect((await upload('sandbox-token-chen')).json().code).toBe(1)
+      expect(uploadCount(small)).toBe(before + 3)
+    } finally {
+      await small.close()
+    }
   })
 })
 

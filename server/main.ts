@@ -7,7 +7,16 @@ const port = Number(process.env.PORT || 8080)
 const dbFile = process.env.SANDBOX_DB || join(root, 'server/data/sandbox.db')
 const staticDir = resolve(root, process.env.ZORBEL_DIST || 'dist')
 
-const app = await buildServer({ dbFile, staticDir, requestLog: process.env.SANDBOX_QUIET !== '1' })
+// Links the sandbox hands out point at the address it listens on, unless it is reached at another one.
+const publicOrigin = process.env.SANDBOX_PUBLIC_ORIGIN || `http://localhost:${port}`
+
+const app = await buildServer({
+  dbFile,
+  staticDir,
+  requestLog: process.env.SANDBOX_QUIET !== '1',
+  publicOrigin,
+  controls: process.env.SANDBOX_CONTROLS === '1',
+})
 await app.listen({ port, host: 'localhost' })
 console.log(`sandbox: http://localhost:${port}/ serving ${staticDir}`)
 

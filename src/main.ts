@@ -4,9 +4,12 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
+import './common/sw'
+import FuNotwork from './components/fu-notwork/fu-notwork.vue'
 import { configureApp, configurePages } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
+import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
 import { appBarHeights } from './utils/mixins/bar-heights'
 
@@ -17,6 +20,8 @@ configurePages({
   entryPath: ENTRY_PATH.slice(1),
   tabBar,
   onRefused: (url) => console.warn('[routes] refused', url),
+  // Part of the first load, so that it is there when a page's code cannot be fetched.
+  loadFailed: FuNotwork,
 })
 bootstrapServices()
 
@@ -24,4 +29,5 @@ const app = createApp(App)
 app.use(createPinia())
 Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
 launchApp()
+startFirstScreen(location.hash)
 app.mount('#app')

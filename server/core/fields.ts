@@ -18,15 +18,41 @@ function toText(value: unknown): string {
   return String(value)
 }
 
-/** A whole number from a field, or the fallback when it is missing or not a number. */
-export function int(value: string | undefined, fallback = 0): number {
-  const n = Number.parseInt(value ?? '', 10)
-  return Number.isFinite(n) ? n : fallback
+/**
+ * The largest whole number a field may carry. No id, count or page comes near it, and it keeps every product of a
+ * field with a page size far inside SQLite's 64-bit integers and JavaScript's exact ones.
+ */
+export const MAX_INT = 2 ** 31 - 1
+
+const WHOLE = /^-?\d{1,10}$/
+
+/**
+ * A whole number from a field (decimal digits with an optional minus, spaces around allowed), or the fallback when
+ * it is missing, not written that way, or beyond ±`MAX_INT`. "1e20", "0x10" and "1.5" are not whole numbers.
+ */
+export function int(value: string | number | undefined, fallback = 0): number {
+  const text = String(value ?? '').trim()
+  if (!WHOLE.test(text)) return fallback
+  const n = Number(text)
+  return Math.abs(n) <= MAX_INT ? n : fallback
 }
 
-/** The paged-list fields `page` (from 1) and `list_rows` (default 15, at most 100). */
-export function paging(fields: Fields): { page: number; listRows: number; offset: number } {
-  const page = Math.max(1, int(fields.page, 1))
-  const listRows = Math.min(100, Math.max(1, int(fields.list_rows, 15)))
+/** A field that must hold a whole number of at least 0: the number, or undefined for anything else. */
+export function count(value: string | number | undefined): number | undefined {
+  const n = int(value, -1)
+  return n >= 0 ? n : undefined
+}
+
+/** `page` (from 1) and `list_rows` (1 to `maxRows`, default 15) when given; undefined when either is malformed. */
+export function paging(
+  fields: Fields,
+  maxRows = 50,
+): { page: number; listRows: number; offset: number } | undefined {
+  const read = (v: string | undefined, fallback: number) =>
+    v === undefined || v === '' ? fallback : count(v)
+  const page = read(fields.page, 1)
+  const listRows = read(fields.list_rows, 15)
+  if (page === undefined || page < 1 || listRows === undefined || listRows < 1 || listRows > maxRows)
+    return undefined
   return { page, listRows, offset: (page - 1) * listRows }
 }

@@ -2,23 +2,38 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { fail, ok } from './envelope'
 import { renderPicture, videoPoster } from './pictures'
-import { detectMedia, readUpload, saveUpload } from './uploads'
+import { detectMedia, readUpload, saveUpload, storedBy } from './uploads'
+import { userByToken } from './users'
 
 /** The app's two upload addresses (below "/api"); they are configuration, not registry keys. */
 export const UPLOAD_PATHS = { picture: '/v1/5d5fa8984f0c2', video: '/v1/5fc615f7da92b' } as const
 
-/** Upload endpoints, and the pictures and files served under "/upload/" and "/uploads/". */
-export function registerMedia(app: FastifyInstance, db: Database, now: () => number): void {
+/** Bytes one uploader may keep, unless `buildServer` is given another figure. */
+export const UPLOAD_QUOTA = 500 * 1024 * 1024
+
+/**
+ * Upload endpoints, and the pictures and files served under "/upload/" and "/uploads/". The app uploads without a
+ * token, so files are counted against the signed-in user when a token is sent and else against the client address.
+ */
+export function registerMedia(
+  app: FastifyInstance,
+  db: Database,
+  now: () => number,
+  quota = UPLOAD_QUOTA,
+): void {
   for (const kind of ['picture', 'video'] as const) {
     app.post(`/api${UPLOAD_PATHS[kind]}`, async (req, reply) => {
       req.apiKey = `upload:${kind}`
       if (!req.isMultipart()) return reply.code(400).send(fail('请求格式错误'))
-      const file = await req.file()
-      if (!file || file.fieldname !== 'file') return fail('请选择文件')
-      const bytes = await file.toBuffer()
-      const media = detectMedia(bytes)
+      const file = await readFile(req)
+      if (!file || file.field !== 'file') return fail('请选择文件')
+      // The parser may end a file at the size limit without an error: a cut file is refused, never stored.
+      if (file.truncated) return reply.code(413).send(fail('文件过大'))
+      const media = detectMedia(file.bytes)
       if (media?.kind !== kind) return fail(kind === 'picture' ? '只能上传图片文件' : '只能上传视频文件')
-      const { id, path } = saveUpload(db, bytes, media, now())
+      const uploader = uploaderOf(db, req, now())
+      if (storedBy(db, uploader) + file.bytes.length > quota) return fail('上传空间已满，请删除后再试')
+      const { id, path } = saveUpload(db, file.bytes, media, now(), uploader)
       return kind === 'picture'
         ? ok([{ id, path }], '上传成功')
         : ok({ data: { file: path, fileId: id } }, '上传成功')
@@ -27,6 +42,28 @@ export function registerMedia(app: FastifyInstance, db: Database, now: () => num
   const serve = (req: FastifyRequest, reply: FastifyReply) => serveMedia(db, req, reply)
   app.get('/upload/*', serve)
   app.get('/uploads/*', serve)
+}
+
+/** The first file of a multipart body. A body the parser cannot read is the client's fault: HTTP 400, not 500. */
+async function readFile(req: FastifyRequest) {
+  try {
+    const file = await req.file()
+    if (!file) return undefined
+    const bytes = await file.toBuffer()
+    return { field: file.fieldname, bytes, truncated: file.file.truncated }
+  } catch (error) {
+    const status = (error as { statusCode?: number }).statusCode
+    if (status && status >= 400 && status < 500) throw error
+    throw Object.assign(new Error(`malformed multipart body: ${(error as Error).message}`), {
+      statusCode: 400,
+    })
+  }
+}
+
+function uploaderOf(db: Database, req: FastifyRequest, now: number): string {
+  const header = req.headers['user-token']
+  const user = userByToken(db, (Array.isArray(header) ? header[0] : header) ?? '', now)
+  return user?.token_state === 'active' ? `user:${user.id}` : `address:${req.ip}`
 }
 
 async function serveMedia(db: Database, req: FastifyRequest, reply: FastifyReply) {

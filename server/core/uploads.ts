@@ -8,8 +8,11 @@ CREATE TABLE IF NOT EXISTS uploads (
   mime TEXT NOT NULL,
   ext TEXT NOT NULL,
   bytes BLOB NOT NULL,
-  created_at TEXT NOT NULL
-);`
+  created_at TEXT NOT NULL,
+  -- "user:<id>" or "address:<ip>" for uploads, null for files the sandbox made
+  uploader TEXT
+);
+CREATE INDEX IF NOT EXISTS uploads_by_uploader ON uploads (uploader);`
 
 export interface Media {
   kind: 'picture' | 'video'
@@ -41,18 +44,23 @@ export function detectMedia(bytes: Buffer): Media | undefined {
   return undefined
 }
 
-/** Stores a file at `now` (Unix seconds, the sandbox clock) and returns its id and server path under "/uploads/file/". */
+/**
+ * Stores a file at `now` (Unix seconds, the sandbox clock) for an uploader (none for files the sandbox makes) and
+ * returns its id and server path under "/uploads/file/".
+ */
 export function saveUpload(
   db: Database,
   bytes: Buffer,
   media: Media,
   now: number,
+  uploader: string | null = null,
 ): { id: number; path: string } {
   const { lastInsertRowid } = db
     .prepare(
-      "INSERT INTO uploads (kind, mime, ext, bytes, created_at) VALUES (?, ?, ?, ?, datetime(?, 'unixepoch'))",
+      `INSERT INTO uploads (kind, mime, ext, bytes, created_at, uploader)
+       VALUES (?, ?, ?, ?, datetime(?, 'unixepoch'), ?)`,
     )
-    .run(media.kind, media.mime, media.ext, bytes, now)
+    .run(media.kind, media.mime, media.ext, bytes, now, uploader)
   const id = Number(lastInsertRowid)
   return { id, path: `/uploads/file/${id}.${media.ext}` }
 }
@@ -63,4 +71,12 @@ export function readUpload(
 ): { mime: string; kind: string; bytes: Buffer } | undefined {
   return db.prepare('SELECT mime, kind, bytes FROM uploads WHERE id = ?').get(id) as
     { mime: string; kind: string; bytes: Buffer } | undefined
+}
+
+/** Bytes an uploader keeps. */
+export function storedBy(db: Database, uploader: string): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM uploads WHERE uploader = ?')
+    .get(uploader)
+  return (row as { n: number }).n
 }

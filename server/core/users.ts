@@ -20,7 +20,7 @@ export interface SandboxUser {
   /** The token as its holder presented it; the table keeps only its SHA-256. */
   user_token: string
   token_state: TokenState
-  /** Unix seconds after which the token counts as unknown; null for the seeded fixed tokens. */
+  /** Unix seconds after which the token counts as expired; null for the seeded fixed tokens. */
   token_expires_at: number | null
   certified: number
   user_type: number
@@ -122,7 +122,7 @@ export function seed({ db, picture }: SeedTools): void {
   for (const u of SEED_USERS) {
     insert.run({
       ...u,
-      password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`),
+      password: seedPasswordHash(u.mobile),
       head: picture(`avatar-${u.id}`, u.nickname.slice(0, 1)),
       token: hashToken(u.token),
       invite: inviteCodeFor(u.id),
@@ -137,6 +137,15 @@ export function seed({ db, picture }: SeedTools): void {
       created: '2026-01-0' + u.id + ' 09:30:00',
     })
   }
+}
+
+const seedHashes = new Map<string, string>()
+
+/** The seeded account's password hash; scrypt is slow on purpose, so each is worked out once per process. */
+function seedPasswordHash(mobile: string): string {
+  let hash = seedHashes.get(mobile)
+  if (!hash) seedHashes.set(mobile, (hash = hashPassword(SEED_PASSWORD, `seed-${mobile}`)))
+  return hash
 }
 
 /**
@@ -182,13 +191,14 @@ export function inviteCodeFor(id: number): string {
   return `ZB${10000 + id}`
 }
 
-/** The holder of a token; a token past its expiry is unknown. The record carries the token as presented. */
+/** The holder of a token; a token past its expiry reads as expired. The record carries the token as presented. */
 export function userByToken(db: Database, token: string, now: number): SandboxUser | undefined {
   if (!token) return undefined
   const row = db.prepare('SELECT * FROM users WHERE user_token = ?').get(hashToken(token)) as
     SandboxUser | undefined
-  if (!row || (row.token_expires_at !== null && now > row.token_expires_at)) return undefined
-  return { ...row, user_token: token }
+  if (!row) return undefined
+  const lapsed = row.token_state === 'active' && row.token_expires_at !== null && now > row.token_expires_at
+  return { ...row, user_token: token, token_state: lapsed ? 'expired' : row.token_state }
 }
 
 export function userById(db: Database, id: number): SandboxUser | undefined {

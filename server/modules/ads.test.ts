@@ -1,31 +1,24 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/api/registry'
+import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
-import { registry } from '../core/registry'
+import { call, type FieldValues } from '../test-utils'
 import { packageBytes } from './ads'
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await buildServer({ registry, log: false })
+  app = await buildServer({ log: false, publicOrigin: 'https://sandbox.example:8443' })
 })
 afterAll(() => app.close())
 
-const post = (key: keyof typeof apiUrls, payload: Record<string, string>, token?: string) =>
-  app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { 'user-token': token } : {}),
-    },
-    payload: new URLSearchParams(payload).toString(),
-  })
+// The Host header is the caller's to choose; links follow the public origin instead.
+const post = (key: ApiKey, fields: FieldValues, token?: string) =>
+  call(app, key, fields, token, { host: 'evil.example' })
 
 describe('advert slots', () => {
   it('serves the start-up advert and the guide by typeid, sorted, with every field', async () => {
-    const four = (await post('postOperationGetAds', { typeid: '4' })).json()
+    const four = await post('postOperationGetAds', { typeid: '4' })
     expect(four).toMatchObject({ code: 1 })
     expect(four.data).toEqual([
       {
@@ -38,7 +31,7 @@ describe('advert slots', () => {
         is_login: 0,
       },
     ])
-    const guide = (await post('postOperationGetAds', { typeid: '1' })).json()
+    const guide = await post('postOperationGetAds', { typeid: '1' })
     expect(guide.data.map((a: { thumb: string }) => a.thumb)).toEqual([
       '/uploads/ads/guide-shops.png',
       'guide-meals.svg',
@@ -52,7 +45,7 @@ describe('advert slots', () => {
     ['a word', { typeid: 'abc' }, 0],
     ['an empty slot', { typeid: '99' }, 1],
   ])('%s', async (_n, fields, code) => {
-    const body = (await post('postOperationGetAds', fields)).json()
+    const body = await post('postOperationGetAds', fields)
     expect(body.code).toBe(code)
     if (code === 1) expect(body.data).toEqual([])
     else expect(body.msg).not.toBe('')
@@ -60,7 +53,7 @@ describe('advert slots', () => {
 
   it('is public: an unknown or expired token is ignored, never a login expiry', async () => {
     for (const token of ['nope', 'sandbox-token-wang']) {
-      expect((await post('postOperationGetAds', { typeid: '4' }, token)).json().code).toBe(1)
+      expect((await post('postOperationGetAds', { typeid: '4' }, token)).code).toBe(1)
     }
   })
 
@@ -80,12 +73,13 @@ describe('update check', () => {
     ['3', '/sandbox/package/user-android-148.apk'],
     ['2', '/sandbox/appstore/user-ios-148'],
   ])('client %s gets release 148 of the resident app without a token', async (client, path) => {
-    const body = (await post('publicUpdateAPP', { app_ident: 'user', client })).json()
+    const body = await post('publicUpdateAPP', { app_ident: 'user', client })
     expect(body).toMatchObject({
       code: 1,
       data: { is_take: 1, type: 2, version: 148, readme: '1. 修复已知问题\n2. 优化下单体验' },
     })
     expect(new URL(body.data.url).pathname).toBe(path)
+    expect(new URL(body.data.url).origin).toBe('https://sandbox.example:8443')
   })
 
   it.each([
@@ -93,11 +87,11 @@ describe('update check', () => {
     ['an unknown client', { app_ident: 'user', client: '5' }],
     ['a client that is no number', { app_ident: 'user', client: 'x' }],
   ])('%s gets code 0', async (_n, fields) => {
-    expect((await post('publicUpdateAPP', fields)).json().code).toBe(0)
+    expect((await post('publicUpdateAPP', fields)).code).toBe(0)
   })
 
   it('an app without a release is offered nothing', async () => {
-    expect((await post('publicUpdateAPP', { app_ident: 'shop', client: '3' })).json()).toMatchObject({
+    expect(await post('publicUpdateAPP', { app_ident: 'shop', client: '3' })).toMatchObject({
       code: 1,
       data: { is_take: 0 },
     })

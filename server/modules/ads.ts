@@ -4,12 +4,13 @@ import { join } from 'node:path'
 import { Readable } from 'node:stream'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { originOf, withOrigin } from '../core/origin'
+import { count } from '../core/fields'
+import { withOrigin } from '../core/origin'
 
 /**
  * Advert slots by `typeid` (1 launch guide, 2/3 home, 4 start-up advert, 6-10 welfare, 12 玩乐, 13/14 categories)
  * and the app releases. Other modules seed their slots into `adverts`; this module serves every slot. An `href`
- * that begins with "{origin}" gets the sandbox's own origin in its place.
+ * that begins with "{origin}" gets the sandbox's public origin in its place.
  */
 export const schema = `
 CREATE TABLE IF NOT EXISTS adverts (
@@ -75,19 +76,19 @@ export function packageBytes(file: string): Buffer {
   )
 }
 
-export default function ads({ db, handle }: SandboxContext): void {
+export default function ads({ db, handle, origin }: SandboxContext): void {
   const slot = db.prepare(
     'SELECT id, title, type, thumb, video, href, is_login FROM adverts WHERE typeid = ? ORDER BY sort, id',
   )
   // One path for the three advert keys; open to everyone, it never answers with a login expiry.
-  handle('postOperationGetAds', ({ fields, req }) => {
-    const raw = (fields.typeid ?? '').trim()
-    if (!/^\d+$/.test(raw)) return fail('缺少或错误的参数 typeid')
-    const rows = slot.all(Number(raw)) as { href: string }[]
+  handle('postOperationGetAds', ({ fields }) => {
+    const typeid = count(fields.typeid)
+    if (typeid === undefined) return fail('缺少或错误的参数 typeid')
+    const rows = slot.all(typeid) as { href: string }[]
     return ok(
       rows.map((r) => ({
         ...r,
-        href: withOrigin(r.href, req),
+        href: withOrigin(r.href, origin),
       })),
     )
   })
@@ -95,7 +96,7 @@ export default function ads({ db, handle }: SandboxContext): void {
   const release = db.prepare(
     'SELECT version, type, is_take, readme, file FROM app_releases WHERE app_ident = ? AND client = ?',
   )
-  handle('publicUpdateAPP', ({ fields, req }) => {
+  handle('publicUpdateAPP', ({ fields }) => {
     const client = (fields.client ?? '').trim()
     if (!fields.app_ident || !/^[23]$/.test(client)) return fail('参数错误')
     const row = release.get(fields.app_ident, Number(client)) as
@@ -103,8 +104,8 @@ export default function ads({ db, handle }: SandboxContext): void {
     if (!row) return ok({ is_take: 0 })
     const url =
       Number(client) === 3
-        ? `${originOf(req)}/sandbox/package/${row.file}`
-        : `${originOf(req)}/sandbox/appstore/${row.file}`
+        ? `${origin}/sandbox/package/${row.file}`
+        : `${origin}/sandbox/appstore/${row.file}`
     return ok({ is_take: row.is_take, type: row.type, version: row.version, readme: row.readme, url })
   })
 }

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { apiUrls } from '../../src/api/registry'
+import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
-import { registry } from '../core/registry'
 import { hashToken } from '../core/users'
+import { call, type FieldValues } from '../test-utils'
 import { NO_PASSWORD_USER, SEED_IDENTITIES } from './auth'
 
 const MINUTE = 60
@@ -18,24 +18,16 @@ beforeEach(async () => {
   delete process.env.SANDBOX_SMS_ECHO
   now = T0
   lines = []
-  app = await buildServer({ registry, log: (l) => lines.push(l), clock: () => now })
+  app = await buildServer({ log: (l) => lines.push(l), clock: () => now })
 })
 afterEach(() => app.close())
 
-async function call(key: keyof typeof apiUrls, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': token },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  return res.json() as { code: number; msg: string; data: any }
-}
+const api = (key: ApiKey, fields: FieldValues = {}, token?: string) => call(app, key, fields, token)
 
 const sendCode = (mobile: string, type = '3', is_test = '1') =>
-  call('GetVerifyCode', { mobile, type, is_test })
+  api('GetVerifyCode', { mobile, type, is_test })
 const smsLogin = (mobile: string, code: string) =>
-  call('postUserMobileLogin', { mobile, code, client_id: '', user_source: 'Android' })
+  api('postUserMobileLogin', { mobile, code, client_id: '', user_source: 'Android' })
 
 async function authorize(provider: string, identity: 'bound' | 'new') {
   const res = await app.inject({
@@ -54,7 +46,7 @@ describe('SMS codes', () => {
     [{ mobile: '137000012345', type: '3' }, '请输入正确的手机号'],
     [{ mobile: '13700001234', type: '4' }, '验证码类型错误'],
   ])('refuses %j', async (fields, msg) => {
-    expect(await call('GetVerifyCode', fields)).toMatchObject({ code: 0, msg })
+    expect(await api('GetVerifyCode', fields)).toMatchObject({ code: 0, msg })
   })
 
   it('echoes the code only to a test client while the sandbox allows it, and logs it', async () => {
@@ -135,7 +127,7 @@ describe('SMS sign-in', () => {
       user_token: string
     }
     expect(stored.user_token).toBe(hashToken(again.data.userinfo.user_token))
-    expect(await call('set_user_lastid', { invite_code: 'ZB10001' }, user.user_token)).toMatchObject({
+    expect(await api('set_user_lastid', { invite_code: 'ZB10001' }, user.user_token)).toMatchObject({
       code: -201,
     })
   })
@@ -143,7 +135,7 @@ describe('SMS sign-in', () => {
 
 describe('password sign-in', () => {
   const login = (mobile: string, password: string) =>
-    call('postloginByAccount', { mobile, password, client_id: '' })
+    api('postloginByAccount', { mobile, password, client_id: '' })
 
   it('signs in with the right password only, with one answer for every wrong case', async () => {
     for (const [mobile, password] of [
@@ -169,7 +161,7 @@ describe('password sign-in', () => {
 
   it('keeps passwords and tokens out of the request log', async () => {
     const { data } = await login('13800138001', 'zorbel123')
-    await call('set_user_lastid', { invite_code: 'ZB10002' }, data.userinfo.user_token)
+    await api('set_user_lastid', { invite_code: 'ZB10002' }, data.userinfo.user_token)
     const log = lines.join('\n')
     expect(log).not.toContain('zorbel123')
     expect(log).not.toContain(data.userinfo.user_token)
@@ -177,21 +169,24 @@ describe('password sign-in', () => {
 })
 
 describe('tokens', () => {
-  it('refuses an unknown or expired token with -201', async () => {
-    const { data } = await call('postloginByAccount', { mobile: '13800138001', password: 'zorbel123' })
+  it('refuses an unknown token with -201 and one past its 30 days with -202', async () => {
+    const { data } = await api('postloginByAccount', { mobile: '13800138001', password: 'zorbel123' })
     const token = data.userinfo.user_token
-    expect(await call('set_user_lastid', { invite_code: 'nope' }, 'f'.repeat(64))).toMatchObject({
+    expect(await api('set_user_lastid', { invite_code: 'nope' }, 'f'.repeat(64))).toMatchObject({
       code: -201,
     })
-    expect((await call('set_user_lastid', { invite_code: 'nope' }, token)).msg).toBe('邀请码不存在')
-    now += 31 * 24 * 60 * MINUTE
-    expect(await call('set_user_lastid', { invite_code: 'nope' }, token)).toMatchObject({ code: -201 })
+    expect((await api('set_user_lastid', { invite_code: 'nope' }, token)).msg).toBe('邀请码不存在')
+    now += 30 * 24 * 60 * MINUTE
+    expect((await api('set_user_lastid', { invite_code: 'nope' }, token)).msg).toBe('邀请码不存在')
+    now += 1
+    expect(await api('set_user_lastid', { invite_code: 'nope' }, token)).toMatchObject({ code: -202 })
+    expect((await api('postGetConfig', { code: 'operation' }, token)).code).toBe(1)
   })
 })
 
 describe('social sign-in', () => {
   const social = (type: number, id: string) =>
-    call('postUserSocialLogin', {
+    api('postUserSocialLogin', {
       type,
       wx_unionid: type === 1 ? id : '',
       qq_unionid: type === 2 ? id : '',
@@ -244,7 +239,7 @@ describe('social sign-in', () => {
 
 describe('phone binding', () => {
   const bind = (profile: Record<string, string>, bindType: number, mobile: string, code = '2468') =>
-    call('postLoginByWechat', {
+    api('postLoginByWechat', {
       unionId: profile.unionId ?? '',
       mobile,
       openId: profile.openId ?? '',
@@ -275,12 +270,36 @@ describe('phone binding', () => {
       head_img: wx.avatarUrl,
     })
     expect(
-      await call('postUserSocialLogin', { type: 1, wx_unionid: wx.unionId, qq_unionid: '', appleid: '' }),
+      await api('postUserSocialLogin', { type: 1, wx_unionid: wx.unionId, qq_unionid: '', appleid: '' }),
     ).toMatchObject({
       code: 1,
       data: { userinfo: { id: done.data.userinfo.id } },
     })
   })
+
+  it.each([
+    ['weixin', 1, { user_nickname: '微信新用户', sex: 1 }, 'avatarUrl'],
+    ['qq', 2, { user_nickname: 'QQ新用户', sex: 0 }, 'figureurl_2'],
+    ['apple', 3, { user_nickname: '用户1234', sex: 0, head_img: '' }, undefined],
+  ] as const)(
+    'gives a new %s account the profile the provider issued, not the one the app posts',
+    async (provider, kind, expected, avatarField) => {
+      const profile = await authorize(provider, 'new')
+      await sendCode('13700001234', '5')
+      const forged = {
+        ...profile,
+        nickName: '<b>客服</b>',
+        avatarUrl: 'https://evil.example/a.png',
+        gender: '2',
+      }
+      const done = await bind(forged, kind, '13700001234')
+      expect(done.code).toBe(1)
+      expect(done.data.userinfo).toMatchObject({
+        ...expected,
+        ...(avatarField ? { head_img: profile[avatarField] } : {}),
+      })
+    },
+  )
 
   it('attaches a QQ or Apple identity to an existing account by its openId', async () => {
     for (const [provider, kind, mobile] of [
@@ -314,7 +333,7 @@ describe('invite code', () => {
   it('records the inviter once and refuses unknown or own codes', async () => {
     const user = await newUser('13700001234')
     const set = (code: string, token = user.user_token) =>
-      call('set_user_lastid', { invite_code: code }, token)
+      api('set_user_lastid', { invite_code: code }, token)
     expect(await set('ZB10001', '')).toMatchObject({ code: -201 })
     expect(await set('ZZZZZZZ')).toMatchObject({ code: 0, msg: '邀请码不存在' })
     expect(await set(user.invite_code)).toMatchObject({ code: 0, msg: '不能填写自己的邀请码' })
@@ -324,6 +343,21 @@ describe('invite code', () => {
     expect(await set('ZB10002')).toMatchObject({ code: 0, msg: '您已填写过邀请码' })
     expect(app.db.prepare('SELECT inviter_id FROM user_inviters').all()).toEqual([{ inviter_id: 1 }])
   })
+
+  it('takes an invite code only from an account registered within the day', async () => {
+    const late = await newUser('13700001234')
+    const seeded = await api('postloginByAccount', { mobile: '13800138002', password: 'zorbel123' })
+    now += 24 * 60 * MINUTE + 1
+    for (const token of [late.user_token, seeded.data.userinfo.user_token])
+      expect(await api('set_user_lastid', { invite_code: 'ZB10001' }, token)).toMatchObject({
+        code: 0,
+        msg: '邀请码仅限新注册用户填写',
+      })
+    now += MINUTE
+    const fresh = await newUser('13700001235')
+    expect((await api('set_user_lastid', { invite_code: 'ZB10001' }, fresh.user_token)).code).toBe(1)
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user_inviters').get()).toEqual({ n: 1 })
+  })
 })
 
 describe('articles', () => {
@@ -332,20 +366,20 @@ describe('articles', () => {
     const linked = [1, 2, 6, 7, 10, 12, 13, 14, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27, 28, 33, 34]
     const more = [35, 36, 37, 38, 39, 41, 47, 48, 89]
     for (const id of [...linked, ...more, 11, 15, 42]) {
-      const reply = await call('postOperationGetColumn', { category_id: id })
+      const reply = await api('postOperationGetColumn', { category_id: id })
       expect(reply.code).toBe(1)
       expect(reply.data.name).toBeTruthy()
     }
-    expect((await call('postDistributionRuler', { category_id: 28 })).code).toBe(1)
-    expect(await call('postOperationGetColumn', { category_id: 999 })).toMatchObject({
+    expect((await api('postDistributionRuler', { category_id: 28 })).code).toBe(1)
+    expect(await api('postOperationGetColumn', { category_id: 999 })).toMatchObject({
       code: 0,
       msg: '文章不存在',
     })
-    expect(await call('postOperationGetColumn', { category_id: 'x' })).toMatchObject({
+    expect(await api('postOperationGetColumn', { category_id: 'x' })).toMatchObject({
       code: 0,
       msg: '文章不存在',
     })
-    const privacy = await call('postOperationGetColumn', { category_id: 2 })
+    const privacy = await api('postOperationGetColumn', { category_id: 2 })
     expect(privacy.data.content).toMatch(
       /<h3>.*<ul>.*<img src="\/uploads\/pic\/.*href="\/pages\/.*href="https:/s,
     )

@@ -19,6 +19,8 @@ const SMS_TRIES = 5
 const PASSWORD_TRIES = 5
 const PASSWORD_WINDOW = 15 * MINUTE
 const GRANT_LIFE = 10 * MINUTE
+/** The invite-code page follows a registration at once; a day later an account is no longer new. */
+const INVITE_WINDOW = 24 * 60 * MINUTE
 const CHINA_OFFSET = 8 * 60 * MINUTE
 const DAY = 24 * 60 * MINUTE
 
@@ -47,6 +49,10 @@ CREATE TABLE IF NOT EXISTS social_grants (
   provider INTEGER NOT NULL,
   identity TEXT NOT NULL,
   issued_at INTEGER NOT NULL,
+  -- the profile the provider handed out with the identity; a new account takes it from here, not from the app
+  nickname TEXT NOT NULL DEFAULT '',
+  avatar TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (provider, identity)
 );
 CREATE TABLE IF NOT EXISTS user_inviters (
@@ -91,7 +97,7 @@ export function seed({ db, picture }: SeedTools): void {
 export default function auth(ctx: SandboxContext): void {
   const { db, handle, authed } = ctx
   const sms = smsRules(db, ctx.now)
-  const q = queries(db)
+  const q = queries(db, ctx.now)
 
   const signedIn = (user: SandboxUser, extra: Record<string, unknown> = {}, msg = '登录成功') => {
     const token = issueToken(db, user.id, ctx.now())
@@ -133,15 +139,16 @@ export default function auth(ctx: SandboxContext): void {
     return signedIn(user)
   })
 
-  const grantValid = (kind: ProviderKind, identity: string) => {
-    const row = q.grant.get(kind, identity) as { issued_at: number } | undefined
-    return !!identity && !!row && ctx.now() - row.issued_at <= GRANT_LIFE
+  /** The provider's record of an identity it issued lately, or undefined. */
+  const grantOf = (kind: ProviderKind, identity: string) => {
+    const row = q.grant.get(kind, identity) as Grant | undefined
+    return identity && row && ctx.now() - row.issued_at <= GRANT_LIFE ? row : undefined
   }
 
   handle('postUserSocialLogin', ({ fields }) => {
     const kind = providerKind(fields.type)
     const identity = kind && [fields.wx_unionid, fields.qq_unionid, fields.appleid][kind - 1]
-    if (!kind || !identity || !grantValid(kind, identity)) return fail('授权信息无效，请重新授权')
+    if (!kind || !identity || !grantOf(kind, identity)) return fail('授权信息无效，请重新授权')
     const user = q.boundUser(kind, identity)
     return user ? signedIn(user) : { code: -999, msg: '请绑定手机号', data: null }
   })
@@ -149,7 +156,8 @@ export default function auth(ctx: SandboxContext): void {
   handle('postLoginByWechat', ({ fields }) => {
     const kind = providerKind(fields.bind_type)
     const identity = kind && (kind === 1 ? fields.unionId : fields.openId)
-    if (!kind || !identity || !grantValid(kind, identity)) return fail('授权信息无效，请重新授权')
+    const grant = kind && identity ? grantOf(kind, identity) : undefined
+    if (!kind || !identity || !grant) return fail('授权信息无效，请重新授权')
     const mobile = fields.mobile ?? ''
     if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
     const refused = sms.check(mobile, '5', fields.code ?? '')
@@ -158,13 +166,7 @@ export default function auth(ctx: SandboxContext): void {
     const owner = q.byMobile(mobile)
     if (bound && bound.id !== owner?.id) return fail('授权信息无效，请重新授权')
     if (owner && !bound && q.hasProvider.get(kind, owner.id)) return fail('该手机号已绑定其他账号')
-    const user =
-      owner ??
-      q.create(mobile, {
-        nickname: fields.nickName,
-        head: fields.avatarUrl,
-        sex: fields.gender === '1' ? 1 : fields.gender === '2' ? 2 : 0,
-      })
+    const user = owner ?? q.create(mobile, { nickname: grant.nickname, head: grant.avatar, sex: grant.sex })
     if (!bound) q.bind.run(kind, identity, user.id)
     return signedIn(user, {}, '绑定成功')
   })
@@ -174,6 +176,7 @@ export default function auth(ctx: SandboxContext): void {
     if (!inviter) return fail('邀请码不存在')
     if (inviter.id === user.id) return fail('不能填写自己的邀请码')
     if (q.inviterOf.get(user.id)) return fail('您已填写过邀请码')
+    if (ctx.now() - q.registeredAt(user.id) > INVITE_WINDOW) return fail('邀请码仅限新注册用户填写')
     q.setInviter.run(user.id, inviter.id, ctx.now())
     return ok({ invite_code: inviter.invite_code, inviter_nickname: inviter.user_nickname }, '填写成功')
   })
@@ -182,14 +185,16 @@ export default function auth(ctx: SandboxContext): void {
 /** The sandbox sign-in provider: issues identities that the social sign-in then accepts for a while. */
 export function routes(app: FastifyInstance, ctx: SandboxContext): void {
   const addGrant = ctx.db.prepare(
-    `INSERT INTO social_grants (provider, identity, issued_at) VALUES (?, ?, ?)
-     ON CONFLICT (provider, identity) DO UPDATE SET issued_at = excluded.issued_at`,
+    `INSERT INTO social_grants (provider, identity, issued_at, nickname, avatar, sex) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (provider, identity) DO UPDATE SET issued_at = excluded.issued_at, nickname = excluded.nickname,
+       avatar = excluded.avatar, sex = excluded.sex`,
   )
   app.post('/api/sandbox/oauth/authorize', async (req) => {
     const fields = toFields(req.body)
     const issued = providerProfile(ctx, fields.provider ?? '', fields.identity === 'bound')
     if (!issued) return fail('unknown provider')
-    addGrant.run(issued.kind, issued.identity, ctx.now())
+    const { nickname, avatar, sex } = issued.person
+    addGrant.run(issued.kind, issued.identity, ctx.now(), nickname, avatar, sex)
     return ok(issued.profile)
   })
 }
@@ -245,13 +250,16 @@ function smsRules(db: Database, now: () => number) {
   }
 }
 
-function queries(db: Database) {
+function queries(db: Database, now: () => number) {
   const byMobile = db.prepare('SELECT * FROM users WHERE mobile = ?')
   const byInviteCode = db.prepare('SELECT * FROM users WHERE invite_code = ?')
   const byId = db.prepare('SELECT * FROM users WHERE id = ?')
+  const registered = db.prepare(
+    "SELECT CAST(strftime('%s', created_at) AS INTEGER) AS at FROM users WHERE id = ?",
+  )
   const insertUser = db.prepare(
     `INSERT INTO users (mobile, password, user_nickname, head_img, invite_code, sex, user_token, created_at)
-     VALUES (@mobile, NULL, @nickname, @head, @invite, @sex, @token, datetime('now'))`,
+     VALUES (@mobile, NULL, @nickname, @head, @invite, @sex, @token, datetime(@created, 'unixepoch'))`,
   )
   const boundUser = db.prepare(
     'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.identity = ?',
@@ -263,11 +271,15 @@ function queries(db: Database) {
       boundUser.get(kind, identity) as SandboxUser | undefined,
     hasProvider: db.prepare('SELECT 1 FROM social_identities WHERE provider = ? AND user_id = ?'),
     bind: db.prepare('INSERT INTO social_identities (provider, identity, user_id) VALUES (?, ?, ?)'),
-    grant: db.prepare('SELECT issued_at FROM social_grants WHERE provider = ? AND identity = ?'),
+    grant: db.prepare(
+      'SELECT issued_at, nickname, avatar, sex FROM social_grants WHERE provider = ? AND identity = ?',
+    ),
     failures: db.prepare('SELECT COUNT(*) AS n FROM password_failures WHERE mobile = ? AND at >= ?'),
     addFailure: db.prepare('INSERT INTO password_failures (mobile, at) VALUES (?, ?)'),
     clearFailures: db.prepare('DELETE FROM password_failures WHERE mobile = ?'),
     inviterOf: db.prepare('SELECT inviter_id FROM user_inviters WHERE user_id = ?'),
+    /** Unix seconds of the account's registration. */
+    registeredAt: (id: number) => (registered.get(id) as { at: number }).at,
     setInviter: db.prepare('INSERT INTO user_inviters (user_id, inviter_id, at) VALUES (?, ?, ?)'),
     /** A new account: "用户" and the last four digits unless the provider gave a nickname, and a fresh invite code. */
     create(mobile: string, given: { nickname?: string; head?: string; sex?: number }): SandboxUser {
@@ -278,6 +290,7 @@ function queries(db: Database) {
         invite: uniqueInviteCode(byInviteCode),
         sex: given.sex ?? 0,
         token: `unissued-${randomBytes(16).toString('hex')}`,
+        created: now(),
       })
       return byId.get(lastInsertRowid) as SandboxUser
     },
@@ -293,10 +306,20 @@ function uniqueInviteCode(taken: { get(code: string): unknown }): string {
   }
 }
 
+interface Grant {
+  issued_at: number
+  nickname: string
+  avatar: string
+  sex: number
+}
+
 interface IssuedProfile {
   kind: ProviderKind
   identity: string
+  /** as the provider names its fields */
   profile: Record<string, string | number>
+  /** the same person as the sandbox keeps it */
+  person: Pick<Grant, 'nickname' | 'avatar' | 'sex'>
 }
 
 /** What the provider hands the app after sign-in, shaped as each provider names its fields. */
@@ -309,17 +332,30 @@ function providerProfile(ctx: SandboxContext, provider: string, bound: boolean):
     const p = bound
       ? { unionId: seedId.unionId, openId: seedId.openId, nickName: seedId.nickName, gender: seedId.gender }
       : { unionId: `wx-union-${tag}`, openId: `wx-open-${tag}`, nickName: '微信新用户', gender: 1 }
-    return { kind: 1, identity: p.unionId, profile: { ...p, avatarUrl: avatar('微') } }
+    const avatarUrl = avatar('微')
+    return {
+      kind: 1,
+      identity: p.unionId,
+      profile: { ...p, avatarUrl },
+      person: { nickname: p.nickName, avatar: avatarUrl, sex: p.gender },
+    }
   }
   if (provider === 'qq') {
     const seedId = SEED_IDENTITIES.qq
     const p = bound
       ? { openId: seedId.openId, nickName: seedId.nickName, gender: seedId.gender }
       : { openId: `qq-open-${tag}`, nickName: 'QQ新用户', gender: '' }
-    return { kind: 2, identity: p.openId, profile: { ...p, figureurl_2: avatar('Q') } }
+    const figure = avatar('Q')
+    const sex = p.gender === '男' ? 1 : p.gender === '女' ? 2 : 0
+    return {
+      kind: 2,
+      identity: p.openId,
+      profile: { ...p, figureurl_2: figure },
+      person: { nickname: p.nickName, avatar: figure, sex },
+    }
   }
   if (provider === 'apple') {
     const openId = bound ? SEED_IDENTITIES.apple.openId : `apple-${tag}`
-    return { kind: 3, identity: openId, profile: { openId } }
+    return { kind: 3, identity: openId, profile: { openId }, person: { nickname: '', avatar: '', sex: 0 } }
   }
 }

@@ -18,6 +18,7 @@ import { ACTIVITY, GOODS, SEED_USER, SKU } from '../catalog-seed'
 import { checkPurchase } from '../purchase'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { count, int } from '../core/fields'
 
 type DB = Database.Database
 
@@ -113,13 +114,7 @@ function cartLine(db: DB, row: CartLineRow, welfareAlone: boolean) {
 
 /** The user's lines among the posted ids; ids of other users and ids already gone are left out. */
 function ownLines(db: DB, userId: number, ids: string | undefined): CartLineRow[] {
-  const wanted = new Set(
-    String(ids ?? '')
-      .split(',')
-      .map((s) => s.trim())
-      .filter((s) => /^\d+$/.test(s))
-      .map(Number),
-  )
+  const wanted = new Set((ids ?? '').split(',').map((s) => count(s)))
   return listCartLines(db, userId).filter((l) => wanted.has(l.id))
 }
 
@@ -136,15 +131,20 @@ export default function cart({ db, authed }: SandboxContext): void {
 
   authed('numberOfShoppingCart', ({ user }) => ok(cartCount(db, user.id)))
 
-  // The quantity must be a whole number from 1 to the stock, on goods that can still be bought as the line stands.
+  // The quantity must be a whole number from 1 to what the stock and limit leave beside the user's other lines, on
+  // goods that can still be bought as the line stands. The posted SKU only names the line's own.
   authed('postSetCartNumber', ({ fields, user }) => {
     const [line] = ownLines(db, user.id, fields.cart_id)
     if (!line) return fail('购物车中没有该商品', REFUSED)
+    if (fields.sku_id !== undefined && fields.sku_id !== '' && int(fields.sku_id, -1) !== line.sku_id)
+      return fail('商品规格有误', REFUSED)
     const check = checkPurchase(db, {
       goodsId: line.goods_id,
       skuId: line.sku_id,
       activityId: line.activity_id,
       num: fields.num,
+      userId: user.id,
+      replacing: [line.id],
     })
     if (!check.ok) return fail(check.msg, REFUSED)
     setNum.run(check.num, line.id, user.id)
@@ -152,27 +152,32 @@ export default function cart({ db, authed }: SandboxContext): void {
   })
 
   // Only an in-stock SKU of the line's own goods; price and spec text come from the SKU record, never the request.
+  // A line that meets another line of that SKU merges into it; the quantity is cut to what stock and limit allow.
   authed('changeSetGuiGe', ({ fields, user }) => {
     const [line] = ownLines(db, user.id, fields.cart_id)
     if (!line) return fail('购物车中没有该商品')
     const goods = getGoods(db, line.goods_id)
-    const sku = /^\d+$/.test(fields.sku_id ?? '') ? getSku(db, Number(fields.sku_id)) : undefined
+    const skuId = count(fields.sku_id)
+    const sku = skuId === undefined ? undefined : getSku(db, skuId)
     if (!goods || goods.is_spec !== 1 || !sku || sku.goods_id !== goods.id) return fail('请选择商品规格')
     if (sku.id === line.sku_id) return ok(null, '修改成功')
+    const other = findCartLine(db, user.id, goods.id, sku.id, line.activity_id)
     const check = checkPurchase(db, {
       goodsId: goods.id,
       skuId: sku.id,
       activityId: line.activity_id,
       num: 1,
+      userId: user.id,
+      replacing: other ? [line.id, other.id] : [line.id],
     })
     if (!check.ok) return fail(check.msg)
-    const other = findCartLine(db, user.id, goods.id, sku.id, line.activity_id)
+    const num = Math.min(line.num + (other?.num ?? 0), check.most)
     db.transaction(() => {
       if (other) {
-        setNum.run(Math.min(other.num + line.num, check.stock), other.id, user.id)
+        setNum.run(num, other.id, user.id)
         remove.run(line.id, user.id)
       } else {
-        setSku.run(sku.id, Math.min(line.num, check.stock), line.id, user.id)
+        setSku.run(sku.id, num, line.id, user.id)
       }
     })()
     return ok(null, '修改成功')
@@ -180,6 +185,7 @@ export default function cart({ db, authed }: SandboxContext): void {
 
   authed('delCart', ({ fields, user }) => {
     const lines = ownLines(db, user.id, fields.cart_ids)
+    if (!lines.length) return fail('购物车中没有该商品')
     db.transaction(() => lines.forEach((l) => remove.run(l.id, user.id)))()
     return ok(null, '删除成功')
   })

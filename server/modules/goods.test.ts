@@ -1,43 +1,27 @@
 // @vitest-environment node
-import type { FastifyInstance, InjectOptions } from 'fastify'
+import type { FastifyInstance } from 'fastify'
+import type { ApiKey } from '../../src/api/registry'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SKU } from '../catalog-seed'
-import { registry } from '../core/registry'
+import { call, type FieldValues } from '../test-utils'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
-const path = (key: string) => '/api' + registry.paths[key]
 
 let app: FastifyInstance
 beforeAll(async () => {
-  app = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
+  app = await buildServer({
+    log: false,
+    requestLog: false,
+    clock: () => 1_800_000_000,
+    publicOrigin: 'http://localhost',
+  })
 })
 afterAll(() => app.close())
 
-function post(key: string, fields: Record<string, string | number>, token?: string): Promise<any> {
-  const opts: InjectOptions = {
-    method: 'POST',
-    url: path(key),
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      ...(token ? { 'user-token': token } : {}),
-    },
-  }
-  return app.inject(opts).then((r) => r.json())
-}
-
-function detail(fields: Record<string, string | number>, token?: string): Promise<any> {
-  const query = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  return app
-    .inject({
-      method: 'GET',
-      url: `${path('getGoodsDetail')}?${query}`,
-      headers: token ? { 'user-token': token } : {},
-    })
-    .then((r) => r.json())
-}
+const post = (key: ApiKey, fields: FieldValues, token?: string) => call(app, key, fields, token)
+const detail = (fields: FieldValues, token?: string) => call(app, 'getGoodsDetail', fields, token)
 
 describe('goods detail', () => {
   it('keys the SKU table by key, and sends an empty list for goods without specs', async () => {
@@ -90,10 +74,14 @@ describe('goods detail', () => {
   })
 
   it('refuses goods taken off the shelf after a list showed them', async () => {
-    const fresh = await buildServer({ log: false, requestLog: false, clock: () => 1_800_000_000 })
+    const fresh = await buildServer({
+      log: false,
+      requestLog: false,
+      clock: () => 1_800_000_000,
+      controls: true,
+    })
     const off = (id: number) => fresh.inject({ method: 'POST', url: `/sandbox/goods/${id}/off-shelf` })
-    const open = async () =>
-      (await fresh.inject({ method: 'GET', url: `${path('getGoodsDetail')}?goods_id=${GOODS.bag}` })).json()
+    const open = () => call(fresh, 'getGoodsDetail', { goods_id: GOODS.bag })
     expect(await open()).toMatchObject({ code: 1 })
     expect((await off(GOODS.bag)).json()).toMatchObject({ code: 1 })
     expect(await open()).toMatchObject({ code: 0, msg: '该商品已下架' })
@@ -118,18 +106,7 @@ describe('adding to the cart', () => {
     return () => fresh.close()
   })
   // An empty token sends no "user-token" header.
-  const add = (fields: Record<string, string | number>, token = B) =>
-    fresh
-      .inject({
-        method: 'POST',
-        url: path('postGoodsAddToCart'),
-        payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-        headers: {
-          'content-type': 'application/x-www-form-urlencoded',
-          ...(token ? { 'user-token': token } : {}),
-        },
-      })
-      .then((r) => r.json())
+  const add = (fields: FieldValues, token = B) => call(fresh, 'postGoodsAddToCart', fields, token)
   const shirt = { goods_id: GOODS.tshirt, sku_id: SKU.tshirtBlackL, activity_id: '', num: 1 }
 
   it.each([
@@ -176,17 +153,23 @@ describe('adding to the cart', () => {
     ['a sold-out activity', { goods_id: 23, activity_id: ACTIVITY.seckill, num: 1 }, B, 0, '活动商品已抢光'],
     ['an activity of other goods', { ...shirt, activity_id: ACTIVITY.seckill }, B, 0, '该商品未参加此活动'],
     ['an activity id that is not a number', { ...shirt, activity_id: '11abc' }, B, 0, '该商品未参加此活动'],
+    [
+      'the duobao zone, whose goods are not sold for money',
+      { goods_id: GOODS.duobaoFirst, sku_id: 0, activity_id: ACTIVITY.duobaoZone, num: 1 },
+      B,
+      0,
+      '该活动商品不支持现金购买',
+    ],
   ])('refuses %s', async (_, fields, token, code, msg) => {
     expect(await add(fields, token)).toMatchObject({ code, msg })
   })
 
   it('merges the same goods, SKU and activity, counts the cart over them, and refuses past the stock', async () => {
     const count = async () =>
-      (
-        (
-          await fresh.inject({ method: 'POST', url: path('getCartList'), headers: { 'user-token': B } })
-        ).json().data.cart_list as { num: number }[]
-      ).reduce((n, l) => n + Number(l.num), 0)
+      ((await call(fresh, 'getCartList', {}, B)).data.cart_list as { num: number }[]).reduce(
+        (n, l) => n + Number(l.num),
+        0,
+      )
     const before = await count()
     expect(await add({ ...shirt, num: 5 })).toMatchObject({ code: 1, msg: '加入购物车成功' })
     const first = await add({ ...shirt, num: 2 })
@@ -196,6 +179,16 @@ describe('adding to the cart', () => {
     const flash = await add({ goods_id: GOODS.rice, activity_id: ACTIVITY.flashBuy, num: 1 })
     const plain = await add({ goods_id: GOODS.rice, activity_id: '', num: 1 })
     expect(flash.data.cart_id).not.toBe(plain.data.cart_id)
+  })
+
+  it.each([
+    ['seckill', { goods_id: GOODS.crab, sku_id: SKU.crabLarge, activity_id: ACTIVITY.seckill }, '129.00'],
+    ['flash buy', { goods_id: GOODS.rice, activity_id: ACTIVITY.flashBuy }, '69.90'],
+    ['the welfare goods zone', { goods_id: GOODS.welfareRice, activity_id: ACTIVITY.welfareZone }, '9.90'],
+  ])('takes %s goods at the activity price', async (_, fields, price) => {
+    const { data } = await add({ ...fields, num: 1 })
+    const lines = (await call(fresh, 'getCartList', {}, B)).data.cart_list as { id: number }[]
+    expect(lines.find((l) => l.id === data.cart_id)).toMatchObject({ shop_price: price, num: 1 })
   })
 })
 
@@ -221,14 +214,51 @@ describe('favourites', () => {
 })
 
 describe('share QR code', () => {
+  const param = 'type=5&id=3&sku_id=301&activity_id=&invite_code=ZB1001'
+
   it('draws a code only for a share path on the sandbox host', async () => {
-    const param = 'type=5&id=3&sku_id=301&activity_id=&invite_code=ZB1001'
     const drawn = await post('qrcodeIndex', { path: 'http://localhost:80/share', param }, A)
     expect(drawn.code).toBe(1)
     const png = await app.inject({ method: 'GET', url: drawn.data })
     expect(png.headers['content-type']).toBe('image/png')
     for (const foreign of ['https://evil.example/share', 'javascript:alert(1)//localhost:80', '/share', ''])
       expect(await post('qrcodeIndex', { path: foreign, param }, A)).toMatchObject({ code: 0 })
+  })
+
+  it('judges the share path by the public origin, whatever the Host header says', async () => {
+    const ask = (path: string) =>
+      call(app, 'qrcodeIndex', { path, param }, A, {
+        host: 'evil.example',
+        'x-forwarded-host': 'evil.example',
+      })
+    expect((await ask('http://evil.example/phish')).code).toBe(0)
+    expect((await ask('http://localhost/share')).code).toBe(1)
+  })
+
+  it('keeps one picture per share link', async () => {
+    const files = () => (app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
+    const ask = (p: string) => post('qrcodeIndex', { path: 'http://localhost/share/#/', param: p }, A)
+    const first = await ask('type=15&id=&invite_code=ZB10001')
+    const before = files()
+    const again = await Promise.all([1, 2, 3, 4, 5].map(() => ask('type=15&id=&invite_code=ZB10001')))
+    expect(again.map((r) => r.data)).toEqual(Array(5).fill(first.data))
+    expect(files()).toBe(before)
+    const other = await ask('type=15&id=&invite_code=ZB10002')
+    expect(other.data).not.toBe(first.data)
+    expect(files()).toBe(before + 1)
+  })
+
+  it.each([
+    ['without a token', { path: 'http://localhost/share', param }, undefined, -201],
+    ['with an expired token', { path: 'http://localhost/share', param }, 'sandbox-token-wang', -202],
+    [
+      'with a share parameter too long for a code',
+      { path: 'http://localhost/share', param: 'x'.repeat(3000) },
+      A,
+      0,
+    ],
+  ])('refuses a request %s', async (_, fields, token, code) => {
+    expect(await post('qrcodeIndex', fields, token)).toMatchObject({ code, msg: expect.stringMatching(/\S/) })
   })
 })
 

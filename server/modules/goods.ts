@@ -1,12 +1,10 @@
 // Goods detail, comments, favourites, adding to the cart and the goods share QR code.
 import QRCode from 'qrcode'
 import type Database from 'better-sqlite3'
-import type { FastifyInstance, FastifyRequest } from 'fastify'
 import {
   CATALOG_SCHEMA,
   activitySection,
   addCartLine,
-  findCartLine,
   getActivity,
   getActivityGoods,
   getActivitySku,
@@ -25,11 +23,18 @@ import { seedCatalog } from '../catalog-seed'
 import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, type Fields } from '../core/fields'
+import { int, paging, type Fields } from '../core/fields'
+import { onOrigin } from '../core/origin'
 
 type DB = Database.Database
 
-export const schema = CATALOG_SCHEMA
+/** Characters of the longest share link drawn as a QR code. */
+const MAX_SHARE_LINK = 500
+
+// One QR picture per share link, drawn on the first request for it.
+export const schema = `${CATALOG_SCHEMA}
+CREATE TABLE IF NOT EXISTS share_codes (link TEXT PRIMARY KEY, path TEXT NOT NULL);
+`
 export const seed = seedCatalog
 
 /** The activity the record is shown in: only one the goods take part in; "0", empty or a foreign id give none. */
@@ -140,15 +145,15 @@ interface CommentRow {
 
 function commentPage(db: DB, fields: Fields) {
   const goodsId = int(fields.goods_id)
-  const page = int(fields.page, 1)
-  const rows = int(fields.size || fields.list_rows, 15)
-  if (page < 1 || rows < 1 || rows > 50) return fail('分页参数有误')
+  // The goods page's preview names its page size `size`; the comments page sends `list_rows`.
+  const p = paging({ page: fields.page, list_rows: fields.size || fields.list_rows })
+  if (!p) return fail('分页参数有误')
   const total = (
     db.prepare('SELECT COUNT(*) AS n FROM goods_comments WHERE goods_id = ?').get(goodsId) as { n: number }
   ).n
   const list = db
     .prepare('SELECT * FROM goods_comments WHERE goods_id = ? ORDER BY create_time DESC, id LIMIT ? OFFSET ?')
-    .all(goodsId, rows, (page - 1) * rows) as CommentRow[]
+    .all(goodsId, p.listRows, p.offset) as CommentRow[]
   return ok({
     total,
     data: list.map((c) => ({
@@ -168,18 +173,6 @@ function commentPage(db: DB, fields: Fields) {
   })
 }
 
-/** True when `path` is an http(s) address on the host that this request reached. */
-function onOwnHost(path: string, host: string | undefined): boolean {
-  try {
-    const url = new URL(path)
-    if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !host) return false
-    // Both sides through URL, so that a default port ("localhost:80") compares equal to none.
-    return url.host === new URL(`${url.protocol}//${host}`).host
-  } catch {
-    return false
-  }
-}
-
 export default function register(ctx: SandboxContext): void {
   const { db } = ctx
 
@@ -193,16 +186,12 @@ export default function register(ctx: SandboxContext): void {
   ctx.handle('postGoodsCommentList', ({ fields }) => commentPage(db, fields))
 
   ctx.authed('postGoodsAddToCart', ({ fields, user }) => {
-    const goods = getGoods(db, int(fields.goods_id))
-    const skuId = goods?.is_spec === 1 ? int(fields.sku_id) : 0
-    const activityId = int(fields.activity_id)
-    const held = goods ? (findCartLine(db, user.id, goods.id, skuId, Math.max(0, activityId))?.num ?? 0) : 0
     const check = checkPurchase(db, {
       goodsId: fields.goods_id,
       skuId: fields.sku_id,
       activityId: fields.activity_id,
       num: fields.num,
-      held,
+      userId: user.id,
     })
     if (!check.ok) return fail(check.msg)
     const cartId = addCartLine(db, user.id, {
@@ -230,19 +219,24 @@ export default function register(ctx: SandboxContext): void {
     return ok({ is_collect: kept ? 1 : 0 }, kept ? '收藏成功' : '取消收藏成功')
   })
 
-  ctx.handle('qrcodeIndex', async ({ fields, req }) => {
+  // The share pages ask for it only while signed in. A share link is short; a long one would not fit a QR code
+  // that the app's scanner reads.
+  const sharedCode = db.prepare('SELECT path FROM share_codes WHERE link = ?')
+  const keepCode = db.prepare('INSERT INTO share_codes (link, path) VALUES (?, ?)')
+  const codeOf = (link: string) => (sharedCode.get(link) as { path: string } | undefined)?.path
+  ctx.authed('qrcodeIndex', async ({ fields }) => {
     const path = fields.path ?? ''
-    if (!onOwnHost(path, req.headers.host)) return fail('分享地址有误')
+    if (!onOrigin(path, ctx.origin)) return fail('分享地址有误')
     const link = fields.param ? `${path}?${fields.param}` : path
+    if (link.length > MAX_SHARE_LINK) return fail('分享参数过长')
+    const kept = codeOf(link)
+    if (kept) return ok(kept)
     const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
-    return ok(ctx.saveFile(png).path)
-  })
-}
-
-/** The back office's "take off the shelf", for tests of goods that leave the shelf after a list showed them. */
-export function routes(app: FastifyInstance, { db }: SandboxContext): void {
-  app.post('/sandbox/goods/:id/off-shelf', (req: FastifyRequest<{ Params: { id: string } }>) => {
-    const changed = db.prepare('UPDATE goods SET is_sale = 0 WHERE id = ?').run(int(req.params.id)).changes
-    return changed ? ok(null) : fail('商品不存在')
+    // Another request for the same link may have drawn it meanwhile.
+    const drawn = codeOf(link)
+    if (drawn) return ok(drawn)
+    const saved = ctx.saveFile(png).path
+    keepCode.run(link, saved)
+    return ok(saved)
   })
 }

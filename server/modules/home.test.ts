@@ -1,35 +1,27 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
-import { registry } from '../core/registry'
-import { apiUrls } from '../../src/api/registry'
+import type { ApiKey } from '../../src/api/registry'
 import { GOODS } from '../catalog-seed'
+import { call, type FieldValues } from '../test-utils'
 
 const T0 = 1_800_000_000
 let now = T0
 let app: FastifyInstance
 
 beforeAll(async () => {
-  app = await buildServer({ registry, log: false, requestLog: false, clock: () => now })
+  app = await buildServer({
+    log: false,
+    requestLog: false,
+    clock: () => now,
+    publicOrigin: 'http://sandbox.test:9170',
+  })
 })
 afterAll(() => app.close())
 
-type Key = keyof typeof apiUrls
-
-async function post(key: Key, fields: Record<string, string | number> = {}, token = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api${apiUrls[key]}`,
-    headers: {
-      'content-type': 'application/x-www-form-urlencoded',
-      'user-token': token,
-      host: 'sandbox.test:9170',
-    },
-    payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
-  })
-  expect(res.statusCode).toBe(200)
-  return res.json() as { code: number; msg: string; data: any }
-}
+// The Host header is the caller's to choose; links follow the public origin instead.
+const post = (key: ApiKey, fields: FieldValues = {}, token?: string) =>
+  call(app, key, fields, token, { host: 'evil.example' })
 
 const feed = (fields: Record<string, string | number>) =>
   post('postRecommentGoods', { businessSign: 'index', cid: '', page: 1, list_rows: 15, ...fields })
@@ -110,6 +102,22 @@ describe('recommendation feed', () => {
       expect(reply.code).not.toBe(1)
       expect(reply.msg).toMatch(/page|list_rows/)
     }
+  })
+
+  it.each([
+    ['no sign', { businessSign: undefined }, 0],
+    ['an empty sign', { businessSign: '' }, 0],
+    ['an unknown sign', { businessSign: 'search' }, 0],
+    ['a sign in other letter case', { businessSign: 'Index' }, 0],
+    ['the goods detail page', { businessSign: 'goodsDetail' }, 1],
+    ['the carts', { businessSign: 'cart' }, 1],
+  ])('answers %s with code %s', async (_, { businessSign }, code) => {
+    const fields: FieldValues = { cid: '', page: 1, list_rows: 15 }
+    if (businessSign !== undefined) fields.businessSign = businessSign
+    const reply = await post('postRecommentGoods', fields)
+    expect(reply.code).toBe(code)
+    if (code === 1) expect(reply.data.goods_list).toHaveLength(15)
+    else expect(reply).toMatchObject({ data: null, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
   })
 
   it('takes 50 rows a page', async () => {

@@ -3,8 +3,8 @@
 // the county's streets. Goods, brands, categories and activities are the catalogue's; this module picks from them.
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { withOrigin } from '../core/origin'
-import type { Fields } from '../core/fields'
+import { ORIGIN_MARK, withOrigin } from '../core/origin'
+import { count, int, paging } from '../core/fields'
 import {
   activityState,
   defaultSkuId,
@@ -42,12 +42,11 @@ CREATE TABLE IF NOT EXISTS system_messages (
 CREATE TABLE IF NOT EXISTS streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 `
 
-/** Hrefs may start with this mark; replies replace it with the address the request came to. */
-const ORIGIN = '{origin}'
+/** The pages that ask for recommendations, by the `businessSign` they send: the home tab, goods detail, carts. */
+const BUSINESS_SIGNS = new Set(['index', 'goodsDetail', 'cart'])
 
 /** The 推荐 feed: this many goods, with the recommendation adverts placed among them. */
 const RECOMMEND_GOODS = 29
-const MAX_ROWS = 50
 const DAY = 86400
 
 export const STREETS = [
@@ -74,7 +73,7 @@ export function seed({ db, picture, now }: SeedTools): void {
       2,
       '鲜果季 满99减10',
       'banner-fruit',
-      `${ORIGIN}/static/home/notice.html?topic=fruit&from=banner`,
+      `${ORIGIN_MARK}/static/home/notice.html?topic=fruit&from=banner`,
       0,
     ],
     [202, 2, '纯棉T恤 第二件半价', 'banner-tshirt', '/pages/welfare/home_detail?goods_id=3&sku_id=301', 0],
@@ -100,7 +99,7 @@ export function seed({ db, picture, now }: SeedTools): void {
     902,
     18,
     picture('feed-ad-notice', '社区团购公告', { width: 345, height: 400 }),
-    `${ORIGIN}/static/home/notice.html?topic=group&from=feed`,
+    `${ORIGIN_MARK}/static/home/notice.html?topic=group&from=feed`,
   )
 
   const word = db.prepare('INSERT INTO hot_search (id, type, word, sort) VALUES (?, ?, ?, ?)')
@@ -158,25 +157,15 @@ export function seed({ db, picture, now }: SeedTools): void {
   STREETS.forEach((name, i) => street.run(i + 1, name, i))
 }
 
-/** `page` (from 1) and `list_rows` (1 to 50) when given, else the defaults; undefined for bad values. */
-export function readPaging(fields: Fields): { page: number; rows: number; offset: number } | undefined {
-  const whole = (v: string | undefined, fallback: number) =>
-    v === undefined || v === '' ? fallback : Number(v)
-  const page = whole(fields.page, 1)
-  const rows = whole(fields.list_rows, 15)
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(rows) || rows < 1 || rows > MAX_ROWS)
-    return undefined
-  return { page, rows, offset: (page - 1) * rows }
-}
-
-const BAD_PAGING = fail(`分页参数错误：page 从 1 起，list_rows 为 1 到 ${MAX_ROWS}`)
+const BAD_PAGING = fail('分页参数错误：page 从 1 起，list_rows 为 1 到 50')
 
 /** Goods on sale under a recommendation tab's categories; an unknown or malformed tab id gives none. */
 function tabGoods(db: SandboxContext['db'], cid: string): GoodsRow[] {
-  if (!/^\d+$/.test(cid)) return []
+  const tab = count(cid)
+  if (tab === undefined) return []
   const categories = db
     .prepare('SELECT category_id FROM recommend_tab_categories WHERE tab_id = ?')
-    .all(Number(cid)) as { category_id: number }[]
+    .all(tab) as { category_id: number }[]
   return categories
     .flatMap((c) => listGoodsOnSale(db, { categoryId: c.category_id }).rows)
     .sort((a, b) => a.sort - b.sort || a.id - b.id)
@@ -197,9 +186,7 @@ export default function home(ctx: SandboxContext): void {
   // `get_hotSearch` shares this path: with `is_list` 1 it asks for the list of words.
   ctx.handle('get_hot_search', ({ fields }) => {
     const words = (
-      db
-        .prepare('SELECT word FROM hot_search WHERE type = ? ORDER BY sort, id')
-        .all(Number(fields.type ?? 0)) as {
+      db.prepare('SELECT word FROM hot_search WHERE type = ? ORDER BY sort, id').all(int(fields.type)) as {
         word: string
       }[]
     ).map((r) => r.word)
@@ -225,22 +212,23 @@ export default function home(ctx: SandboxContext): void {
 
   // Boutique rows carry no `is_ad`: the app takes them as goods cards.
   ctx.handle('get_goods_list', ({ fields }) => {
-    const p = readPaging(fields)
+    const p = paging(fields)
     if (!p) return BAD_PAGING
     const { rows, total } = listGoodsOnSale(db, {
       boutique: fields.is_boutique === '1',
       offset: p.offset,
-      limit: p.rows,
+      limit: p.listRows,
     })
     const data = rows.map((g) => {
       const { is_ad: _ad, ...card } = goodsCard(db, g)
       return card
     })
-    return ok({ data, total, current_page: p.page, per_page: p.rows })
+    return ok({ data, total, current_page: p.page, per_page: p.listRows })
   })
 
-  ctx.handle('postRecommentGoods', ({ fields, req }) => {
-    const p = readPaging(fields)
+  ctx.handle('postRecommentGoods', ({ fields }) => {
+    if (!BUSINESS_SIGNS.has(fields.businessSign ?? '')) return fail('推荐位参数错误')
+    const p = paging(fields)
     if (!p) return BAD_PAGING
     const cid = fields.cid ?? ''
     let feed: unknown[]
@@ -263,7 +251,7 @@ export default function home(ctx: SandboxContext): void {
           goods_id: 0,
           sku_id: 0,
           is_ad: 1,
-          href: withOrigin(ad.href, req),
+          href: withOrigin(ad.href, ctx.origin),
           thumb: ad.thumb,
           name: '',
           sub_title: '',
@@ -271,7 +259,7 @@ export default function home(ctx: SandboxContext): void {
     } else {
       feed = tabGoods(db, cid).map((g) => goodsCard(db, g))
     }
-    return ok({ goods_list: feed.slice(p.offset, p.offset + p.rows), total: feed.length })
+    return ok({ goods_list: feed.slice(p.offset, p.offset + p.listRows), total: feed.length })
   })
 
   ctx.handle('duoIndex', () => {
@@ -288,15 +276,17 @@ export default function home(ctx: SandboxContext): void {
   })
 
   ctx.handle('activityList', ({ fields }) => {
-    const p = readPaging(fields)
+    const p = paging(fields)
     if (!p) return BAD_PAGING
-    const type = Number(fields.type)
+    const type = int(fields.type)
     const running =
       type === 1 || type === 2
         ? listActivities(db, type).find((a) => activityState(a) === 'running')
         : undefined
     const rows = running ? activityRows(ctx, running.id) : []
-    const list = rows.slice(p.offset, p.offset + p.rows).map(({ ag, g }) => flashRow(db, running!.id, ag, g))
+    const list = rows
+      .slice(p.offset, p.offset + p.listRows)
+      .map(({ ag, g }) => flashRow(db, running!.id, ag, g))
     return ok({ list, total: rows.length })
   })
 

@@ -107,7 +107,8 @@ describe('reply handling', () => {
     expect(platform.$emit).toHaveBeenCalledTimes(event ? 1 : 0)
     if (event)
       expect(platform.$emit).toHaveBeenCalledWith('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
-    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1)
+    // A reply never ends a pull-down: the page's refresh as a whole does.
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled()
   })
 
   it('rejects a transport failure with an empty text and shows no empty toast', async () => {

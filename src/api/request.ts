@@ -1,11 +1,4 @@
-import {
-  request as send,
-  showToast,
-  stopPullDownRefresh,
-  $emit,
-  type HttpResponse,
-  type Method,
-} from '@/platform'
+import { request as send, showToast, $emit, type HttpResponse, type Method } from '@/platform'
 import { API_BASE_URL, IS_DEV, SERIAL, needProductUrl, product_host } from '@/config'
 import { appGlobals } from '@/app-globals'
 import { t } from '@/i18n'
@@ -143,11 +136,7 @@ export class Request {
       header: laid.header,
       dataType: laid.dataType,
     })
-    try {
-      return this.handleReply<T>(result, laid)
-    } finally {
-      stopPullDownRefresh()
-    }
+    return this.handleReply<T>(result, laid)
   }
 
   private handleReply<T>(result: HttpResponse | { errMsg: string }, config: RequestRecord): Response<T> {

@@ -26,9 +26,11 @@ export interface PagedList<T> {
   status: Ref<LoadStatus>
   /** True once the first reply (success or refusal) of the current list has arrived. */
   isInit: Ref<boolean>
+  /** True while the last request of the current list failed without a reply (the client has told the user). */
+  failed: Ref<boolean>
   /** Asks for the next page while the list has more; does nothing otherwise (reaching the bottom). */
   getList: () => void
-  /** Starts over at page 1; rows on screen stay until the page-1 reply replaces them (a category change). */
+  /** Starts over at page 1 with an empty list, so no row of the old query stays on screen (a category change). */
   reload: () => void
   /** Pull-down refresh: asks again for a page that never settled, otherwise behaves as `getList`. */
   refresh: () => void
@@ -51,12 +53,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const page = ref(1)
   const status = ref<LoadStatus>('more')
   const isInit = ref(false)
+  const failed = ref(false)
   let generation = 0
 
   function request(): void {
     const asked = page.value
     const gen = generation
     status.value = 'loading'
+    failed.value = false
     options
       .fetch(asked, size)
       .then((reply) => {
@@ -75,7 +79,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           status.value = 'noMore'
         }
       })
-      .catch(() => {})
+      .catch(() => {
+        if (gen === generation) failed.value = true
+      })
   }
 
   function getList(): void {
@@ -86,6 +92,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     generation++
     page.value = 1
     status.value = 'more'
+    lists.value = []
+    isInit.value = false
     request()
   }
 
@@ -95,5 +103,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     request()
   }
 
-  return { lists, page, status, isInit, getList, reload, refresh }
+  return { lists, page, status, isInit, failed, getList, reload, refresh }
 }

@@ -30,13 +30,18 @@ export {
   onShow,
   onUnload,
   pageScrollTo,
-  startPullDownRefresh,
-  stopPullDownRefresh,
   useIsTopPage,
   usePage,
   useSelectorQuery,
   type Rect,
 } from './page'
+export {
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  usePullRefresher,
+  type PullRefresher,
+  type PullStatus,
+} from './host/pull-down'
 export {
   configureTabBar,
   hideTabBar,
@@ -66,6 +71,7 @@ export {
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export type { LoadFailedProps } from './host/page-load'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { $emit, $off, $on, $once } from './events'
 export {

@@ -6,7 +6,7 @@ import {
   type ComputedRef,
   type InjectionKey,
 } from 'vue'
-import { callHooks, topPage, type HookName, type PageRecord } from './router'
+import { topPage, type HookName, type PageRecord } from './router'
 
 // Lifecycle composables. They attach to the page that encloses the calling component, so a composable or a child
 // component of a page hears that page's events; a hook registered by a child is dropped when the child unmounts.
@@ -46,20 +46,6 @@ export function usePage(): PageRecord | undefined {
 export function useIsTopPage(): ComputedRef<boolean> {
   const page = enclosingPage()
   return computed(() => !!page && topPage.value === page)
-}
-
-/** Starts the top page's pull-down refresh, as the gesture does: the indicator shows and its handlers run. */
-export function startPullDownRefresh(): void {
-  const page = topPage.value
-  if (!page || page.refreshing.value) return
-  page.refreshing.value = true
-  callHooks(page, 'pullDownRefresh')
-}
-
-/** Ends the top page's pull-down refresh (a no-op when none is running). */
-export function stopPullDownRefresh(): void {
-  const page = topPage.value
-  if (page) page.refreshing.value = false
 }
 
 /** Scrolls the top page to an offset, or to the top of the first element the selector finds in it. */

@@ -1,4 +1,5 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { loadPage, type PageModule } from './host/page-load'
 import { splitAddress } from './query'
 import { configureTabBar, type TabBarConfig } from './tabbar'
 
@@ -16,7 +17,7 @@ export interface PageConfig {
   /** Route path without the leading "/". */
   path: string
   isTabBar?: boolean
-  load: () => Promise<Component | { default: Component }>
+  load: () => Promise<PageModule>
   window?: PageWindow
 }
 
@@ -28,6 +29,8 @@ export interface PagesOptions {
   entryPath?: string
   tabBar?: TabBarConfig
   onRefused?: (url: string) => void
+  /** Shown as a page whose code could not be loaded, with the prop `retry` (see LoadFailedProps). */
+  loadFailed?: Component
 }
 
 export type HookName =
@@ -108,16 +111,19 @@ export function isTopPage(route: string): boolean {
 
 // ---- hooks
 
-export function callHooks(page: PageRecord, name: HookName, arg?: unknown): void {
+/** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
+export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {
+  const pending: Promise<unknown>[] = []
   for (const hook of [...page.hooks[name]]) {
     try {
       const result = hook(arg)
       if (result instanceof Promise)
-        result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e))
+        pending.push(result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e)))
     } catch (e) {
       console.error(`[pages] ${name} of ${page.route}:`, e)
     }
   }
+  return pending
 }
 
 function show(page: PageRecord): void {
@@ -228,8 +234,7 @@ function resolve(call: string, url: string): Target {
 }
 
 async function create(target: Target): Promise<PageRecord> {
-  const loaded = await target.config.load()
-  const component = (loaded as { default?: Component }).default ?? (loaded as Component)
+  const component = await loadPage(target.config.load, settings?.loadFailed)
   return {
     $id: nextId++,
     route: target.path.slice(1),
@@ -326,6 +331,11 @@ export function setAddressGate(gate: AddressGate | null): void {
   addressGate = gate
 }
 
+/** Where the address gate sends an address instead (the sign-in page), or null when the address may open. */
+export function addressDetour(url: string): string | null {
+  return addressGate?.(splitAddress(url).path) ?? null
+}
+
 function hashOf(page: PageRecord): string {
   return `#${page.fullPath}`
 }
@@ -370,7 +380,7 @@ async function openAddress(hash: string, fallback: Target): Promise<void> {
     return openTab(home())
   }
   if (target.config.isTabBar) return openTab(target)
-  const detour = addressGate?.(target.path)
+  const detour = addressDetour(target.path)
   if (detour) {
     target = resolve('open', detour)
     if (topPage.value?.route === target.path.slice(1)) return
@@ -396,7 +406,11 @@ function onPopState(): void {
     if (index === stack.length - 1 && index >= 0) return
     await openAddress(location.hash, home())
     mirror('replace')
-  }).catch((e) => console.error('[pages] address:', e))
+  }).catch((e) => {
+    console.error('[pages] address:', e)
+    // The address names a page that did not open: name the one shown again.
+    mirror('replace')
+  })
 }
 
 /** Called once by the host when it is mounted: opens the page the address names and starts the call queue. */

@@ -72,6 +72,23 @@ describe('cart count', () => {
     expect(tabBarState.items[3]!.badge).toBeFalsy()
   })
 
+  it('sends one count at a time and asks once more for calls made meanwhile', async () => {
+    const store = useUserStore()
+    store.updateUserInfo(lin)
+    const answers: ((reply: unknown) => void)[] = []
+    callApi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const first = store.getCartList()
+    void store.getCartList()
+    void store.getCartList()
+    expect(callApi).toHaveBeenCalledTimes(1)
+    answers[0]!({ code: 1, data: { cart_list: [{ num: 1 }] } })
+    await first
+    await vi.waitFor(() => expect(callApi).toHaveBeenCalledTimes(2))
+    answers[1]!({ code: 1, data: { cart_list: [{ num: 4 }] } })
+    await vi.waitFor(() => expect(tabBarState.items[3]!.badge).toBe('4'))
+    expect(callApi).toHaveBeenCalledTimes(2)
+  })
+
   it('sends nothing while signed out and clears the badge', async () => {
     const store = useUserStore()
     store.setBadge(4)

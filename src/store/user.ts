@@ -71,15 +71,50 @@ export const useUserStore = defineStore('user', () => {
     else removeTabBarBadge({ index: CART_TAB })
   }
 
-  /** The cart count is the sum of `num` over the server's lines; nobody signed in has none and sends nothing. */
-  async function getCartList(): Promise<void> {
+  /** The cart count is the sum of `num` over the server's lines. */
+  function setCartLines(lines: readonly { num?: unknown }[]): void {
+    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+  }
+
+  // One count request at a time: a call made while one is out asks once more after it, so the badge ends on the
+  // latest count and a dead token is sent only once.
+  let cartCount: Promise<void> | null = null
+  let cartCountAgain = false
+  function getCartList(): Promise<void> {
+    if (cartCount) {
+      cartCountAgain = true
+      return cartCount
+    }
+    cartCount = askCartCount().finally(() => {
+      cartCount = null
+      if (cartCountAgain) {
+        cartCountAgain = false
+        void getCartList().catch(() => {})
+      }
+    })
+    return cartCount
+  }
+
+  /** Nobody signed in has no cart and sends nothing. */
+  async function askCartCount(): Promise<void> {
     if (!token.value) return setBadge(0)
     const stillSameUser = sameUser()
     const reply = await callApi('getCartList')
     if (!stillSameUser() || !isOk(reply)) return
-    const lines = Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : []
-    setBadge(lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0))
+    setCartLines(Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : [])
   }
 
-  return { userInfo, token, badge, isLogin, isMember, updateUserInfo, logout, initApp, setBadge, getCartList }
+  return {
+    userInfo,
+    token,
+    badge,
+    isLogin,
+    isMember,
+    updateUserInfo,
+    logout,
+    initApp,
+    setBadge,
+    setCartLines,
+    getCartList,
+  }
 })

@@ -3,14 +3,18 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import FuCheck from './fu-check.vue'
 
-function mountWithLabel(disabled = false) {
+function mountWithLabel(disabled = false, accept = (v: boolean) => v) {
   const checked = ref(false)
   const wrapper = mount(
     defineComponent({
       setup: () => () =>
         h(
           FuCheck,
-          { modelValue: checked.value, 'onUpdate:modelValue': (v: boolean) => (checked.value = v), disabled },
+          {
+            modelValue: checked.value,
+            'onUpdate:modelValue': (v: boolean) => (checked.value = accept(v)),
+            disabled,
+          },
           () => h('span', { class: 'text' }, '全选'),
         ),
     }),
@@ -32,6 +36,16 @@ describe('fu-check', () => {
     expect(wrapper.get('.tick').attributes('src')).toBe('/static/xzc.png')
     await wrapper.get(selector).trigger('click')
     expect(checked.value).toBe(false)
+    wrapper.unmount()
+  })
+
+  it('keeps showing the value of a parent that refuses the change', async () => {
+    const { wrapper, checked } = mountWithLabel(false, () => false)
+    const input = wrapper.get('input').element as HTMLInputElement
+    await wrapper.get('.text').trigger('click')
+    expect(checked.value).toBe(false)
+    expect(input.checked).toBe(false)
+    expect(wrapper.get('.tick').attributes('src')).toBe('/static/wxz_c.png')
     wrapper.unmount()
   })
 

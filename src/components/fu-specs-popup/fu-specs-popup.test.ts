@@ -42,6 +42,8 @@ const skus = [
   sku(302, '322_331', 4, '61.00'),
   sku(304, '321_332', 5, '59.90'),
 ]
+// Nothing in stock and no SKU held: the popup starts with no choice.
+const soldOut = skus.map((s) => ({ ...s, stock: 0 }))
 const info = {
   name: '纯棉短袖T恤',
   thumb: '/t.svg',
@@ -54,10 +56,17 @@ const info = {
 type Props = InstanceType<typeof FuSpecsPopup>['$props']
 async function openPopup(props: Partial<Props>, mode?: 'all' | 'cart' | 'buy') {
   const w = mount(FuSpecsPopup, {
-    props: { speclist: twoGroups, skulist: skus, info, ...props },
+    props: {
+      speclist: twoGroups,
+      skulist: skus,
+      info,
+      show: true,
+      mode,
+      'onUpdate:show': (show: boolean) => w.setProps({ show }),
+      ...props,
+    },
     attachTo: document.body,
   })
-  w.vm.open(mode)
   await flushPromises()
   return w
 }
@@ -109,7 +118,7 @@ describe('choosing', () => {
   })
 
   it('an incomplete choice shows "请先选择规格" and emits nothing', async () => {
-    const w = (wrapper = await openPopup({}))
+    const w = (wrapper = await openPopup({ skulist: soldOut }))
     await click(byText('.spec-tag', 'M'))
     await click(byText('.btn', '加入购物车'))
     await click(byText('.btn', '立即购买'))
@@ -119,7 +128,7 @@ describe('choosing', () => {
   })
 
   it('a disabled tag is greyed, and a tap on it chooses nothing', async () => {
-    const w = (wrapper = await openPopup({}))
+    const w = (wrapper = await openPopup({ skulist: soldOut }))
     const black = byText('.spec-tag', '黑色')!
     expect(black.classList.contains('disabled')).toBe(true)
     await click(black)
@@ -129,7 +138,7 @@ describe('choosing', () => {
   })
 
   it('tiles only for a single picture group; a disabled tile takes no tap', async () => {
-    const w = (wrapper = await openPopup({ speclist: oneGroup, skulist: [sku(51, '51', 3, '8.00')] }))
+    const w = (wrapper = await openPopup({ speclist: oneGroup, skulist: [sku(51, '51', 0, '8.00')] }))
     expect(sheet().querySelectorAll('.tile')).toHaveLength(2)
     expect(sheet().querySelectorAll('.spec-tag')).toHaveLength(0)
     await click(sheet().querySelectorAll('.tile')[1])
@@ -215,5 +224,36 @@ describe('the change form', () => {
     expect(sheet().querySelector('.price small')?.textContent).toBe('90')
     await click(byText('.btn', '确认选择'))
     expect(w.emitted('confirmChange')).toHaveLength(1)
+  })
+})
+
+describe('opening and new lists', () => {
+  it('opens and closes through v-model:show: a confirm and a tap on the mask close it', async () => {
+    const w = (wrapper = await openPopup({ currentId: 302, show: false }))
+    const shown = () => !!sheet() && sheet().style.display !== 'none'
+    expect(shown()).toBe(false)
+    await w.setProps({ show: true })
+    await flushPromises()
+    expect(shown()).toBe(true)
+    await click(byText('.btn', '加入购物车'))
+    expect(w.emitted('addCart')).toHaveLength(1)
+    expect(w.emitted('update:show')).toEqual([[false]])
+    await w.setProps({ show: true, mode: 'buy' })
+    await flushPromises()
+    await click(document.querySelector('.van-overlay'))
+    expect(w.emitted('update:show')).toEqual([[false], [false]])
+    expect(w.emitted('buyNow')).toBeUndefined()
+  })
+
+  it('takes up each new pair of lists: a record loaded again reports the held SKU and starts the quantity at 1', async () => {
+    const w = (wrapper = await openPopup({ speclist: [], skulist: [], currentId: 304 }))
+    expect(w.emitted('changeSpec')).toBeUndefined()
+    await w.setProps({ speclist: twoGroups, skulist: skus })
+    expect(w.emitted('changeSpec')?.map(([s]) => s.sku_id)).toEqual([304])
+    w.vm.setnumber(3)
+    await w.setProps({ speclist: [...twoGroups], skulist: [...skus], info: { ...info, number: 1 } })
+    expect(w.emitted('changeSpec')?.map(([s]) => s.sku_id)).toEqual([304, 304])
+    expect((sheet().querySelector('.van-stepper input') as HTMLInputElement).value).toBe('1')
+    expect(text()).toContain('已选择: 黑色,M')
   })
 })

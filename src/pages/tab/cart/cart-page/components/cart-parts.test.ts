@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { cartTotals, type CartLine as Line } from '@/common/cart-rules'
+import { cartTotals, type CartLine as Line } from '@/domains/cart/cart-rules'
 import CartLine from './cart-line.vue'
 import CartFooter from './cart-footer.vue'
 
@@ -96,7 +96,7 @@ describe('cart line', () => {
 
   it('shows the edit selection in edit mode', () => {
     const ticks = (editing: boolean) =>
-      mountLine({ checked: true, delChecked: false }, editing).find('.check').attributes('src')
+      mountLine({ checked: true, delChecked: false }, editing).find('.check .tick').attributes('src')
     expect(ticks(false)).toBe('/static/xzc.png')
     expect(ticks(true)).toBe('/static/wxz_c.png')
   })

@@ -1,0 +1,52 @@
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, test } from './fixtures'
+
+// The accessibility check itself, on small pages of its own.
+
+const show = (page: Page, body: string) =>
+  page.setContent(
+    `<!doctype html><html lang="zh-CN"><head><title>检查</title></head><body>${body}</body></html>`,
+  )
+
+const NAMELESS_ICON = '<main><button><svg aria-hidden="true" width="20" height="20"></svg></button></main>'
+
+test.describe('expectAccessible', () => {
+  test.use({ axe: false })
+
+  for (const [what, body, rule] of [
+    ['a nameless icon button', NAMELESS_ICON, 'button-name [critical]'],
+    [
+      'grey text on white',
+      '<main><p style="color:#ccc;background:#fff">灰色说明</p></main>',
+      'color-contrast [serious]',
+    ],
+  ] as const)
+    test(`fails on ${what}, naming the rule and the element`, async ({ page }) => {
+      await show(page, body)
+      const error = await expectAccessible(page).then(
+        () => undefined,
+        (e: Error) => e.message,
+      )
+      expect(error).toContain(rule)
+      expect(error).toMatch(/: (button|p)\b/)
+    })
+
+  test('lets minor findings pass', async ({ page }) => {
+    // Text outside any landmark and a skipped heading level are moderate findings.
+    await show(page, '<div>没有地标的文字</div><main><h1>标题</h1><h3>跳级</h3></main>')
+    await expectAccessible(page)
+  })
+})
+
+test('the check at the end of a test fails it on a violation left on the page', async ({ page }) => {
+  test.fail()
+  await show(page, NAMELESS_ICON)
+})
+
+test.describe('a test that opts out', () => {
+  test.use({ axe: false })
+
+  test('is not checked at its end', async ({ page }) => {
+    await show(page, NAMELESS_ICON)
+  })
+})

@@ -1,0 +1,23 @@
+import { getStorageSync } from '@/platform'
+import { HOME_PATH } from '@/routes'
+import { USER_INFO } from '@/store/user'
+import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
+
+let storedAtStart = false
+
+/**
+ * Runs at start-up once the sign-in is restored, before any reply can change it: notes whether a resident was
+ * signed in on this device, and asks for the home tab ahead when the address opens it.
+ */
+export function startFirstScreen(hash: string): void {
+  storedAtStart = !!getStorageSync(USER_INFO)
+  if (hash.replace(/^#/, '').split('?')[0] === HOME_PATH) prefetchHome()
+}
+
+/**
+ * A resident who was signed in on this device when the app started, or is now: the launch guide is for a first
+ * start only. A start-up call that finds the sign-in expired removes the stored user, but not this.
+ */
+export function isReturning(): boolean {
+  return storedAtStart || !!getStorageSync(USER_INFO)
+}

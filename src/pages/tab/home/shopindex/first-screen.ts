@@ -1,0 +1,64 @@
+import { callApi, type ApiReply } from '@/api'
+import type { GoodsItem } from '@/api/types/goods-item'
+import { loadRatios } from '@/components/goods-card/picture-ratio'
+import { prefetchPages } from '@/pages'
+import { HOME_PATH } from '@/routes'
+import { useUserStore } from '@/store/user'
+import { askOperation } from '../../useTabPage'
+import { sendLoad, WATERFALL_SIZE, waterfallFields, type LoadReplies } from './home-load'
+
+/** The home tab's first screen asked ahead: its load and its first show's calls, in the order the tab sends them. */
+export interface FirstScreen {
+  /** the sign-in token the calls went out with */
+  token: string
+  load: LoadReplies
+  waterfall: Promise<ApiReply>
+  operation: Promise<ApiReply>
+  /** the unread count, asked (after the cart) only for a signed-in user */
+  unread?: Promise<ApiReply>
+}
+
+let held: FirstScreen | undefined
+
+/**
+ * Starts the home tab's code and first screen while something else is on screen (start-up, the advert); the tab's
+ * first load takes what it finds. One first screen is held at a time.
+ */
+export function prefetchHome(): void {
+  if (held) return
+  prefetchPages([HOME_PATH])
+  const user = useUserStore()
+  const token = user.token
+  let waterfall!: Promise<ApiReply>
+  const load = sendLoad(!!token, () => {
+    waterfall = callApi('postRecommentGoods', waterfallFields('', 1, WATERFALL_SIZE))
+  })
+  const operation = askOperation()
+  let unread: Promise<ApiReply> | undefined
+  if (token) {
+    user.getCartList().catch(() => {})
+    unread = callApi('getmessage_num', {})
+  }
+  held = { token, load, waterfall, operation, unread }
+  // A reply may never be taken (another user signs in first); the client has shown any failure already.
+  for (const reply of [...Object.values(load), waterfall, operation, unread]) reply?.catch(() => {})
+  // The cards are framed by their pictures: have the first page's ready when the tab draws it.
+  void waterfall.then(
+    (reply) => {
+      const rows = (reply.data as { goods_list?: GoodsItem[] } | null)?.goods_list
+      if (Array.isArray(rows))
+        void loadRatios(
+          rows.map((row) => row.thumb),
+          0,
+        )
+    },
+    () => undefined,
+  )
+}
+
+/** The first screen asked ahead, handed once to the tab's first load; none when the signed-in user has changed. */
+export function takeFirstScreen(token: string): FirstScreen | undefined {
+  const first = held
+  held = undefined
+  return first?.token === token ? first : undefined
+}
