@@ -51,7 +51,7 @@ export function useCartLines(options: { onEmpty: () => void }) {
   // One quantity request per line at a time (the sync sees to it), lines side by side: each line gets a request
   // of its own, ended with the page.
   const scope = effectScope()
-  const quantityCalls = new Map<Id, UseRequest<[line: CartLine, num: number], null>>()
+  const quantityCalls = new Map<Id, UseRequest<[line: CartLine, num: number], unknown>>()
   function quantityCall(id: Id) {
     let call = quantityCalls.get(id)
     if (!call) {
