@@ -202,9 +202,7 @@ test('a cart that failed to load offers "重新加载"; a held one stands as a s
     await held
     await route.continue()
   })
-  await page.addInitScript((token) => {
-    localStorage.setItem('USER_INFO', JSON.stringify({ id: 1, user_token: token, invite_code: 'ZB10001' }))
-  }, A)
+  await signIn(page)
   await page.goto(CART)
   await expect(toast(page, '服务器错误(500)').first()).toBeVisible()
   await expect(cartPage(page).getByText('加载失败')).toBeVisible()
@@ -326,6 +324,22 @@ test('"切换" shows the device position as the delivery text and keeps the chos
   await tapTick(page, LINE.bag)
   await footer(page).locator('.pay').click()
   await expect(page).toHaveURL(/confirm-order\/index\?type=cart&ids=9&address_id=1$/)
+})
+
+test('a resident without an address sees the delivery place where the phone is', async ({
+  page,
+  request,
+}) => {
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 39.9, longitude: 116.42 })
+  const added = await request.post(api('postGoodsAddToCart'), {
+    form: { num: 1, goods_id: 2, activity_id: '' },
+    headers: { 'user-token': 'sandbox-token-chen' },
+  })
+  expect((await added.json()).code).toBe(1)
+  await signIn(page, 'chen')
+  await page.goto(CART)
+  await expect(cartPage(page).locator('.deliver')).toHaveText('配送至 Kestrin市Dornvale县城东街道人民路88号')
 })
 
 test('"切换" without the location permission says so and keeps the delivery text', async ({ page }) => {

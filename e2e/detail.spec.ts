@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, formOf as form, recordApi, sent, signIn, test, type SeedUser } from './fixtures'
+import { api, expect, formOf as form, recordApi, sent, signIn, test, toast, type SeedUser } from './fixtures'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
@@ -193,4 +193,136 @@ test('the section tabs follow the scroll and a tap, and the hostile body stays i
   expect(await page.locator('[onerror]').count()).toBe(0)
   expect(await detail.locator('#desc script').count()).toBe(0)
   expect(dialogs).toEqual([])
+})
+
+test('links inside the description open the web view or nothing, never in the app window', async ({
+  page,
+}) => {
+  await start(page)
+  await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
+    const reply = await (await route.fetch()).json()
+    reply.data.body =
+      '<p><a href="https://evil.invalid/">品牌官网</a></p><p><a href="/pages/nope/x">更多说明</a></p>'
+    await route.fulfill({ json: reply })
+  })
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+
+  await detail.getByRole('link', { name: '更多说明' }).click()
+  await expect(detail.getByRole('link', { name: '品牌官网' })).toBeVisible()
+  expect(page.url()).toContain('/#/pages/welfare/home_detail?')
+
+  await detail.getByRole('link', { name: '品牌官网' }).click()
+  await expect(page).toHaveURL(
+    /#\/pages\/index\/setting\/webview\/weblink\?link=https%3A%2F%2Fevil\.invalid%2F/,
+  )
+  expect(new URL(page.url()).origin).not.toBe('https://evil.invalid')
+})
+
+test('a section tab brings its heading to just below the bars, uncovered, and the spy agrees', async ({
+  page,
+}) => {
+  await start(page)
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.locator('.comment-card')).toHaveCount(3)
+  await detail.locator('#comment').evaluate((el) => el.scrollIntoView())
+  const tabs = detail.getByTestId('section-tabs')
+  await expect(tabs).toBeVisible()
+
+  for (const [tab, heading] of [
+    ['评价', detail.locator('#comment .heading')],
+    ['详情', detail.getByText('商品详情', { exact: true })],
+  ] as const) {
+    await tabs.getByText(tab).click()
+    // The scroll settles; then the point at the heading's top must be the heading itself, not a bar over it.
+    await expect
+      .poll(() =>
+        heading.evaluate((el) => {
+          const r = el.getBoundingClientRect()
+          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + 1)
+          return !!hit && el.contains(hit)
+        }),
+      )
+      .toBe(true)
+    await expect(tabs.locator('.tab.active')).toHaveText(tab)
+    await page.mouse.wheel(0, 1)
+    await expect(tabs.locator('.tab.active')).toHaveText(tab)
+  }
+})
+
+test('without an address the delivery row and the address sheet show the device position; refused, the row keeps its label', async ({
+  page,
+}) => {
+  await start(page, 'chen')
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  const place = 'Kestrin市Dornvale县城西街道文化路18号'
+  await expect(detail.getByTestId('delivery-row')).toHaveText(`配送${place}`)
+  await detail.getByTestId('delivery-row').click()
+  const addresses = page.locator('.fu-goods-address')
+  await expect(addresses.locator('.current')).toContainText(`当前配送至${place}`)
+  await expect(addresses.getByText('新增收货地址')).toBeVisible()
+
+  await page.context().clearPermissions()
+  await page.reload()
+  await expect(visible(page).getByTestId('delivery-row')).toHaveText('配送')
+})
+
+test('while the record is out the sections stand in place, purchase is off, and nothing moves when it lands', async ({
+  page,
+}) => {
+  await start(page)
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${DETAIL}?goods_id=${GOODS.orange}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.getByTestId('record-skeleton')).toBeVisible()
+  await expect(
+    detail.locator('.comment-card').or(detail.getByText('暂无任何商品评论哦~')).first(),
+  ).toBeAttached()
+  await expect(detail.locator('.toolbar').getByRole('button', { name: '加入购物车' })).toBeDisabled()
+  await detail.locator('.toolbar').getByRole('button', { name: '立即购买' }).click({ force: true })
+  await expect(sheet(page)).toHaveCount(0)
+  const top = () => detail.locator('#comment').evaluate((el) => el.getBoundingClientRect().top)
+  const before = await top()
+
+  release()
+  await expect(detail.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(detail.getByTestId('record-skeleton')).toHaveCount(0)
+  expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(1)
+})
+
+test('a record that fails keeps the toast and offers "重新加载", which fills the page', async ({ page }) => {
+  await start(page)
+  let fail = true
+  await page.route(`**${api('getGoodsDetail')}?**`, (route) =>
+    fail ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+  )
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(toast(page)).toBeVisible()
+  await expect(detail.getByTestId('record-failure')).toContainText('加载失败')
+  await expect(detail.locator('.toolbar').getByRole('button', { name: '加入购物车' })).toBeDisabled()
+
+  fail = false
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.getByRole('heading', { name: '纯棉短袖T恤' })).toBeVisible()
+  await expect(detail.getByTestId('record-failure')).toHaveCount(0)
+})
+
+test('a back while the record is out leaves no "获取中..." over the page below', async ({ page }) => {
+  await start(page)
+  await page.goto(HOME)
+  await expect(page.getByTestId('goods-card').first()).toBeVisible()
+  await page.route(`**${api('getGoodsDetail')}?**`, () => {})
+  await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
+  await expect(page.getByText('获取中...')).toBeVisible()
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/shopindex\/index/)
+  await expect(page.getByText('获取中...')).toHaveCount(0)
 })

@@ -45,53 +45,57 @@ export async function expectAccessible(page: Page): Promise<void> {
  * One sandbox per worker, on a port of its own (E2E_PORT_OFFSET moves the range, so that several people can run
  * the suite at once). Before each test it goes back to its seeded state, so no test sees another's sign-ins or cart.
  */
-export const test = base.extend<{ axe: boolean; axeCheck: void; sandboxReset: void }, { sandboxUrl: string }>(
-  {
-    sandboxUrl: [
-      // eslint-disable-next-line no-empty-pattern
-      async ({}, use, workerInfo) => {
-        const port = 9100 + Number(process.env.E2E_PORT_OFFSET ?? 0) + workerInfo.parallelIndex
-        // node itself, not npx, so that the kill below reaches the server.
-        const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-          cwd: root,
-          env: {
-            ...process.env,
-            PORT: String(port),
-            SANDBOX_DB: ':memory:',
-            SANDBOX_QUIET: '1',
-            SANDBOX_CONTROLS: '1',
-          },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        })
-        await waitForServer(child)
-        await use(`http://localhost:${port}`)
-        const exited = new Promise((done) => child.once('exit', done))
-        child.kill()
-        await exited
-      },
-      { scope: 'worker' },
-    ],
-    sandboxReset: [
-      async ({ sandboxUrl }, use) => {
-        const res = await fetch(`${sandboxUrl}/sandbox/reset`, { method: 'POST' })
-        if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)
-        await use()
-      },
-      { auto: true },
-    ],
-    baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
-    /** `test.use({ axe: false })` leaves out the accessibility check at the end of each test. */
-    axe: [true, { option: true }],
-    axeCheck: [
-      async ({ page, axe }, use, testInfo) => {
-        await use()
-        // A test that already failed keeps its own error; a closed page has nothing to check.
-        if (!axe || testInfo.status !== 'passed' || page.isClosed()) return
-        await expectAccessible(page)
-      },
-      { auto: true },
-    ],
-  },
-)
+interface TestFixtures {
+  /** `test.use({ axe: false })` leaves out the accessibility check at the end of each test. */
+  axe: boolean
+  axeCheck: void
+  sandboxReset: void
+}
+
+export const test = base.extend<TestFixtures, { sandboxUrl: string }>({
+  sandboxUrl: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const port = 9100 + Number(process.env.E2E_PORT_OFFSET ?? 0) + workerInfo.parallelIndex
+      // node itself, not npx, so that the kill below reaches the server.
+      const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+        cwd: root,
+        env: {
+          ...process.env,
+          PORT: String(port),
+          SANDBOX_DB: ':memory:',
+          SANDBOX_QUIET: '1',
+          SANDBOX_CONTROLS: '1',
+        },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+      await waitForServer(child)
+      await use(`http://localhost:${port}`)
+      const exited = new Promise((done) => child.once('exit', done))
+      child.kill()
+      await exited
+    },
+    { scope: 'worker' },
+  ],
+  sandboxReset: [
+    async ({ sandboxUrl }, use) => {
+      const res = await fetch(`${sandboxUrl}/sandbox/reset`, { method: 'POST' })
+      if (!res.ok) throw new Error(`sandbox reset failed: ${res.status}`)
+      await use()
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+  axe: [true, { option: true }],
+  axeCheck: [
+    async ({ page, axe }, use, testInfo) => {
+      await use()
+      // A test that already failed keeps its own error; a closed page has nothing to check.
+      if (!axe || testInfo.status !== 'passed' || page.isClosed()) return
+      await expectAccessible(page)
+    },
+    { auto: true },
+  ],
+})
 
 export { expect }

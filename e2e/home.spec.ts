@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { apiUrls } from '../src/api/registry'
-import { api, formOf as form, pathOf, recordApi, sent } from './helpers'
+import { api, formOf as form, pathOf, recordApi, sent, signIn, toast, type ApiKey } from './helpers'
 
 // Not accessible yet: the home tab fails button-name (tab bar), aria-valid-attr-value (tabs), aria-prohibited-attr, scrollable-region-focusable, color-contrast.
 test.use({ axe: false })
@@ -345,8 +345,11 @@ test('taps open their targets, and a pull reloads every section and asks the nex
   ).data.list[0]
   await page.locator('.offer-card', { hasText: '限时秒杀' }).click()
   await expect(page).toHaveURL(new RegExp(`#/pages/wanle/seckill_list\\?id=${seckill.activity_id}$`))
+  // the show's switch request goes out as the tab comes back; count the pull's requests after it
+  const shown = page.waitForRequest((r) => pathOf(r) === api('postGetConfig'))
   await page.goBack()
   await expect(page).toHaveURL(/shopindex/)
+  await shown
 
   const before = seen.length
   await pullDown(page)
@@ -368,4 +371,131 @@ test('taps open their targets, and a pull reloads every section and asks the nex
   expect(again.every((r) => r.method() === 'POST')).toBe(true)
   expect(feedPages(again)).toEqual(['businessSign=index&cid=&page=2&list_rows=15'])
   await expect(goodsCards(page)).toHaveCount(30)
+})
+
+/** The tops of the home sections, from the offers block down to the category tabs. */
+const sectionTops = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.home .content > :is(.offers, section, .tabs)')].map((el) =>
+      Math.round(el.getBoundingClientRect().top),
+    ),
+  )
+
+for (const [what, held] of [
+  ['the banner', (key: string, f: URLSearchParams) => key === 'postAdvert' && f.get('typeid') === '2'],
+  [
+    'every section',
+    (key: string) => !['postGetConfig', 'postRecommentGoods', 'publicUpdateAPP'].includes(key),
+  ],
+] as const)
+  test(`nothing moves when the reply of ${what} lands after the rest`, async ({ page }) => {
+    const releases: (() => void)[] = []
+    const keyOfPath = (path: string) =>
+      (Object.keys(apiUrls) as ApiKey[]).find((k) => api(k) === path && LOAD_KEYS.includes(k as never)) ??
+      (Object.keys(apiUrls) as ApiKey[]).find((k) => api(k) === path)
+    await page.route('**/api/**', async (route) => {
+      const key = keyOfPath(pathOf(route.request()))!
+      if (held(key, form(route.request()))) await new Promise<void>((r) => releases.push(r))
+      await route.continue()
+    })
+    await start(page)
+    await page.goto(HOME)
+    await expect(goodsCards(page).first()).toBeVisible()
+    await expect(page.locator('.van-tab').first()).toBeVisible()
+    const before = await sectionTops(page)
+    expect(before.length).toBeGreaterThanOrEqual(6)
+    for (const release of releases) release()
+    await expect(page.getByTestId('banner').first()).toBeVisible()
+    await expect(page.getByTestId('brand-logo').first()).toBeVisible()
+    await expect(page.locator('[data-testid=section-skeleton]')).toHaveCount(0)
+    expect(await sectionTops(page)).toEqual(before)
+  })
+
+test('the home load sends its requests with their fields, in their order', async ({ page }) => {
+  await signIn(page)
+  const seen = recordApi(page)
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page).first()).toBeVisible()
+  const expected: [ApiKey, Record<string, string>][] = [
+    ['get_hot_search', { type: '7' }],
+    ['postAdvert', { typeid: '2' }],
+    ['postAdvert', { typeid: '3' }],
+    ['get_category_hot', { is_top: '1' }],
+    ['getGoodsrecommend', { is_top: '1' }],
+    ['get_goods_brand', { is_hot: '1' }],
+    ['get_goods_list', { is_boutique: '1', goods_type: '1' }],
+    ['postRecommentGoods', { businessSign: 'index', cid: '', page: '1', list_rows: '15' }],
+    ['duoIndex', {}],
+    ['activityList', { type: '1', page: '1', list_rows: '1' }],
+    ['activityList', { type: '2', page: '1', list_rows: '1' }],
+    ['expire_coupon', {}],
+    ['postGetConfig', { code: 'operation' }],
+    ['getmessage_num', {}],
+  ]
+  const paths = new Set(expected.map(([k]) => api(k)))
+  await expect.poll(() => seen.filter((r) => paths.has(pathOf(r))).length).toBe(expected.length)
+  const asked = seen.filter((r) => paths.has(pathOf(r))).map((r) => [pathOf(r), Object.fromEntries(form(r))])
+  expect(asked).toEqual(expected.map(([k, f]) => [api(k), f]))
+})
+
+test('a first load that fails offers "重新加载" beside the toast, and a tap loads the tab', async ({
+  page,
+}) => {
+  let failing = true
+  await page.route('**/api/**', (route) =>
+    failing && pathOf(route.request()) !== api('postGetConfig')
+      ? route.fulfill({ status: 500, body: 'oops' })
+      : route.continue(),
+  )
+  await start(page)
+  await page.goto(HOME)
+  await expect(toast(page)).toHaveText('服务器错误(500)')
+  const retry = page.getByRole('button', { name: '重新加载' })
+  await expect(retry).toBeVisible()
+  failing = false
+  await retry.click()
+  await expect(goodsCards(page)).toHaveCount(15)
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  await expect(page.getByTestId('duobao-card')).toHaveCount(5)
+  await expect(retry).toHaveCount(0)
+})
+
+test('a category tap clears the old goods at once and shows the loading state until the new ones come', async ({
+  page,
+}) => {
+  let release: (() => void) | undefined
+  await page.route(`**${api('postRecommentGoods')}`, async (route) => {
+    if (form(route.request()).get('cid') !== '') await new Promise<void>((r) => (release = r))
+    await route.continue()
+  })
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page)).toHaveCount(15)
+  await page.locator('.van-tab', { hasText: '食品饮料' }).click()
+  await expect(goodsCards(page)).toHaveCount(0)
+  await expect(page.getByTestId('card-skeleton').first()).toBeVisible()
+  await expect(page.getByText('没有相关数据')).toHaveCount(0)
+  await expect.poll(() => release).toBeDefined()
+  release!()
+  await expect(goodsCards(page)).toHaveCount(15)
+  await expect(page.getByTestId('card-skeleton')).toHaveCount(0)
+})
+
+test('the two columns of goods end within one card of each other', async ({ page }) => {
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page)).toHaveCount(15)
+  await expect.poll(async () => (await scrollToEnd(page), goodsCards(page).count())).toBe(31)
+  await expect(page.getByText('到底了~')).toBeVisible()
+  const { columns, tallest } = await page.evaluate(() => ({
+    columns: [...document.querySelectorAll('.waterfall .column')].map(
+      (c) => c.getBoundingClientRect().height,
+    ),
+    tallest: Math.max(
+      ...[...document.querySelectorAll('.goods-card')].map((c) => c.getBoundingClientRect().height),
+    ),
+  }))
+  expect(columns).toHaveLength(2)
+  expect(Math.abs(columns[0]! - columns[1]!)).toBeLessThanOrEqual(tallest)
 })

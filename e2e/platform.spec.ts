@@ -71,3 +71,12 @@ test('the status-bar override set before start-up pads the title bar', async ({ 
   await expect(bar).toContainText('生物检测')
   expect(await bar.evaluate((el) => getComputedStyle(el).paddingTop)).toBe('24px')
 })
+
+test('a double-click on a link opens its page once', async ({ page }) => {
+  await startAtHome(page)
+  await page.getByRole('button', { name: '消息' }).dblclick()
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index$/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect(page.locator('.zb-tabbar').getByRole('tab').first()).toBeVisible()
+})

@@ -69,6 +69,47 @@ test('a returning resident taps the advert, comes back and lands home; no guide 
   expect(slots).not.toContain('1')
 })
 
+test('a returning resident whose sign-in expired at start lands home, not on the guide, once sign-in closes', async ({
+  page,
+}) => {
+  const ads = watch(page, ADS)
+  await signIn(page, 'wang')
+  await page.goto('/')
+  await expect(page).toHaveURL(/login-code/)
+  await page.locator('.zb-page:visible').getByRole('button', { name: '返回' }).first().click()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`), { timeout: 8000 })
+  await expect(page.getByTestId('goods-card').first()).toBeVisible()
+  expect(ads.map((r) => form(r).get('typeid'))).not.toContain('1')
+})
+
+test('behind the advert the home tab loads, and its cards are drawn in the frame the advert leaves', async ({
+  page,
+}) => {
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.goto('/')
+  await expect(page.getByText('跳过：5s')).toBeVisible()
+  // The advert's own request goes first; the home's first screen follows while it counts down.
+  expect(form(sent(seen, 'postOperationGetAds')[0]!).get('typeid')).toBe('4')
+  await expect.poll(() => sent(seen, 'getmessage_num').length).toBe(1)
+  // Frame by frame from the skip: the first frame without the advert already has the home's cards.
+  const drawn = await page.evaluate(async () => {
+    ;(document.querySelector('[data-test="advert-skip"]') as HTMLElement).click()
+    for (;;) {
+      await new Promise((frame) => requestAnimationFrame(frame))
+      if (!document.querySelector('.advert'))
+        return document.querySelectorAll(
+          '[data-page="pages/tab/home/shopindex/index"] [data-testid="goods-card"]',
+        ).length
+    }
+  })
+  expect(drawn).toBe(15)
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+  await expect(page.getByTestId('banner').first()).toBeVisible()
+  expect(sent(seen, 'postRecommentGoods')).toHaveLength(1)
+  expect(sent(seen, 'getmessage_num')).toHaveLength(1)
+})
+
 /** Replaces the start-up advert's reply; the other slots go to the sandbox. */
 const answerAdvert = (page: Page, data: unknown) =>
   page.route(`**${ADS}`, (route) =>

@@ -1,10 +1,9 @@
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
-import fastifyStatic from '@fastify/static'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { existsSync, readdirSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
 import { limitJsonBodies } from './core/body'
@@ -13,6 +12,7 @@ import { codeFingerprint, markSeeded, openDatabase } from './core/db'
 import { Dispatcher, type Registry } from './core/dispatch'
 import { fail } from './core/envelope'
 import { publicOrigin } from './core/origin'
+import { registerStatic } from './core/static'
 import { registerMedia } from './core/media'
 import * as pictures from './core/pictures'
 import { registry as appRegistry } from './core/registry'
@@ -75,7 +75,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const tools: SeedTools = {
       db,
       now: clock(),
-      picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+      picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
     }
     db.transaction(() => modules.forEach((m) => m.seed?.(tools)))()
     markSeeded(db, fingerprint)
@@ -86,7 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     handle: (key, handler) => dispatcher.handle(key, handler),
     authed: (key, handler) => dispatcher.authed(key, handler),
-    picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+    picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
     saveFile: (bytes) => {
       const media = uploads.detectMedia(bytes)
       if (!media) throw new Error('saveFile takes a picture or a video')
@@ -133,6 +133,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       if (!route) return reply.code(404).send(fail('接口不存在'))
       if (req.isMultipart()) return reply.code(400).send(fail('请求格式错误'))
       req.apiKey = route.key
+      // Replies are the user's own and always current: nothing may keep them.
+      void reply.header('cache-control', 'no-store')
       const envelope = await route.run(req)
       if (!envelope || typeof envelope !== 'object' || !('code' in envelope))
         throw new Error(`${route.key} gave no envelope`)
@@ -143,9 +145,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   for (const m of modules) m.routes?.(app, ctx)
   if (reset) registerControls(app, db, reset)
 
-  if (staticDir && existsSync(join(staticDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: resolve(staticDir), prefix: '/', index: 'index.html' })
-  }
+  if (staticDir && existsSync(join(staticDir, 'index.html'))) await registerStatic(app, staticDir, ctx.origin)
   log(`sandbox: ${dispatcher.size} endpoints, database ${dbFile}${fresh ? ' (seeded)' : ''}`)
   return app
 }

@@ -5,6 +5,7 @@ import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
 import './common/sw'
+import FuNotwork from './components/fu-notwork/fu-notwork.vue'
 import { configureApp, configurePages } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
@@ -19,6 +20,8 @@ configurePages({
   entryPath: ENTRY_PATH.slice(1),
   tabBar,
   onRefused: (url) => console.warn('[routes] refused', url),
+  // Part of the first load, so that it is there when a page's code cannot be fetched.
+  loadFailed: FuNotwork,
 })
 bootstrapServices()
 

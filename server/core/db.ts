@@ -14,7 +14,7 @@ export function openDatabase(
   fingerprint: string,
   log: (line: string) => void,
 ): { db: Database.Database; fresh: boolean } {
-  if (file === ':memory:') return { db: new Database(file), fresh: true }
+  if (file === ':memory:') return { db: cacheStatements(new Database(file)), fresh: true }
   mkdirSync(dirname(file), { recursive: true })
   let db = new Database(file)
   const stored = storedFingerprint(db)
@@ -26,7 +26,23 @@ export function openDatabase(
     db = new Database(file)
   }
   db.pragma('journal_mode = WAL')
-  return { db, fresh }
+  return { db: cacheStatements(db), fresh }
+}
+
+/**
+ * Handlers prepare their SQL on every request; compiling it is most of a small query's cost. The connection keeps
+ * each statement it compiled and hands it back for the same text. A statement's modes (`pluck`, `raw`) stay set on
+ * it, so a text is used with one mode.
+ */
+function cacheStatements(db: Database.Database): Database.Database {
+  const prepare = db.prepare.bind(db)
+  const compiled = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql)
+    if (!statement) compiled.set(sql, (statement = prepare(sql)))
+    return statement
+  }) as Database.Database['prepare']
+  return db
 }
 
 export function markSeeded(db: Database.Database, fingerprint: string): void {

@@ -71,6 +71,7 @@ export {
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export type { LoadFailedProps } from './host/page-load'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { $emit, $off, $on, $once } from './events'
 export {

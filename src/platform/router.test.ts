@@ -208,7 +208,12 @@ describe('page stack', () => {
   it('runs calls one at a time, in the order they were made', async () => {
     await boot()
     log.length = 0
-    const calls = [p.navigateTo({ url: '/pages/a' }), p.navigateTo({ url: '/pages/b' }), p.navigateBack()]
+    const calls = [
+      p.navigateTo({ url: '/pages/a' }),
+      p.navigateBack(),
+      p.switchTab({ url: '/pages/tab/cart' }),
+      p.reLaunch({ url: '/pages/b' }),
+    ]
     await Promise.all(calls)
     await settle()
     expect(log).toEqual([
@@ -216,12 +221,17 @@ describe('page stack', () => {
       'a.load',
       'a.show',
       'a.ready',
-      'a.hide',
+      'a.unload',
+      'home.show',
+      'home.hide',
+      'cart.load',
+      'cart.show',
+      'cart.ready',
+      'cart.unload',
+      'home.unload',
       'b.load',
       'b.show',
       'b.ready',
-      'b.unload',
-      'a.show',
     ])
   })
 
@@ -250,6 +260,64 @@ describe('page stack', () => {
     })
     expect(fail).toHaveBeenCalledOnce()
     expect(complete).toHaveBeenCalledOnce()
+  })
+})
+
+describe('double taps', () => {
+  const fails = expect.objectContaining({ errMsg: expect.stringContaining(':fail') })
+
+  it.each([
+    ['navigateTo', 'navigateTo'],
+    ['navigateTo', 'redirectTo'],
+    ['redirectTo', 'navigateTo'],
+    ['redirectTo', 'redirectTo'],
+  ] as const)('drop a %s made while a %s is on its way', async (second, first) => {
+    await boot()
+    await run(() => p.navigateTo({ url: '/pages/c' }))
+    const opening = p[first]({ url: '/pages/a' })
+    await expect(p[second]({ url: '/pages/b' })).rejects.toEqual(fails)
+    await opening
+    await settle()
+    expect(routes().at(-1)).toBe('pages/a')
+    expect(routes()).not.toContain('pages/b')
+  })
+
+  it('drop the same page with the same query while it is open, within 500 ms of its arrival', async () => {
+    await boot()
+    const now = vi.spyOn(Date, 'now').mockReturnValue(10_000)
+    await run(() => p.navigateTo({ url: '/pages/a?id=1&x=2' }))
+    await expect(p.navigateTo({ url: '/pages/a?x=2&id=1' })).rejects.toEqual(fails)
+    now.mockReturnValue(10_400)
+    await expect(p.redirectTo({ url: 'pages/a?id=1&x=2' })).rejects.toEqual(fails)
+    expect(routes()).toEqual(['pages/tab/home', 'pages/a'])
+
+    await run(() => p.navigateTo({ url: '/pages/a?id=2&x=2' }))
+    now.mockReturnValue(10_900)
+    await run(() => p.navigateTo({ url: '/pages/a?id=2&x=2' }))
+    expect(routes()).toEqual(['pages/tab/home', 'pages/a', 'pages/a', 'pages/a'])
+  })
+
+  it('let a different page open once the first has arrived, also from its load hook', async () => {
+    await boot()
+    const hop = defineComponent({
+      setup() {
+        p.onLoad(() => void p.redirectTo({ url: '/pages/b' }))
+        return () => h('i')
+      },
+    })
+    p.configurePages({
+      pages: [
+        { path: 'pages/tab/home', isTabBar: true, load: () => Promise.resolve(logPage('home')) },
+        { path: 'pages/hop', load: () => Promise.resolve(hop) },
+        { path: 'pages/a', load: () => Promise.resolve(logPage('a')) },
+        { path: 'pages/b', load: () => Promise.resolve(logPage('b')) },
+      ],
+      homePath: 'pages/tab/home',
+    })
+    await run(() => p.navigateTo({ url: '/pages/hop' }))
+    expect(routes()).toEqual(['pages/tab/home', 'pages/b'])
+    await run(() => p.navigateTo({ url: '/pages/a' }))
+    expect(routes()).toEqual(['pages/tab/home', 'pages/b', 'pages/a'])
   })
 })
 

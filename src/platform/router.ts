@@ -1,4 +1,5 @@
 import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { loadPage, type PageModule } from './host/page-load'
 import { splitAddress } from './query'
 import { configureTabBar, type TabBarConfig } from './tabbar'
 
@@ -16,7 +17,7 @@ export interface PageConfig {
   /** Route path without the leading "/". */
   path: string
   isTabBar?: boolean
-  load: () => Promise<Component | { default: Component }>
+  load: () => Promise<PageModule>
   window?: PageWindow
 }
 
@@ -28,6 +29,8 @@ export interface PagesOptions {
   entryPath?: string
   tabBar?: TabBarConfig
   onRefused?: (url: string) => void
+  /** Shown as a page whose code could not be loaded, with the prop `retry` (see LoadFailedProps). */
+  loadFailed?: Component
 }
 
 export type HookName =
@@ -187,24 +190,21 @@ class NavError extends Error {
   }
 }
 
-/** Runs a call in turn and answers it like the runtime: callbacks when given, else a promise that rejects on failure. */
+/** Answers a call like the runtime: callbacks when given, else a promise that rejects on failure. */
+function answer(res: NavResult, ok: boolean, callbacks: Callbacks | string): Promise<NavResult> {
+  const { success, fail, complete } = typeof callbacks === 'string' ? {} : callbacks
+  if (ok) success?.(res)
+  else fail?.(res)
+  complete?.(res)
+  return ok || fail || complete ? Promise.resolve(res) : Promise.reject(res)
+}
+
+/** Runs a call in turn and answers it. */
 function settle(call: string, job: () => Promise<void>, callbacks: Callbacks | string): Promise<NavResult> {
-  if (typeof callbacks === 'string') callbacks = {}
-  const { success, fail, complete } = callbacks
   return enqueue(job).then(
-    () => {
-      const res = { errMsg: `${call}:ok` }
-      success?.(res)
-      complete?.(res)
-      return res
-    },
-    (e: unknown) => {
-      const res = { errMsg: e instanceof NavError ? e.errMsg : `${call}:fail ${String(e)}` }
-      fail?.(res)
-      complete?.(res)
-      if (fail || complete) return res
-      throw res
-    },
+    () => answer({ errMsg: `${call}:ok` }, true, callbacks),
+    (e: unknown) =>
+      answer({ errMsg: e instanceof NavError ? e.errMsg : `${call}:fail ${String(e)}` }, false, callbacks),
   )
 }
 
@@ -234,8 +234,7 @@ function resolve(call: string, url: string): Target {
 }
 
 async function create(target: Target): Promise<PageRecord> {
-  const loaded = await target.config.load()
-  const component = (loaded as { default?: Component }).default ?? (loaded as Component)
+  const component = await loadPage(target.config.load, settings?.loadFailed)
   return {
     $id: nextId++,
     route: target.path.slice(1),
@@ -283,10 +282,11 @@ async function openTab(target: Target): Promise<void> {
   }
 }
 
-async function push(target: Target): Promise<PageRecord> {
+async function push(target: Target, arrived = (_page: PageRecord) => {}): Promise<PageRecord> {
   const page = await create(target)
   const below = topPage.value
   stack.push(page)
+  arrived(page)
   if (below) hide(below)
   await start(page)
   return page
@@ -329,6 +329,11 @@ let addressGate: AddressGate | null = null
 /** Sets the check that a reload, a pasted link or a history entry passes before its page opens. */
 export function setAddressGate(gate: AddressGate | null): void {
   addressGate = gate
+}
+
+/** Where the address gate sends an address instead (the sign-in page), or null when the address may open. */
+export function addressDetour(url: string): string | null {
+  return addressGate?.(splitAddress(url).path) ?? null
 }
 
 function hashOf(page: PageRecord): string {
@@ -375,7 +380,7 @@ async function openAddress(hash: string, fallback: Target): Promise<void> {
     return openTab(home())
   }
   if (target.config.isTabBar) return openTab(target)
-  const detour = addressGate?.(target.path)
+  const detour = addressDetour(target.path)
   if (detour) {
     target = resolve('open', detour)
     if (topPage.value?.route === target.path.slice(1)) return
@@ -401,7 +406,11 @@ function onPopState(): void {
     if (index === stack.length - 1 && index >= 0) return
     await openAddress(location.hash, home())
     mirror('replace')
-  }).catch((e) => console.error('[pages] address:', e))
+  }).catch((e) => {
+    console.error('[pages] address:', e)
+    // The address names a page that did not open: name the one shown again.
+    mirror('replace')
+  })
 }
 
 /** Called once by the host when it is mounted: opens the page the address names and starts the call queue. */
@@ -428,33 +437,73 @@ function withMemoryQuery(target: Target, options: NavOptions): Target {
   return extra ? { ...target, options: { ...target.options, ...extra } } : target
 }
 
-export function navigateTo(options: NavOptions): Promise<NavResult> {
+// A double tap must not open a page twice: while a navigateTo or redirectTo is on its way (from the call until its
+// page is on the stack), another one is dropped, and so is one to the same page with the same query while the page
+// that arrived for it is still open, within REPEAT_MS of its arrival. The page's own load hooks may open the next
+// page at once.
+const REPEAT_MS = 500
+let onItsWay: object | null = null
+let lastArrival: { key: string; at: number; page: PageRecord } | null = null
+
+function targetKey(options: NavOptions): string {
+  const url = urlOf(options)
+  if (typeof url !== 'string') return String(url)
+  const address = splitAddress(url)
+  const memory = typeof options === 'string' ? undefined : options.memoryQuery
+  const query = Object.entries({ ...address.options, ...memory }).sort(([a], [b]) => (a < b ? -1 : 1))
+  return `${address.path}?${JSON.stringify(query)}`
+}
+
+function opening(
+  call: 'navigateTo' | 'redirectTo',
+  options: NavOptions,
+  job: (arrived: (page: PageRecord) => void) => Promise<void>,
+): Promise<NavResult> {
+  const key = targetKey(options)
+  const repeat =
+    !!lastArrival &&
+    lastArrival.key === key &&
+    Date.now() - lastArrival.at < REPEAT_MS &&
+    stack.includes(lastArrival.page)
+  if (onItsWay || repeat)
+    return answer({ errMsg: `${call}:fail a navigation to this page is on its way` }, false, options)
+  const mine = {}
+  onItsWay = mine
+  const arrived = (page: PageRecord) => {
+    if (onItsWay !== mine) return
+    onItsWay = null
+    lastArrival = { key, at: Date.now(), page }
+  }
   return settle(
-    'navigateTo',
-    async () => {
-      const target = withMemoryQuery(resolve('navigateTo', urlOf(options)), options)
-      if (target.config.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
-      await push(target)
-      mirror('push')
-    },
+    call,
+    () =>
+      job(arrived).finally(() => {
+        if (onItsWay === mine) onItsWay = null
+      }),
     options,
   )
 }
 
+export function navigateTo(options: NavOptions): Promise<NavResult> {
+  return opening('navigateTo', options, async (arrived) => {
+    const target = withMemoryQuery(resolve('navigateTo', urlOf(options)), options)
+    if (target.config.isTabBar) throw new NavError('navigateTo:fail can not navigateTo a tabbar page')
+    await push(target, arrived)
+    mirror('push')
+  })
+}
+
 export function redirectTo(options: NavOptions): Promise<NavResult> {
-  return settle(
-    'redirectTo',
-    async () => {
-      const target = withMemoryQuery(resolve('redirectTo', urlOf(options)), options)
-      if (target.config.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
-      const page = await create(target)
-      if (stack.length) closeTop()
-      stack.push(page)
-      await start(page)
-      mirror('replace')
-    },
-    options,
-  )
+  return opening('redirectTo', options, async (arrived) => {
+    const target = withMemoryQuery(resolve('redirectTo', urlOf(options)), options)
+    if (target.config.isTabBar) throw new NavError('redirectTo:fail can not redirectTo a tabbar page')
+    const page = await create(target)
+    if (stack.length) closeTop()
+    stack.push(page)
+    arrived(page)
+    await start(page)
+    mirror('replace')
+  })
 }
 
 export function reLaunch(options: NavOptions): Promise<NavResult> {

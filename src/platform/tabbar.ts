@@ -1,4 +1,11 @@
 import { reactive } from 'vue'
+import { getStorageSync, setStorageSync } from './storage'
+
+// The tab bar's state. Which items are shown is kept across starts, so the first paint already has the items the
+// last run ended with; every icon is fetched and held once configured, so the bar draws offline too.
+
+/** Item visibility of the last run, by page path. */
+const HIDDEN_KEY = 'zb_tabbar_hidden'
 
 export interface TabBarItemConfig {
   /** Route path without the leading "/". */
@@ -6,7 +13,7 @@ export interface TabBarItemConfig {
   text: string
   iconPath: string
   selectedIconPath: string
-  /** Hidden at start. */
+  /** Hidden on the first start; later starts begin as the last run left the item. */
   hidden?: boolean
 }
 
@@ -24,6 +31,8 @@ export interface TabBarConfig {
 export interface TabBarItemState {
   pagePath: string
   text: string
+  /** The configured text: the item's name while it shows no text. */
+  name: string
   iconPath: string
   selectedIconPath: string
   hidden: boolean
@@ -55,7 +64,33 @@ export const tabBarState: TabBarState = reactive({
   visible: true,
 })
 
+/** Icon paths are written from the site root ("/static/…"); resolve them beside the document so any base path works. */
+export function iconUrl(path: string): string {
+  return path.startsWith('/') ? `.${path}` : path
+}
+
+const heldIcons = new Map<string, HTMLImageElement>()
+function holdIcons(...paths: string[]): void {
+  for (const path of paths) {
+    const url = iconUrl(path)
+    if (!heldIcons.has(url)) heldIcons.set(url, Object.assign(new Image(), { src: url }))
+  }
+}
+
+function storedHidden(): Record<string, boolean> {
+  const stored: unknown = getStorageSync(HIDDEN_KEY)
+  return stored && typeof stored === 'object' ? (stored as Record<string, boolean>) : {}
+}
+
+function setHidden(target: TabBarItemState, hidden: boolean): void {
+  target.hidden = hidden
+  const stored = storedHidden()
+  if (stored[target.pagePath] !== hidden) setStorageSync(HIDDEN_KEY, { ...stored, [target.pagePath]: hidden })
+}
+
 export function configureTabBar(config: TabBarConfig): void {
+  const stored = storedHidden()
+  for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
   Object.assign(tabBarState, {
     color: config.color,
     selectedColor: config.selectedColor,
@@ -70,15 +105,19 @@ export function configureTabBar(config: TabBarConfig): void {
     fontSize: config.fontSize ?? '10px',
     redDotColor: config.redDotColor ?? '#f23030',
     visible: true,
-    items: config.list.map((item) => ({
-      pagePath: item.pagePath.replace(/^\//, ''),
-      text: item.text,
-      iconPath: item.iconPath,
-      selectedIconPath: item.selectedIconPath,
-      hidden: !!item.hidden,
-      badge: '',
-      redDot: false,
-    })),
+    items: config.list.map((item) => {
+      const pagePath = item.pagePath.replace(/^\//, '')
+      return {
+        pagePath,
+        text: item.text,
+        name: item.text,
+        iconPath: item.iconPath,
+        selectedIconPath: item.selectedIconPath,
+        hidden: typeof stored[pagePath] === 'boolean' ? stored[pagePath] : !!item.hidden,
+        badge: '',
+        redDot: false,
+      }
+    }),
   })
 }
 
@@ -99,16 +138,17 @@ export function setTabBarItem(options: {
   if (options.text !== undefined) target.text = options.text
   if (options.iconPath !== undefined) target.iconPath = options.iconPath
   if (options.selectedIconPath !== undefined) target.selectedIconPath = options.selectedIconPath
+  holdIcons(target.iconPath, target.selectedIconPath)
 }
 
 export function showTabBarItem(options: { index: number }): void {
   const target = item(options.index, 'showTabBarItem')
-  if (target) target.hidden = false
+  if (target) setHidden(target, false)
 }
 
 export function hideTabBarItem(options: { index: number }): void {
   const target = item(options.index, 'hideTabBarItem')
-  if (target) target.hidden = true
+  if (target) setHidden(target, true)
 }
 
 export function setTabBarBadge(options: { index: number; text: string }): void {

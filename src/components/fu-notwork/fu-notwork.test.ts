@@ -50,4 +50,16 @@ describe('fu-notwork', () => {
     await flushPromises()
     expect(wrapper.html()).not.toContain('网络不太稳定哦')
   })
+
+  it('stands for a page whose code did not load: shown while connected, "刷新" loads the page again', async () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true)
+    const retry = vi.fn(() => Promise.resolve())
+    const wrapper = mount(FuNotwork, { props: { retry } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('网络不太稳定哦')
+    await wrapper.find('.refresh').trigger('click')
+    await flushPromises()
+    expect(retry).toHaveBeenCalledTimes(1)
+    expect(wrapper.text()).toContain('网络不太稳定哦')
+  })
 })

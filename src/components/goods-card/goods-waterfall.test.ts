@@ -70,6 +70,8 @@ describe('goods waterfall', () => {
     arrive(list[2]!.thumb, 100, 100)
     await vi.advanceTimersByTimeAsync(599)
     expect(w.findAll('.goods-card')).toHaveLength(0)
+    // stand-ins hold the room meanwhile, so the page does not shrink under a resident at its bottom
+    expect(w.findAll('[data-testid=card-skeleton]').length).toBeGreaterThan(0)
     await vi.advanceTimersByTimeAsync(1)
     expect(columnNames(w)).toEqual([[list[0]!.name, list[2]!.name], [list[1]!.name]])
     arrive(list[0]!.thumb, 100, 400)

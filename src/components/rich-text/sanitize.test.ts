@@ -15,7 +15,14 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps ordinary article markup', () => {
-    const html = '<p>欢迎<strong>光临</strong></p><img src="/upload/a.png"><a href="https://a.cn/x">链接</a>'
+    const html =
+      '<p>欢迎<strong>光临</strong></p><img src="/upload/a.png" alt="门店"><a href="https://a.cn/x">链接</a>'
     expect(sanitizeHtml(html)).toBe(html)
+  })
+
+  it('marks a picture without a text as decoration, and keeps the text a picture has', () => {
+    expect(sanitizeHtml('<img src="/a.png"><img src="/b.png" alt="门店">')).toBe(
+      '<img src="/a.png" alt=""><img src="/b.png" alt="门店">',
+    )
   })
 })

@@ -1,5 +1,10 @@
 import DOMPurify from 'dompurify'
 
+// A picture of the server's HTML without a text of its own is taken as decoration, so that readers skip it.
+DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+  if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
+})
+
 const ALLOWED_URI = /^(?:https?:|\/|\.\/|data:image\/(?:png|jpe?g|gif|webp);)/i
 
 /** Server HTML reduced to an allow-list: no scripts, no event handlers, links and pictures only over http(s) or our own paths. */

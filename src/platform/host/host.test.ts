@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
+import type { TabBarConfig } from '../index'
+import type { PageModule } from './page-load'
+
 type Platform = typeof import('../index')
 
 let p: Platform
@@ -27,17 +30,29 @@ async function settle(): Promise<void> {
   }
 }
 
-/** Mounts the host on fresh modules with `home` as the home tab and `other` at "pages/other". */
-async function boot(home: Component, other: Component = { render: () => h('p', 'other') }): Promise<void> {
+interface BootOptions {
+  /** The loader of "pages/other", a plain page by default. */
+  other?: () => Promise<PageModule>
+  tabBar?: TabBarConfig
+  loadFailed?: Component
+}
+
+const plain = { render: () => h('p') }
+
+/** Mounts the host on fresh modules with `home` as the home tab, "pages/other" and "pages/sign-in". */
+async function boot(home: Component, options: BootOptions = {}): Promise<void> {
   vi.resetModules()
   history.replaceState(null, '', '/')
   p = await import('../index')
   p.configurePages({
     pages: [
       { path: 'pages/tab/home', isTabBar: true, load: () => Promise.resolve(home) },
-      { path: 'pages/other', load: () => Promise.resolve(other) },
+      { path: 'pages/other', load: options.other ?? (() => Promise.resolve(plain)) },
+      { path: 'pages/sign-in', load: () => Promise.resolve(plain) },
     ],
     homePath: 'pages/tab/home',
+    tabBar: options.tabBar,
+    loadFailed: options.loadFailed,
   })
   host = mount(p.PageHost, { attachTo: document.body })
   await settle()
@@ -112,31 +127,24 @@ describe('reach-bottom', () => {
   })
 
   it.each([
-    ['a page still in the bottom zone asks at once', 600, 1020, ['bottom', 'bottom']],
-    ['the same height asks nothing', 600, 1000, ['bottom']],
-    ['a page never scrolled asks nothing', 0, 420, []],
-  ])('after a change of content: %s', async (_case, top, grownTo, expected) => {
-    await boot(ListPage)
-    const body = homeBody()
-    const height = { content: top ? 1000 : 380 }
-    layout(body, height)
-    if (top) scrollTo(body, top)
-    height.content = grownTo
-    resize()
-    expect(log).toEqual(expected)
-  })
-
-  it('hears no change of a page that is not shown', async () => {
+    [
+      'grows a little under a page at its bottom, which then scrolls within the zone',
+      600,
+      1020,
+      620,
+      ['bottom'],
+    ],
+    ['shrinks under a page mid-way and pulls its offset up into the zone', 300, 600, 200, []],
+  ])('asks nothing when the content %s', async (_case, top, changedTo, topAfter, expected) => {
     await boot(ListPage)
     const body = homeBody()
     const height = { content: 1000 }
     layout(body, height)
-    scrollTo(body, 600)
-    await p.navigateTo({ url: '/pages/other' })
-    await settle()
-    height.content = 1020
+    scrollTo(body, top)
+    height.content = changedTo
     resize()
-    expect(log).toEqual(['bottom'])
+    scrollTo(body, topAfter)
+    expect(log).toEqual(expected)
   })
 })
 
@@ -259,5 +267,89 @@ describe('custom refresher', () => {
     expect(indicator().find('.own-refresher').exists()).toBe(false)
     expect(indicator().find('.zb-pull__spinner').exists()).toBe(true)
     expect((indicator().element as HTMLElement).style.height).toBe('50px')
+  })
+})
+
+describe('tab bar', () => {
+  it('names every item, the one that shows only its icon too, and gives each the pressed state', async () => {
+    const icons = (name: string) => ({
+      iconPath: `/static/${name}.png`,
+      selectedIconPath: `/static/${name}_act.png`,
+    })
+    const tabBar = {
+      color: '#999999',
+      selectedColor: '#000000',
+      backgroundColor: '#FFFFFF',
+      list: [
+        { pagePath: 'pages/tab/home', text: 'Home', ...icons('h') },
+        { pagePath: 'pages/other', text: 'Other', ...icons('o') },
+      ],
+    }
+    await boot(plain, { tabBar })
+    p.setTabBarItem({ index: 0, text: '' })
+    await nextTick()
+    const items = host!.findAll('[role="tab"]')
+    expect(items.map((i) => i.attributes('aria-label') ?? i.text())).toEqual(['Home', 'Other'])
+    expect(items.every((i) => i.classes('fu-tap'))).toBe(true)
+  })
+})
+
+describe('a page whose code does not load', () => {
+  const Notice = defineComponent({
+    props: { retry: { type: Function, required: true } },
+    setup: (props) => () => h('button', { class: 'notice', onClick: () => props.retry() }, 'retry'),
+  })
+  const Loaded = defineComponent({
+    setup() {
+      p.onLoad((q) => log.push(`load ${JSON.stringify(q)}`))
+      p.onShow(() => log.push('show'))
+      p.onReady(() => log.push('ready'))
+      return () => h('p', { class: 'loaded' })
+    },
+  })
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+  const otherPage = () => host!.find('[data-page="pages/other"]')
+
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
+  it('opens showing the notice; a retry that fails keeps it, one that loads shows the page and starts it once', async () => {
+    const load = vi.fn<() => Promise<PageModule>>(offline)
+    await boot(plain, { other: load, loadFailed: Notice })
+    await expect(p.navigateTo({ url: '/pages/other?x=1' })).resolves.toEqual({ errMsg: 'navigateTo:ok' })
+    await settle()
+    expect(location.hash).toBe('#/pages/other?x=1')
+    expect(otherPage().find('.notice').exists()).toBe(true)
+
+    await otherPage().find('.notice').trigger('click')
+    await settle()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(otherPage().find('.notice').exists()).toBe(true)
+
+    let loaded!: () => void
+    load.mockImplementation(() => new Promise((resolve) => (loaded = () => resolve({ default: Loaded }))))
+    await otherPage().find('.notice').trigger('click')
+    await otherPage().find('.notice').trigger('click')
+    loaded()
+    await settle()
+    expect(load).toHaveBeenCalledTimes(3)
+    expect(otherPage().find('.loaded').exists()).toBe(true)
+    expect(log).toEqual(['load {"x":"1"}', 'show', 'ready'])
+  })
+})
+
+describe('the test hook', () => {
+  it.each([
+    ['a gated page opens the sign-in page instead', '/pages/other?x=1', ['pages/tab/home', 'pages/sign-in']],
+    ['a page the gate lets through opens as asked', '/pages/sign-in', ['pages/sign-in']],
+  ])('%s', async (_case, url, stack) => {
+    await boot(plain)
+    const { installTestHook } = await import('../testhook')
+    installTestHook()
+    p.setAddressGate((path) => (path === '/pages/other' ? '/pages/sign-in' : null))
+    await window.__zorbel!.open(url, 'redirectTo')
+    await settle()
+    expect(p.getCurrentPages().map((page) => page.route)).toEqual(stack)
   })
 })

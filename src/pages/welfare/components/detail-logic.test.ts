@@ -43,7 +43,16 @@ describe('section spy', () => {
     [2346, 3],
     [5000, 3],
   ])('at %s px the tab is %s', (s, tab) => {
-    expect(spyIndex(offsets, s)).toBe(tab)
+    expect(spyIndex(offsets, s, 55)).toBe(tab)
+  })
+
+  // With bars reaching 108 px, a section scrolled to just below them (offset - 108) is the one highlighted.
+  it.each([
+    [900 - 108, 1],
+    [900 - 110, 0],
+    [1500 - 108, 2],
+  ])('with 108 px of bars, at %s px the tab is %s', (s, tab) => {
+    expect(spyIndex(offsets, s, 108)).toBe(tab)
   })
 })
 

@@ -44,9 +44,9 @@ export const TOOLBAR_TEXT: Record<Exclude<ToolbarState, 'buy'>, string> = {
   soldOut: '已售磬',
 }
 
-/** The tab of the section under the scroll offset `s`: the one before the first section more than 55 px below. */
-export function spyIndex(offsets: number[], s: number): number {
-  const next = offsets.findIndex((top) => top > s + 55)
+/** The tab of the section under the scroll offset `s`: the one before the first section more than `reach` px below. */
+export function spyIndex(offsets: number[], s: number, reach: number): number {
+  const next = offsets.findIndex((top) => top > s + reach)
   return next <= 0 ? offsets.length - 1 : next - 1
 }
 

@@ -19,15 +19,13 @@ export interface FirstScreen {
 }
 
 let held: FirstScreen | undefined
-let started = false
 
 /**
- * Starts the home tab's code and first screen while something else is on screen (start-up, the advert). Runs once
- * per app start; the tab's first load takes what it finds.
+ * Starts the home tab's code and first screen while something else is on screen (start-up, the advert); the tab's
+ * first load takes what it finds. One first screen is held at a time.
  */
 export function prefetchHome(): void {
-  if (started) return
-  started = true
+  if (held) return
   prefetchPages([HOME_PATH])
   const user = useUserStore()
   const token = user.token
