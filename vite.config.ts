@@ -44,7 +44,13 @@ export default defineConfig(({ mode }) => {
       __TEST_HOOK__: JSON.stringify(sandbox),
       'import.meta.env.VITE_IS_DEV': JSON.stringify(process.env.VITE_IS_DEV ?? (sandbox ? '1' : '0')),
     },
-    build: { outDir: process.env.ZORBEL_DIST || 'dist', emptyOutDir: true, target: 'es2020' },
+    build: {
+      outDir: process.env.ZORBEL_DIST || 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      // Preload links are hints: a browser without them loads the same files when they are imported.
+      modulePreload: { polyfill: false },
+    },
     server: {
       port: 5173,
       proxy: {
