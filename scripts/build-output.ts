@@ -44,7 +44,7 @@ export function precompress(): Plugin {
 }
 
 /** The modules `starts` import, directly or not, leaving out dynamic imports. */
-export function staticallyReached(
+function staticallyReached(
   starts: string[],
   importsOf: (id: string) => readonly string[],
 ): Set<string> {
