@@ -44,10 +44,7 @@ export function precompress(): Plugin {
 }
 
 /** The modules `starts` import, directly or not, leaving out dynamic imports. */
-function staticallyReached(
-  starts: string[],
-  importsOf: (id: string) => readonly string[],
-): Set<string> {
+function staticallyReached(starts: string[], importsOf: (id: string) => readonly string[]): Set<string> {
   const seen = new Set<string>()
   const walk = (id: string) => {
     if (seen.has(id)) return
