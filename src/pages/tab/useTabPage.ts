@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { callApi, type ApiReply } from '@/api'
+import { useRequest } from '@/common/useRequest'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
 
 /** Asks the server switch `operation`. */
@@ -19,6 +20,7 @@ export function useTabPage(
   } = {},
 ) {
   const isHide = ref(options.initialIsHide ?? false)
+  const operation = useRequest((ahead?: Promise<ApiReply>) => ahead ?? askOperation())
   let shown = false
 
   onShow(() => {
@@ -28,17 +30,17 @@ export function useTabPage(
       iconPath: '/static/tabbar/home.png',
       selectedIconPath: '/static/tabbar/home_act.png',
     })
-    const asked = (!shown && options.firstReply?.()) || askOperation()
+    const ahead = shown ? undefined : options.firstReply?.()
     shown = true
-    asked
-      .then((reply) => {
-        const data = reply.data as { is_hidden?: unknown } | null | undefined
-        isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
-        if (isHide.value) showTabBarItem({ index: 0 })
-        else hideTabBarItem({ index: 0 })
-        options.onSwitch?.(isHide.value)
-      })
-      .catch(() => {})
+    // The switch is read whatever the code says; a failed or dropped run leaves it as it was.
+    void operation.run(ahead).then((reply) => {
+      if (!reply) return
+      const data = reply.data as { is_hidden?: unknown } | null | undefined
+      isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
+      if (isHide.value) showTabBarItem({ index: 0 })
+      else hideTabBarItem({ index: 0 })
+      options.onSwitch?.(isHide.value)
+    })
   })
 
   return { isHide }
