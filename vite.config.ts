@@ -14,7 +14,8 @@ export default defineConfig(({ mode }) => {
   return {
     base: './',
     plugins: [
-      vue(),
+      // Every component uses `<script setup>`: the options API's code is left out.
+      vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantResolver()], dts: false }),
       vantIconFont(),
       // A start opens the advert and then the home tab.

@@ -8,6 +8,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       environmentMatchGlobs: undefined,
       restoreMocks: true,
+      // A file's first test loads its pages' code; on a busy machine that alone can take seconds.
+      testTimeout: 15_000,
       // Vant's on-demand imports pull in its CSS files; let Vite handle them instead of Node.
       server: { deps: { inline: [/vant/] } },
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { api, expect, formOf as form, recordApi, sent, signIn, test, type SeedUser } from './fixtures'
+import { api, expect, formOf as form, recordApi, sent, signIn, test, toast, type SeedUser } from './fixtures'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
@@ -267,4 +267,62 @@ test('without an address the delivery row and the address sheet show the device 
   await page.context().clearPermissions()
   await page.reload()
   await expect(visible(page).getByTestId('delivery-row')).toHaveText('配送')
+})
+
+test('while the record is out the sections stand in place, purchase is off, and nothing moves when it lands', async ({
+  page,
+}) => {
+  await start(page)
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.goto(`${DETAIL}?goods_id=${GOODS.orange}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.getByTestId('record-skeleton')).toBeVisible()
+  await expect(
+    detail.locator('.comment-card').or(detail.getByText('暂无任何商品评论哦~')).first(),
+  ).toBeAttached()
+  await expect(detail.locator('.toolbar').getByRole('button', { name: '加入购物车' })).toBeDisabled()
+  await detail.locator('.toolbar').getByRole('button', { name: '立即购买' }).click({ force: true })
+  await expect(sheet(page)).toHaveCount(0)
+  const top = () => detail.locator('#comment').evaluate((el) => el.getBoundingClientRect().top)
+  const before = await top()
+
+  release()
+  await expect(detail.getByRole('heading', { level: 1 })).toBeVisible()
+  await expect(detail.getByTestId('record-skeleton')).toHaveCount(0)
+  expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(1)
+})
+
+test('a record that fails keeps the toast and offers "重新加载", which fills the page', async ({ page }) => {
+  await start(page)
+  let fail = true
+  await page.route(`**${api('getGoodsDetail')}?**`, (route) =>
+    fail ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+  )
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(toast(page)).toBeVisible()
+  await expect(detail.getByTestId('record-failure')).toContainText('加载失败')
+  await expect(detail.locator('.toolbar').getByRole('button', { name: '加入购物车' })).toBeDisabled()
+
+  fail = false
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.getByRole('heading', { name: '纯棉短袖T恤' })).toBeVisible()
+  await expect(detail.getByTestId('record-failure')).toHaveCount(0)
+})
+
+test('a back while the record is out leaves no "获取中..." over the page below', async ({ page }) => {
+  await start(page)
+  await page.goto(HOME)
+  await expect(page.getByTestId('goods-card').first()).toBeVisible()
+  await page.route(`**${api('getGoodsDetail')}?**`, () => {})
+  await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
+  await expect(page.getByText('获取中...')).toBeVisible()
+  await visible(page).getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/shopindex\/index/)
+  await expect(page.getByText('获取中...')).toHaveCount(0)
 })

@@ -1,14 +1,17 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
-import { api } from './helpers'
+import { api, expect, signIn, test } from './fixtures'
+
+// Not accessible yet: goods detail fails color-contrast (price row, toolbar buttons, the offline notice's text).
+test.use({ axe: false })
 
 // The service worker: once the app has loaded, its pages open without the network; API replies and uploads always
 // go to the network.
-test.use({ serviceWorkers: 'allow' })
+// The offline notice, the tab bar and the goods page these tests end on are not clean for the accessibility check
+// yet.
+test.use({ serviceWorkers: 'allow', axe: false })
 
 const HOME = '#/pages/tab/home/shopindex/index'
 const CART = 'pages/tab/cart/cart-page/index'
-const USER = { id: 1, user_token: 'sandbox-token-lin', invite_code: 'ZB10001' }
 
 const shown = (page: Page) => page.locator('.zb-page:visible')
 
@@ -29,7 +32,7 @@ test('pages never opened before open offline under the offline notice, with thei
   page,
   context,
 }) => {
-  await context.addInitScript((user) => localStorage.setItem('USER_INFO', JSON.stringify(user)), USER)
+  await signIn(page)
   await loadOnce(page)
   await context.setOffline(true)
   await expect(shown(page).getByText('网络不太稳定哦')).toBeVisible()

@@ -75,7 +75,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const tools: SeedTools = {
       db,
       now: clock(),
-      picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+      picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
     }
     db.transaction(() => modules.forEach((m) => m.seed?.(tools)))()
     markSeeded(db, fingerprint)
@@ -86,7 +86,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     db,
     handle: (key, handler) => dispatcher.handle(key, handler),
     authed: (key, handler) => dispatcher.authed(key, handler),
-    picture: (name, label, size) => pictures.definePicture(db, name, label, size),
+    picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
     saveFile: (bytes) => {
       const media = uploads.detectMedia(bytes)
       if (!media) throw new Error('saveFile takes a picture or a video')

@@ -726,7 +726,16 @@ const COMMENTS: {
 
 /** Fills the catalogue of a fresh database. */
 export function seedCatalog({ db, picture, now }: SeedTools): void {
-  const img = (name: string) => picture(name, name.split('-')[0])
+  const img = (name: string, label: string, tone?: string) => picture(name, label, undefined, tone)
+  // Goods pictures take their colour from the goods' top category.
+  const topCategory = (id: number): string => {
+    const row = CATEGORIES.find(([cid]) => cid === id)
+    if (!row) return ''
+    return row[1] === 0 ? row[2] : topCategory(row[1])
+  }
+  const goodsSeed = (id: number) => GOODS_SEED.find((x) => x.id === id)!
+  const goodsImg = (name: string, goodsId: number, label = goodsSeed(goodsId).name) =>
+    img(name, label, topCategory(goodsSeed(goodsId).cat))
   const goodsVideo = clip(db, 'tshirt.webm', now)
   const commentVideo = clip(db, 'comment.webm', now)
   db.transaction(() => {
@@ -734,12 +743,21 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
       'INSERT INTO brands (id, name, logo, title, thumb, "desc", sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
     )
     for (const b of BRANDS)
-      brand.run(b.id, b.name, img(`brand-${b.id}`), b.title, img(`brand-${b.id}-cover`), b.title, b.id)
+      brand.run(
+        b.id,
+        b.name,
+        img(`brand-${b.id}`, b.name),
+        b.title,
+        img(`brand-${b.id}-cover`, `${b.name} ${b.title}`, b.name),
+        b.title,
+        b.id,
+      )
 
     const cat = db.prepare(
       'INSERT INTO categories (id, pid, name, thumb, is_hot, sort) VALUES (?, ?, ?, ?, ?, ?)',
     )
-    for (const [id, pid, name, isHot] of CATEGORIES) cat.run(id, pid, name, img(`cat-${id}`), isHot, id)
+    for (const [id, pid, name, isHot] of CATEGORIES)
+      cat.run(id, pid, name, img(`cat-${id}`, name, topCategory(id)), isHot, id)
 
     const goods =
       db.prepare(`INSERT INTO goods (id, name, sub_title, adslogan, keywords, thumb, images, video, video_img,
@@ -757,10 +775,14 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
         sub: g.sub ?? '',
         adslogan: g.id === 3 ? '夏日清凉季，第二件半价' : '',
         keywords: g.keywords ?? g.name,
-        thumb: img(`goods-${g.id}`),
-        images: JSON.stringify([img(`goods-${g.id}`), img(`goods-${g.id}-2`), img(`goods-${g.id}-3`)]),
+        thumb: goodsImg(`goods-${g.id}`, g.id),
+        images: JSON.stringify([
+          goodsImg(`goods-${g.id}`, g.id),
+          goodsImg(`goods-${g.id}-2`, g.id, `${g.name} 细节`),
+          goodsImg(`goods-${g.id}-3`, g.id, `${g.name} 包装`),
+        ]),
         video: g.id === 3 ? goodsVideo : '',
-        video_img: g.id === 3 ? img('goods-3-video') : '',
+        video_img: g.id === 3 ? goodsImg('goods-3-video', 3, `${g.name} 视频`) : '',
         price: g.price,
         market: g.market,
         gold: g.gold ?? '0',
@@ -780,8 +802,8 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
         cat: g.cat,
         body:
           g.id === 3
-            ? tshirtBody(img)
-            : `<p>${g.name}，${g.sub ?? '品质之选'}。</p><p><img src="${img(`body-${g.id}-1`)}"></p>`,
+            ? tshirtBody((name) => goodsImg(name, 3, `${g.name} 详情`))
+            : `<p>${g.name}，${g.sub ?? '品质之选'}。</p><p><img src="${goodsImg(`body-${g.id}-1`, g.id, `${g.name} 详情`)}" alt="${g.name}"></p>`,
         params: JSON.stringify(PARAMS[g.id] ?? []),
         shipping_status: g.id === 8 || g.id === 9 ? 0 : 1,
       })
@@ -803,13 +825,23 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
         group.run(gr.id, s.goods, gr.name, gr.pictures ?? 0, gi)
         gr.values.forEach((v, vi) => {
           items.set(v.id, v.item)
-          value.run(v.id, gr.id, s.goods, v.item, gr.pictures ? img(`spec-${v.id}`) : '', v.disabled ?? 0, vi)
+          value.run(
+            v.id,
+            gr.id,
+            s.goods,
+            v.item,
+            gr.pictures ? goodsImg(`spec-${v.id}`, s.goods, v.item) : '',
+            v.disabled ?? 0,
+            vi,
+          )
         })
       })
       for (const [id, ids, price, stock, pic] of s.skus) {
         const key = [...ids].sort((a, b) => a - b).join('_')
         const keyName = ids.map((v) => items.get(v)).join(',')
-        const market = (Number(price) * 1.5).toFixed(2)
+        // The goods' own price and its SKUs' prices keep one ratio to their struck-through prices, so the SKU sold
+        // at the goods' price shows the goods' market price.
+        const market = ((Number(price) * Number(g.market)) / Number(g.price)).toFixed(2)
         const member = (Number(price) * 0.95).toFixed(2)
         sku.run(
           id,
@@ -820,7 +852,7 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
           market,
           member,
           stock,
-          pic ? img(`sku-${id}`) : '',
+          pic ? goodsImg(`sku-${id}`, s.goods, keyName.replace(/,/g, ' ')) : '',
           g.weight ?? '0.5',
         )
       }
@@ -839,7 +871,15 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
       [14, 2, '限时抢购', day, 2 * day],
     ]
     for (const [id, type, name, start, end] of acts) {
-      act.run(id, type, name, start, end, img(`activity-${id}`), img(`activity-${id}-share`))
+      act.run(
+        id,
+        type,
+        name,
+        start,
+        end,
+        img(`activity-${id}`, name),
+        img(`activity-${id}-share`, `${name} 分享`, name),
+      )
     }
 
     const ag = db.prepare(
@@ -866,11 +906,13 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
       db.prepare(`INSERT INTO goods_comments (goods_id, user_nickname, head_img, content, thumb, video,
       key_name, star_name, likes_num, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
     COMMENTS.forEach((c, i) => {
-      const pics = Array.from({ length: c.pics }, (_, k) => img(`comment-${i + 1}-${k + 1}`))
+      const pics = Array.from({ length: c.pics }, (_, k) =>
+        goodsImg(`comment-${i + 1}-${k + 1}`, c.goods, '买家秀'),
+      )
       comment.run(
         c.goods,
         c.name,
-        img(`reviewer-${i + 1}`),
+        img(`reviewer-${i + 1}`, c.name.slice(0, 1)),
         c.content,
         JSON.stringify(pics),
         c.video ? commentVideo : '',
@@ -884,6 +926,6 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
     db.prepare(
       `INSERT INTO collections (user_id, type, collect_id, sku_id, activity_id, title, img, created_at)
       VALUES (?, 1, ?, ?, 0, ?, ?, ?)`,
-    ).run(SEED_USER.A, 1, 101, '赣南脐橙 5斤装', img('goods-1'), 1_798_000_000)
+    ).run(SEED_USER.A, 1, 101, '赣南脐橙 5斤装', goodsImg('goods-1', 1), 1_798_000_000)
   })()
 }

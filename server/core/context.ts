@@ -23,7 +23,7 @@ export interface SandboxContext {
   /** As `handle`, for sign-in-only endpoints: a missing, unknown, expired or ended token is refused first. */
   authed(key: string, handler: AuthedHandler): void
   /** Registers a generated sample picture and returns its server path. */
-  picture(name: string, label?: string, size?: PictureSize): string
+  picture(name: string, label?: string, size?: PictureSize, tone?: string): string
   /** Stores a picture or video made by the sandbox (e.g. a QR code) and returns its id and path. */
   saveFile(bytes: Buffer): { id: number; path: string }
   /** "Sends" an SMS code: picks it and logs it; the caller keeps and checks it. */
@@ -41,7 +41,7 @@ export interface SeedTools {
   db: Database
   /** Unix seconds to count time-relative rows from (activity windows…); fixed by tests. */
   now: number
-  picture(name: string, label?: string, size?: PictureSize): string
+  picture(name: string, label?: string, size?: PictureSize, tone?: string): string
 }
 
 /** The shape of a file in server/modules. */

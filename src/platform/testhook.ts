@@ -12,7 +12,7 @@ type How = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface TestHook {
   /** Stored for the next start-up too, as values set before start are read once, at load. */
   setOverrides(values: Overrides): void
-  /** Opens a page as the app's router does: a login-only page opens the sign-in page while signed out. */
+  /** Opens a page through the address gate, as the app's router does: a gated address opens the gate's page instead. */
   open(url: string, how?: How): Promise<NavResult>
   pushTap(payload?: unknown): void
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }

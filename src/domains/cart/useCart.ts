@@ -10,14 +10,12 @@ import type { Id } from './cart-rules'
 import { useCartActions } from './useCartActions'
 import { useCartChecks } from './useCartChecks'
 import { useCartLines } from './useCartLines'
-import { useCartSpecs, type GoodsCardItem, type SpecsPopupApi } from './useCartSpecs'
+import { useCartSpecs, type GoodsCardItem } from './useCartSpecs'
 import { useDeliveryPlace, type AddressChooserApi } from './useDeliveryPlace'
 
-export type { GoodsCardItem, SpecsPopupApi, AddressChooserApi }
+export type { GoodsCardItem, AddressChooserApi }
 
 export interface CartOptions {
-  specs: Ref<SpecsPopupApi | undefined>
-  cartSpecs: Ref<SpecsPopupApi | undefined>
   addressChooser: Ref<AddressChooserApi | undefined>
   /** `businessSign` of the recommendations */
   businessSign: string
@@ -33,7 +31,7 @@ export function useCart(options: CartOptions) {
   const checks = useCartChecks(lines, isLogin)
   const place = useDeliveryPlace(options.addressChooser)
   const actions = useCartActions(lines, () => place.curAddr.value?.address_id)
-  const specs = useCartSpecs(lines, options)
+  const specs = useCartSpecs(lines)
   const recommend = usePagedList<GoodsCardItem>({
     fetch: (page, size) =>
       callApi('postRecommentGoods', { businessSign: options.businessSign, page, list_rows: size }),
@@ -58,8 +56,8 @@ export function useCart(options: CartOptions) {
     const signedIn = checkUser()
     place.showDistrict()
     if (signedIn) {
-      lines.reload()
-      place.loadAddress()
+      void lines.reload()
+      void place.loadAddress()
     } else {
       void store.getCartList()
     }

@@ -1,5 +1,6 @@
 // What the cart does with its lines beyond checks: deletion, moving to favourites, checkout and the detail pages.
 import { callApi, isOk } from '@/api'
+import { useRequest } from '@/common/useRequest'
 import { navigateToLogin, showModal } from '@/common/util'
 import { urouter } from '@/common/router'
 import { showToast } from '@/platform'
@@ -18,11 +19,12 @@ export function useCartActions(
   chosenAddressId: () => Id | undefined,
 ) {
   const { cartList, reload } = lines
+  const deleting = useRequest((ids: string) => callApi<null>('delCart', { cart_ids: ids }))
+  const moving = useRequest((ids: string) => callApi<null>('removeGoodCart', { cart_ids: ids }))
 
-  function delCartGoods(ids: string): void {
-    callApi('delCart', { cart_ids: ids })
-      .then(() => reload())
-      .catch(() => {})
+  /** Whatever the server answers, the cart shows what it holds now. */
+  async function delCartGoods(ids: string): Promise<void> {
+    if (await deleting.run(ids)) void reload()
   }
 
   function delFromCart(ids: string): void {
@@ -30,7 +32,7 @@ export function useCartActions(
       title: '提示',
       content: '确认删除吗?',
       success: (res) => {
-        if (res.confirm) delCartGoods(ids)
+        if (res.confirm) void delCartGoods(ids)
       },
     })
   }
@@ -41,25 +43,22 @@ export function useCartActions(
     delFromCart(ids.join(','))
   }
 
-  function moveToFavourites(ids: string, success: (msg: string) => void): void {
-    callApi('removeGoodCart', { cart_ids: ids })
-      .then((reply) => {
-        if (!isOk(reply)) return
-        success(reply.msg ?? '')
-        reload()
-      })
-      .catch(() => {})
+  async function moveToFavourites(ids: string, success: (msg: string) => void): Promise<void> {
+    const reply = await moving.run(ids)
+    if (!reply || !isOk(reply)) return
+    success(reply.msg)
+    void reload()
   }
 
   function collect(): void {
     const ids = delCheckedIds(cartList.value)
     if (!ids.length) return toast('请先选择商品')
-    moveToFavourites(ids.join(','), (msg) => msg && showToast({ title: msg, icon: 'success' }))
+    void moveToFavourites(ids.join(','), (msg) => msg && showToast({ title: msg, icon: 'success' }))
   }
 
   /** The swipe actions: 0 "收藏", 1 "删除"; `name` is the line's id. */
   function handleClick({ index, name }: { index: number; name: Id }): void {
-    if (index === 0) moveToFavourites(String(name), toast)
+    if (index === 0) void moveToFavourites(String(name), toast)
     else if (index === 1) delFromCart(String(name))
   }
 

@@ -1,6 +1,7 @@
 // The server's cart as the page holds it: its lines and delivery rules, their loading, and quantity changes.
-import { ref } from 'vue'
+import { computed, effectScope, ref } from 'vue'
 import { callApi, isOk } from '@/api'
+import { useRequest, type UseRequest } from '@/common/useRequest'
 import { getStorageSync, showToast } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { initCheckedType, type CartInfo, type CartLine, type Id } from './cart-rules'
@@ -9,7 +10,12 @@ import { createQuantitySync } from './quantity'
 export const CART_CHECKED_CACHE = 'cart_checked_cache'
 
 type ServerLine = Omit<CartLine, 'checked' | 'delChecked'>
-export type LoadState = 'idle' | 'pending' | 'done' | 'failed'
+interface CartReply {
+  cart_list?: ServerLine[]
+  info?: CartInfo
+}
+
+const linesOf = (data: CartReply | undefined) => (Array.isArray(data?.cart_list) ? data.cart_list : [])
 
 export function useCartLines(options: { onEmpty: () => void }) {
   const store = useUserStore()
@@ -17,31 +23,27 @@ export function useCartLines(options: { onEmpty: () => void }) {
   const infoData = ref<CartInfo | ''>('')
   /** A reply, taken or refused, has come for the user held. */
   const loaded = ref(false)
-  const loadState = ref<LoadState>('idle')
+  // Of overlapping reloads the one asked last counts.
+  const list = useRequest(() => callApi<CartReply>('getCartList'), { mode: 'latest' })
+  /** The cart has never loaded for this user and its last request failed. */
+  const failed = computed(() => !loaded.value && list.state.value === 'failed')
 
   const lineOf = (id: Id) => cartList.value.find((l) => l.id === id)
 
-  function reload(): void {
-    loadState.value = 'pending'
-    callApi('getCartList')
-      .then((reply) => {
-        loadState.value = 'done'
-        if (isOk(reply)) {
-          const data = (reply.data ?? {}) as { cart_list?: unknown; info?: CartInfo }
-          const list = Array.isArray(data.cart_list) ? (data.cart_list as ServerLine[]) : []
-          infoData.value = data.info ?? ''
-          if (!list.length) options.onEmpty()
-          cartList.value = initCheckedType(list, getStorageSync(CART_CHECKED_CACHE)).map((l) => ({
-            ...l,
-            num: quantity.pendingValue(l.id) ?? l.num,
-          }))
-          store.setCartLines(list)
-        }
-        loaded.value = true
-      })
-      .catch(() => {
-        loadState.value = 'failed'
-      })
+  async function reload(): Promise<void> {
+    const reply = await list.run()
+    if (!reply) return
+    if (isOk(reply)) {
+      const lines = linesOf(reply.data)
+      infoData.value = reply.data?.info ?? ''
+      if (!lines.length) options.onEmpty()
+      cartList.value = initCheckedType(lines, getStorageSync(CART_CHECKED_CACHE)).map((l) => ({
+        ...l,
+        num: quantity.pendingValue(l.id) ?? l.num,
+      }))
+      store.setCartLines(lines)
+    }
+    loaded.value = true
   }
 
   /** Another user (or nobody): nothing held for the last one stays. */
@@ -49,29 +51,42 @@ export function useCartLines(options: { onEmpty: () => void }) {
     cartList.value = []
     infoData.value = ''
     loaded.value = false
-    loadState.value = 'idle'
+  }
+
+  // One quantity request per line at a time (the sync sees to it), lines side by side: each line gets a request
+  // of its own, ended with the page.
+  const scope = effectScope()
+  const quantityCalls = new Map<Id, UseRequest<[line: CartLine, num: number], null>>()
+  function quantityCall(id: Id) {
+    let call = quantityCalls.get(id)
+    if (!call) {
+      call = scope.run(() =>
+        useRequest((line: CartLine, num: number) =>
+          callApi<null>('postSetCartNumber', { cart_id: line.id, sku_id: line.sku_id, num }),
+        ),
+      )!
+      quantityCalls.set(id, call)
+    }
+    return call
   }
 
   const quantity = createQuantitySync({
-    send: (id, num) => {
+    send: async (id, num) => {
       const line = lineOf(id)
-      if (!line) return Promise.resolve('lost')
-      return callApi('postSetCartNumber', { cart_id: id, sku_id: line.sku_id, num }).then(
-        (reply) => {
-          if (isOk(reply)) return 'held'
-          if (String(reply.code) !== '-1') return 'refused'
-          if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
-          cartList.value = []
-          reload()
-          return 'reset'
-        },
-        () => 'lost',
-      )
+      const reply = line && (await quantityCall(id).run(line, num))
+      if (!reply) return 'lost'
+      if (isOk(reply)) return 'held'
+      if (String(reply.code) !== '-1') return 'refused'
+      if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
+      cartList.value = []
+      void reload()
+      return 'reset'
     },
     show: (id, num) => {
       const line = lineOf(id)
       if (line) line.num = num
     },
+    // the store's count follows the server; a failure there the request client has told
     settled: () => void store.getCartList().catch(() => {}),
   })
 
@@ -81,7 +96,7 @@ export function useCartLines(options: { onEmpty: () => void }) {
     if (line) quantity.change(line.id, line.num, value)
   }
 
-  return { cartList, infoData, loaded, loadState, reload, clear, numberChange }
+  return { cartList, infoData, loaded, failed, reload, clear, numberChange }
 }
 
 export type CartLines = ReturnType<typeof useCartLines>

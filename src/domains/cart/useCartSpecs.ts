@@ -1,9 +1,13 @@
-// The two spec popups of the cart: another SKU for a line, and the quick add from a recommendation card.
-import { nextTick, ref, shallowRef, type Ref } from 'vue'
+// The cart's two spec popups, each with its own goods: another SKU for a line, and the quick add from a
+// recommendation card. Both read the goods record by the goods pages' own rules.
+import { computed, ref, shallowRef } from 'vue'
 import { callApi, isOk } from '@/api'
-import type { Sku, SkuEntry, SpecGroup } from '@/api/types/goods-detail'
+import type { GoodsDetail } from '@/api/types/goods-detail'
 import type { GoodsItem } from '@/api/types/goods-item'
+import { useRequest } from '@/common/useRequest'
 import { actionAuth } from '@/common/util'
+import type { SpecsInfo } from '@/components/fu-specs-popup/fu-specs-popup.vue'
+import { useGoodsSpecs } from '@/domains/goods/useGoodsSpecs'
 import { $emit, pageScrollTo, showToast } from '@/platform'
 import { useUserStore } from '@/store/user'
 import { flagIs, type CartLine, type Id } from './cart-rules'
@@ -12,246 +16,127 @@ import type { CartLines } from './useCartLines'
 /** A card of the recommendations. */
 export type GoodsCardItem = GoodsItem & { goods_id?: Id; activity_id?: Id }
 
-/** What the two spec popups expose to a page. */
-export interface SpecsPopupApi {
-  init: () => void
-  open: (mode?: string) => void
-  close: () => void
-}
-
 const toast = (title: string) => {
   if (title) showToast({ title, icon: 'none' })
 }
 const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-const orZero = (v: unknown) => (v === undefined || v === null || v === '' ? 0 : v)
+/** The activity of a line or card as the goods rules take it: none unless it names one. */
+const activityOf = (id: Id | undefined) => (id && Number(id) !== 0 ? String(id) : '')
 
-export function useCartSpecs(
-  lines: Pick<CartLines, 'reload'>,
-  popups: { specs: Ref<SpecsPopupApi | undefined>; cartSpecs: Ref<SpecsPopupApi | undefined> },
-) {
+export function useCartSpecs(lines: Pick<CartLines, 'reload'>) {
   const store = useUserStore()
-  const { specs, cartSpecs } = popups
-  const goodsInfo = ref<Record<string, any>>({})
-  const spec_list = shallowRef<SpecGroup[]>([])
-  const sku_list = shallowRef<SkuEntry[]>([])
-  const sku_id = ref<Id>(0)
-  const sku_name = ref('')
-  const goods_id = ref<Id>('')
-  const activity_id = ref<Id>('')
+  // The record asked last is the one shown: a popup opened meanwhile never takes an earlier goods.
+  const record = useRequest(
+    (goodsId: Id) =>
+      callApi<GoodsDetail>('getGoodsDetail', { goods_id: goodsId, user_id: store.userInfo?.id ?? 0 }),
+    { mode: 'latest' },
+  )
+  const changing = useRequest((fields: Record<string, Id>) => callApi<null>('changeSetGuiGe', fields))
+  const adding = useRequest((fields: Record<string, Id>) => callApi<null>('postGoodsAddToCart', fields))
+
+  const lineShown = ref(false)
+  const quickShown = ref(false)
+
+  /** Loads a goods record; a refusal closes both popups and says so 300 ms later. */
+  async function loadGoods(goodsId: Id): Promise<GoodsDetail | undefined> {
+    const reply = await record.run(goodsId)
+    if (!reply) return undefined
+    if (isOk(reply)) return reply.data
+    lineShown.value = false
+    quickShown.value = false
+    setTimeout(() => toast('获取商品规格失败'), 300)
+    return undefined
+  }
+
+  // ---- another SKU for a line (the popup opens once the line's goods record is in)
+
+  let lineActivity = ''
+  const line = useGoodsSpecs(() => lineActivity)
   const select_id = ref<Id>('')
-  const getChangeValue = ref<Partial<Sku>>({})
-  let detailRequest = 0
 
-  const userId = (): Id => (store.userInfo as { id?: Id } | null)?.id ?? 0
-
-  /** Loads the goods record for a popup; a reply to an earlier request is dropped. */
-  function loadGoods(goodsId: Id, apply: (record: Record<string, any>) => void, openChange: boolean): void {
-    const asked = ++detailRequest
-    callApi('getGoodsDetail', { goods_id: goodsId, user_id: userId() })
-      .then(async (reply) => {
-        if (asked !== detailRequest) return
-        if (!isOk(reply)) {
-          specs.value?.close()
-          cartSpecs.value?.close()
-          setTimeout(() => toast('获取商品规格失败'), 300)
-          return
-        }
-        const record = (reply.data ?? {}) as Record<string, any>
-        apply(record)
-        const withSpecs = flagIs(record.is_spec, 1)
-        if (withSpecs) {
-          spec_list.value = ((record.spec_list ?? []) as SpecGroup[]).filter((g) => g.spec_value?.length)
-          const skus = Object.values((record.sku_list ?? {}) as Record<string, Sku>)
-          sku_list.value = skus
-            .map((s) => ({ ...s, sku_spec: String(s.key).split('_') }))
-            .filter((s) => Number(s.stock) > 0)
-        }
-        await nextTick()
-        specs.value?.init()
-        if (withSpecs) cartSpecs.value?.init()
-        if (!openChange) return
-        setTimeout(() => cartSpecs.value?.init(), 1)
-        setTimeout(() => cartSpecs.value?.open(), 10)
-      })
-      .catch(() => {})
+  async function openDetail(cartLine: CartLine): Promise<void> {
+    if (flagIs(cartLine.is_valid, 1)) return
+    line.spec_list.value = []
+    line.sku_list.value = []
+    select_id.value = cartLine.id
+    line.sku_id.value = String(cartLine.sku_id)
+    lineActivity = activityOf(cartLine.activity_id)
+    const goods = await loadGoods(cartLine.goods_id)
+    if (!goods) return
+    line.take(goods)
+    lineShown.value = true
   }
 
-  function clearSpecs(): void {
-    spec_list.value = []
-    sku_list.value = []
-  }
-
-  /** A line's spec row: the change popup for another SKU of the same goods. */
-  function openDetail(line: CartLine): void {
-    if (flagIs(line.is_valid, 1)) return
-    clearSpecs()
-    getChangeValue.value = {}
-    select_id.value = line.id
-    sku_id.value = line.sku_id
-    loadGoods(
-      line.goods_id,
-      (r) => {
-        goodsInfo.value = {
-          name: r.name,
-          price: r.shop_price,
-          market_price: r.market_price,
-          discounts: orZero(r.discounts),
-          thumb: r.thumb,
-          description: r.description,
-          is_collect: r.is_collect,
-          share_award_money: orZero(r.share_award_money),
-          number: 1,
-          activity_price: r.activity_price,
-          activity_spec_list: r.activity_spec_list,
-          is_spec: r.is_spec,
-          shop_price: r.shop_price,
-          is_new: r.is_new,
-          is_hot: r.is_hot,
-          spec_list: r.spec_list,
-          limit: r.limit,
-          stock: orZero(r.stock),
-          totalStock: r.stock,
-          sales_sum: r.sales_sum,
-        }
-      },
-      true,
-    )
-  }
-
-  function setSpec(sku: Sku): void {
-    getChangeValue.value = sku
-  }
-
-  function confirmChange(): void {
-    const chosen = getChangeValue.value
-    cartSpecs.value?.close()
-    if (!chosen.sku_id) return
-    callApi('changeSetGuiGe', {
+  /** The popup's confirm: the SKU it last reported, which starts as the line's own. */
+  async function confirmChange(): Promise<void> {
+    const sku = line.sku_list.value.find((s) => String(s.sku_id) === line.sku_id.value)
+    if (!sku) return
+    const reply = await changing.run({
       cart_id: select_id.value,
-      sku_id: chosen.sku_id,
-      shop_price: textOf(chosen.shop_price),
-      sku_name: textOf(chosen.key_name),
+      sku_id: sku.sku_id,
+      shop_price: textOf(sku.shop_price),
+      sku_name: textOf(sku.key_name),
     })
-      .then(() => lines.reload())
-      .catch(() => {})
+    if (reply) void lines.reload()
   }
 
-  /** A recommendation card's cart button: the full popup in its "cart" mode. */
-  function openPopup(card: GoodsCardItem): void {
-    clearSpecs()
-    select_id.value = card.id
+  // ---- the quick add from a card (the popup opens at once; the card stands in it until its record is in)
+
+  const activity_id = ref('')
+  const quick = useGoodsSpecs(() => activity_id.value)
+  const goods_id = ref<Id>('')
+  const standIn = shallowRef<SpecsInfo>({})
+  const quickInfo = computed<SpecsInfo>(() => quick.goodsInfo.value ?? standIn.value)
+
+  async function openPopup(card: GoodsCardItem): Promise<void> {
+    quick.spec_list.value = []
+    quick.sku_list.value = []
+    quick.goodsInfo.value = undefined
     goods_id.value = card.id
-    sku_id.value = card.sku_id || 0
-    sku_name.value = ''
-    activity_id.value = card.activity_id ?? ''
-    const withActivity = Number(activity_id.value) > 0
-    // The popup opens before the record arrives: until then it shows this card, never the goods shown last.
-    goodsInfo.value = {
+    quick.sku_id.value = String(card.sku_id || 0)
+    activity_id.value = activityOf(card.activity_id)
+    standIn.value = {
       name: card.name,
       thumb: card.thumb,
-      price: card.shop_price,
-      shop_price: card.shop_price,
-      market_price: card.market_price,
+      shop_price: textOf(card.shop_price),
+      market_price: textOf(card.market_price),
       number: 1,
     }
-    loadGoods(
-      card.goods_id || card.id,
-      (r) => {
-        goodsInfo.value = {
-          name: r.name,
-          gold: r.gold,
-          sub_title: r.sub_title,
-          adslogan: r.adslogan,
-          sales_integral: r.sales_integral,
-          price: withActivity ? r.activity_price : r.shop_price,
-          market_price: r.market_price,
-          thumb: r.thumb,
-          is_collect: r.is_collect,
-          number: 1,
-          stock: orZero(r.stock),
-          totalStock: r.stock,
-          sales_sum: r.sales_sum,
-          activity_stock: orZero(r.activity_stock),
-          is_spec: r.is_spec,
-          is_shipping: r.is_shipping,
-          shop_price: r.shop_price,
-          is_new: r.is_new,
-          is_hot: r.is_hot,
-          activity_price: r.activity_price,
-          activity_spec_list: r.activity_spec_list,
-          spec_list: r.spec_list,
-          limit: r.limit,
-          shipping_status: r.shipping_status,
-          shipping_start: r.shipping_start,
-          shipping_end: r.shipping_end,
-          pack_status: r.pack_status,
-          business_start_time: r.business_start_time,
-          business_end_time: r.business_end_time,
-          free_shipping: r.free_shipping,
-        }
-      },
-      false,
-    )
-    // the popup drops the SKU it holds once it sees the cleared lists
-    void nextTick(() => specs.value?.init())
-    specs.value?.open('cart')
-  }
-
-  function changeSetSpecs(sku: Sku & { member_price?: string }): void {
-    sku_id.value = sku.sku_id
-    sku_name.value = sku.key_name
-    const info = goodsInfo.value
-    info.discounts = sku.discounts
-    info.market_price = sku.market_price
-    info.member_price = sku.member_price
-    info.stock = sku.stock
-    if (sku.thumb) info.thumb = sku.thumb
-    if (Number(activity_id.value) > 0) {
-      info.price = sku.activity_price
-      info.activity_price = sku.activity_price
-    } else {
-      info.price = sku.shop_price
-      info.shop_price = sku.shop_price
-    }
-  }
-
-  function setNumber(n: number): void {
-    goodsInfo.value.number = n
+    quickShown.value = true
+    const goods = await loadGoods(card.goods_id || card.id)
+    if (goods) quick.take(goods)
   }
 
   function addCart(): void {
-    actionAuth(() => {
-      const fields: Record<string, unknown> = {
-        num: goodsInfo.value.number ?? 1,
+    actionAuth(async () => {
+      const fields: Record<string, Id> = {
+        num: quick.goodsInfo.value?.number ?? 1,
         goods_id: goods_id.value,
-        activity_id: activity_id.value || '',
+        activity_id: activity_id.value,
       }
-      if (String(sku_id.value) !== '0' && sku_id.value !== '') fields.sku_id = sku_id.value
-      callApi('postGoodsAddToCart', fields)
-        .then((reply) => {
-          if (!isOk(reply)) return toast(reply.msg ?? '')
-          toast('加入购物车成功')
-          specs.value?.close()
-          lines.reload()
-          setTimeout(() => void pageScrollTo({ scrollTop: 0, duration: 300 }).catch(() => {}), 300)
-          $emit('updateCart')
-        })
-        .catch(() => {})
+      const sku = quick.sku_id.value
+      if (sku !== '' && sku !== '0') fields.sku_id = sku
+      const reply = await adding.run(fields)
+      if (!reply) return
+      if (!isOk(reply)) return toast(reply.msg)
+      toast('加入购物车成功')
+      quickShown.value = false
+      void lines.reload()
+      setTimeout(() => void pageScrollTo({ scrollTop: 0, duration: 300 }).catch(() => {}), 300)
+      $emit('updateCart')
     })
   }
 
   return {
-    goodsInfo,
-    spec_list,
-    sku_list,
-    sku_id,
-    activity_id,
+    lineShown,
+    line: line.popup,
     openDetail,
-    setSpec,
     confirmChange,
+    quickShown,
+    quick: quick.popup,
+    quickInfo,
+    activity_id,
     openPopup,
-    changeSetSpecs,
-    setNumber,
     addCart,
   }
 }

@@ -2,8 +2,9 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { callApi, isOk } from '@/api'
 import type { UserAddress } from '@/api/types/goods-detail'
+import { useRequest } from '@/common/useRequest'
 import { actionAuth } from '@/common/util'
-import { getStorageSync, hideLoading, showLoading, showToast } from '@/platform'
+import { getStorageSync, openLoading, showToast } from '@/platform'
 import { addressText, getCurrentPosition } from '@/platform/location'
 
 export type { UserAddress }
@@ -23,26 +24,30 @@ export function useDeliveryPlace(chooser: Ref<AddressChooserApi | undefined>) {
   /** What the header shows after "配送至 ". */
   const deliverTo = computed(() => (curAddr.value ? addressLine(curAddr.value) : address.value))
 
+  const list = useRequest(() => callApi<UserAddress[]>('getUserAddressAddressList'), { mode: 'latest' })
+
   /** The user's addresses; a user without one is shown the device position's place, when the device tells it. */
-  function loadAddress(): void {
-    callApi('getUserAddressAddressList')
-      .then((reply) => {
-        const list = reply.data
-        if (!isOk(reply) || !Array.isArray(list) || !list.length) return placeUnknown()
-        addrs.value = list as UserAddress[]
-        address.value = addressLine(addrs.value[0]!)
-      })
-      .catch(placeUnknown)
+  async function loadAddress(): Promise<void> {
+    const reply = await list.run()
+    // a reply dropped for a newer ask or another user leaves the place to that ask
+    if (!reply && list.state.value !== 'failed') return
+    if (reply && isOk(reply) && Array.isArray(reply.data) && reply.data.length) {
+      addrs.value = reply.data
+      address.value = addressLine(reply.data[0]!)
+    } else placeUnknown()
   }
 
   function placeUnknown(): void {
-    if (!address.value) void locate().catch(() => {})
+    if (!address.value) void locate()
   }
 
-  /** The device position's place as the place text; rejects when the device does not tell it. */
-  async function locate(): Promise<void> {
-    const text = addressText((await getCurrentPosition({ geocode: true })).address)
+  /** The device position's place as the place text; false when the device does not tell it. */
+  async function locate(): Promise<boolean> {
+    const place = await getCurrentPosition({ geocode: true }).catch(() => undefined)
+    if (!place) return false
+    const text = addressText(place.address)
     if (text) address.value = text
+    return true
   }
 
   function changeAddress(addr: UserAddress): void {
@@ -56,13 +61,12 @@ export function useDeliveryPlace(chooser: Ref<AddressChooserApi | undefined>) {
   }
 
   /** "切换": the device position as the place text; the chosen address for checkout stays. */
-  function changeloc(): void {
-    showLoading({ title: '获取中...' })
+  async function changeloc(): Promise<void> {
+    const hide = openLoading({ title: '获取中...' })
+    const located = await locate()
     // the indicator goes first: the toast that follows takes its place
-    locate().then(hideLoading, () => {
-      hideLoading()
-      showToast({ title: '请先到手机系统授权位置权限', icon: 'none' })
-    })
+    hide()
+    if (!located) showToast({ title: '请先到手机系统授权位置权限', icon: 'none' })
   }
 
   function showDistrict(): void {

@@ -9,8 +9,10 @@ vi.mock('@/platform/location', async (importOriginal) => ({
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: () => loading.push('show'),
-  hideLoading: () => loading.push('hide'),
+  openLoading: () => {
+    loading.push('show')
+    return () => loading.push('hide')
+  },
 }))
 const { useDeliveryPlace } = await import('./useDeliveryPlace')
 

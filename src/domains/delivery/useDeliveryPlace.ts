@@ -3,7 +3,7 @@
 // gets the device's position, signed in or not; where nothing is known the text stays empty.
 import { computed, ref, shallowRef } from 'vue'
 import type { UserAddress } from '@/api/types/goods-detail'
-import { getStorageSync, hideLoading, showLoading } from '@/platform'
+import { getStorageSync, openLoading } from '@/platform'
 import { addressText, getCurrentPosition } from '@/platform/location'
 
 /** An address as one line: its `title` followed by its `address`. */
@@ -19,7 +19,8 @@ export function useDeliveryPlace() {
 
   /** The device's position as the place text. Resolves false when the position was refused or failed. */
   async function locate(): Promise<boolean> {
-    showLoading({ title: '获取中...' })
+    // Its own indicator: one another call closes stays, and it closes with the page.
+    const close = openLoading({ title: '获取中...' })
     try {
       const found = addressText((await getCurrentPosition({ type: 'gcj02', geocode: true })).address)
       if (found) place.value = found
@@ -27,7 +28,7 @@ export function useDeliveryPlace() {
     } catch {
       return false
     } finally {
-      hideLoading()
+      close()
     }
   }
 

@@ -1,6 +1,6 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 
 type Reply = { code: number | string; msg?: string; data?: unknown }
 type Answer = Reply | (() => Reply | Promise<Reply>)
@@ -31,14 +31,15 @@ vi.mock('@/platform/location', () => ({
 }))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
-  showLoading: (o: { title: string }) => loading.push('show ' + o.title),
-  hideLoading: () => loading.push('hide'),
+  openLoading: (o: { title: string }) => {
+    loading.push('show ' + o.title)
+    return () => loading.push('hide')
+  },
 }))
 
 const DETAIL = 'pages/welfare/home_detail'
 const OTHER = 'pages/other/index'
 let p: typeof import('@/platform')
-let host: VueWrapper | undefined
 
 const address = (address_id: number, is_default: string) => ({
   address_id,
@@ -57,13 +58,25 @@ async function settle() {
   }
 }
 
+/** A fresh detail page over the other page; the last test's pages unload, so their subscriptions end. */
 async function boot(query = 'goods_id=3&sku_id=0') {
-  // Unload the last test's pages, so that their subscriptions end.
-  if (host) {
-    await p.reLaunch({ url: `/${OTHER}` })
-    host.unmount()
-  }
-  vi.resetModules()
+  await p.reLaunch({ url: `/${OTHER}` })
+  await settle()
+  await p.navigateTo({ url: `/${DETAIL}?${query}` })
+  await settle()
+}
+
+/** Back one page; the stack waits for the browser history, whose step it times out after 400 ms. */
+async function goBack() {
+  const back = p.navigateBack()
+  await vi.advanceTimersByTimeAsync(400)
+  await back
+  await settle()
+}
+
+const delivery = () => document.querySelector('[data-testid="delivery-row"] .value')?.textContent
+
+beforeAll(async () => {
   history.replaceState(null, '', `/#/${OTHER}`)
   p = await import('@/platform')
   const page = await import('./home_detail.vue')
@@ -75,23 +88,22 @@ async function boot(query = 'goods_id=3&sku_id=0') {
     ],
     homePath: OTHER,
   })
-  host = mount(p.PageHost, { attachTo: document.body })
+  mount(p.PageHost, { attachTo: document.body })
   await settle()
-  await p.navigateTo({ url: `/${DETAIL}?${query}` })
-  await settle()
-}
-
-const delivery = () => document.querySelector('[data-testid="delivery-row"] .value')?.textContent
-
-beforeAll(() => import('./home_detail.vue'), 30_000)
+}, 30_000)
 
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   for (const k of Object.keys(answers)) delete answers[k]
   asked.length = 0
   loading.length = 0
   user.isLogin = false
   user.userInfo = null
   answers.getGoodsDetail = { code: 1, data: record }
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 describe('the delivery address', () => {
@@ -114,8 +126,7 @@ describe('the delivery address', () => {
     const reshow = async () => {
       await p.navigateTo({ url: `/${OTHER}` })
       await settle()
-      await p.navigateBack()
-      await settle()
+      await goBack()
     }
     user.isLogin = true
     user.userInfo = { id: 1, invite_code: 'ZB1001' }
@@ -139,8 +150,7 @@ describe('the delivery address', () => {
     const other = vi.fn()
     await boot()
     p.$on('refreshAddress', other)
-    await p.navigateBack()
-    await settle()
+    await goBack()
     asked.length = 0
     p.$emit('refreshAddress')
     await settle()
@@ -172,7 +182,7 @@ describe('the recommendations', () => {
       data: { total: 1, goods_list: [{ id: 5, sku_id: 501, is_ad: 0, thumb: '', name: '收纳篮' }] },
     }
     await boot()
-    await new Promise((r) => setTimeout(r, 250))
+    await vi.advanceTimersByTimeAsync(200)
     await settle()
     const { urouter } = await import('@/common/router')
     document.querySelector<HTMLElement>('#tuijian [data-testid="goods-card"]')!.click()
@@ -180,5 +190,64 @@ describe('the recommendations', () => {
       url: '/pages/welfare/home_detail',
       params: { goods_id: 5, sku_id: 501, is_y: '1' },
     })
+  })
+})
+
+describe('before the record first lands', () => {
+  const shown = (sel: string) => document.querySelector(`[data-page="${DETAIL}"] ${sel}`)
+  const button = (text: string) =>
+    [...document.querySelectorAll<HTMLButtonElement>(`[data-page="${DETAIL}"] button`)].find(
+      (b) => b.textContent?.trim() === text,
+    )
+
+  it('stands in skeleton cards while it is out; the purchase buttons are off and open nothing', async () => {
+    let land!: (r: Reply) => void
+    answers.getGoodsDetail = () => new Promise<Reply>((r) => (land = r))
+    await boot()
+    expect(shown('[data-testid="record-skeleton"]')).not.toBeNull()
+    expect(button('加入购物车')!.disabled).toBe(true)
+    button('立即购买')!.click()
+    await settle()
+    expect(document.querySelector('.fu-specs-popup')).toBeNull()
+    land({ code: 1, data: record })
+    await settle()
+    expect(shown('[data-testid="record-skeleton"]')).toBeNull()
+    expect(shown('h1')?.textContent).toBe('纯棉短袖T恤')
+    expect(button('加入购物车')!.disabled).toBe(false)
+  })
+
+  it('a failure offers "重新加载", which asks again and fills the page', async () => {
+    answers.getGoodsDetail = () => Promise.reject({ statusCode: 500, errMessage: '服务器错误' })
+    await boot()
+    expect(shown('[data-testid="record-failure"]')?.textContent).toContain('加载失败')
+    expect(shown('#comment')).toBeNull()
+    answers.getGoodsDetail = { code: 1, data: record }
+    button('重新加载')!.click()
+    await settle()
+    expect(asked.filter((k) => k === 'getGoodsDetail')).toHaveLength(2)
+    expect(shown('[data-testid="record-failure"]')).toBeNull()
+    expect(shown('h1')?.textContent).toBe('纯棉短袖T恤')
+  })
+})
+
+describe('purchases', () => {
+  it('a second add while the first is out sends nothing; the answer is told once', async () => {
+    user.isLogin = true
+    user.userInfo = { id: 1, invite_code: 'ZB1001' }
+    let answer!: (r: Reply) => void
+    answers.postGoodsAddToCart = () => new Promise<Reply>((r) => (answer = r))
+    await boot()
+    const add = async () => {
+      document.querySelector<HTMLElement>(`[data-page="${DETAIL}"] .toolbar .btn-cart`)!.click()
+      await settle()
+      document.querySelector<HTMLElement>('.fu-specs-popup .btn-wide')!.click()
+      await settle()
+    }
+    await add()
+    await add()
+    expect(asked.filter((k) => k === 'postGoodsAddToCart')).toHaveLength(1)
+    answer({ code: 1, msg: '' })
+    await settle()
+    expect(user.getCartList).toHaveBeenCalledTimes(1)
   })
 })

@@ -6,14 +6,7 @@ import { bootTabPage, settle } from '@/test-utils/tab-page'
 type Reply = { code: number | string; msg?: string; data?: unknown }
 type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
 
-interface PopupStub {
-  isCart: boolean
-  props: { info?: Record<string, unknown> }
-  emit: (event: string, ...args: unknown[]) => void
-  calls: string[]
-}
 const hoisted = vi.hoisted(() => ({
-  popups: [] as PopupStub[],
   /** what the device says of its position */
   position: vi.fn<() => Promise<unknown>>(),
 }))
@@ -47,27 +40,6 @@ vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump
 vi.mock('@/components/app-update/app-update.vue', () => ({
   default: defineComponent({ render: () => null }),
 }))
-// The spec popups are driven only through their methods and events.
-vi.mock('@/components/fu-specs-popup/fu-specs-popup.vue', async () => {
-  const { defineComponent: define } = await import('vue')
-  return {
-    default: define({
-      props: { isCart: Boolean, info: Object },
-      emits: ['changeSpec', 'confirmChange', 'addCart', 'changeNumber'],
-      setup(props, { emit, expose }) {
-        const stub: PopupStub = { isCart: props.isCart, props, emit: emit as PopupStub['emit'], calls: [] }
-        hoisted.popups.push(stub)
-        expose({
-          init: () => stub.calls.push('init'),
-          open: () => stub.calls.push('open'),
-          close: () => stub.calls.push('close'),
-        })
-        return () => null
-      },
-    }),
-  }
-})
-
 const CART = 'pages/tab/cart/cart-page/index'
 const OTHER = 'pages/tab/my/my/index'
 let p: typeof import('@/platform')
@@ -127,8 +99,60 @@ async function showAgain(): Promise<void> {
 const find = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-page="${CART}"] ${sel}`)]
 const rowOf = (id: number) => find(`[data-cart-id="${id}"]`)[0]!
 const calls = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
-const changePopup = () => hoisted.popups.find((s) => s.isCart)!
-const fullPopup = () => hoisted.popups.find((s) => !s.isCart)!
+/** The open spec sheet that offers `button`. */
+const sheet = (button: string) =>
+  [...document.querySelectorAll<HTMLElement>('.fu-specs-popup')].find(
+    (el) => el.style.display !== 'none' && el.textContent!.includes(button),
+  )
+const changeSheet = () => sheet('确认选择')
+const quickSheet = () => sheet('确认(共')
+async function tap(el: HTMLElement | undefined | null): Promise<void> {
+  el!.click()
+  await settle()
+}
+const valueIn = (root: HTMLElement | undefined, text: string) =>
+  [...root!.querySelectorAll<HTMLElement>('.spec-tag, .tile')].find((el) => el.textContent!.trim() === text)
+const buttonIn = (root: HTMLElement | undefined, text: string) =>
+  [...root!.querySelectorAll<HTMLElement>('button')].find((el) => el.textContent!.includes(text))
+
+/** Goods records with their spec groups and SKUs, as the server sends them. */
+const value = (id: number, item: string) => ({ id, item, thumb: '', disabled: 0 })
+const sku = (sku_id: number, key: string, key_name: string, shop_price: string) => ({
+  sku_id,
+  key,
+  key_name,
+  shop_price,
+  market_price: '99.00',
+  member_price: '',
+  activity_price: '',
+  stock: 5,
+  thumb: '',
+  discounts: 0,
+})
+const RECORDS: Record<string, Record<string, unknown>> = {
+  1: {
+    name: '赣南脐橙 5斤装',
+    shop_price: '12.30',
+    is_spec: 1,
+    spec_list: [
+      { name: '果径', is_upload_image: 0, spec_value: [value(11, '65-70mm'), value(12, '70-75mm')] },
+    ],
+    sku_list: { 11: sku(101, '11', '65-70mm', '12.30'), 12: sku(102, '12', '70-75mm', '13.30') },
+  },
+  3: {
+    name: '纯棉短袖T恤',
+    shop_price: '59.00',
+    is_spec: 1,
+    spec_list: [
+      { name: '颜色', is_upload_image: 0, spec_value: [value(31, '白色'), value(32, '黑色')] },
+      { name: '尺码', is_upload_image: 0, spec_value: [value(35, 'M')] },
+    ],
+    sku_list: {
+      '31_35': sku(301, '31_35', '白色,M', '59.00'),
+      '32_35': sku(304, '32_35', '黑色,M', '59.90'),
+    },
+  },
+}
 
 function signIn(id: number): void {
   user.token = `tok-${id}`
@@ -149,7 +173,6 @@ beforeEach(async () => {
   await settle()
   for (const k of Object.keys(answers)) delete answers[k]
   asked.length = 0
-  hoisted.popups.length = 0
   user.token = ''
   user.userInfo = null
   user.getCartList.mockClear()
@@ -375,45 +398,59 @@ describe('cart tab', () => {
     expect(calls('postSetCartNumber')).toHaveLength(3)
   })
 
-  it('sends a spec change only for a SKU reported since the popup opened for this line', async () => {
+  it("sends a line's spec change with the SKU its own sheet reports, never one chosen for another line", async () => {
     signIn(1)
     answers.getCartList = cartReply([
       line(10),
       line(8, { goods_id: 3, sku_id: 301, sku_name: '白色,M', shop_price: '59.00' }),
     ])
-    answers.getGoodsDetail = (f) => ({
-      code: 1,
-      data: {
-        name: `goods ${String(f.goods_id)}`,
-        is_spec: 1,
-        spec_list: [{ name: '规格', spec_value: [{ id: 1, item: 'x' }] }],
-        sku_list: { '1': { sku_id: 1, key: '1', stock: 3 } },
-      },
-    })
+    answers.getGoodsDetail = (f) => ({ code: 1, data: RECORDS[String(f.goods_id)] })
     await boot()
 
-    rowOf(10).querySelector<HTMLElement>('.spec')!.click()
-    await settle()
-    await wait(20)
+    await tap(rowOf(10).querySelector('.spec'))
     expect(calls('getGoodsDetail')).toEqual([{ goods_id: 1, user_id: 1 }])
-    expect(changePopup().calls).toContain('open')
-    changePopup().emit('changeSpec', { sku_id: 102, shop_price: '13.30', key_name: '70-75mm' })
+    expect(changeSheet()).toBeTruthy()
+    await tap(valueIn(changeSheet(), '70-75mm'))
 
-    rowOf(8).querySelector<HTMLElement>('.spec')!.click()
-    await settle()
-    await wait(20)
-    changePopup().emit('confirmChange')
-    await settle()
-    expect(calls('changeSetGuiGe')).toEqual([])
-
-    changePopup().emit('changeSpec', { sku_id: 304, shop_price: '59.90', key_name: '黑色,M' })
-    changePopup().emit('confirmChange')
-    await settle()
+    await tap(rowOf(8).querySelector('.spec'))
+    await tap(buttonIn(changeSheet(), '确认选择'))
+    expect(changeSheet()).toBeUndefined()
     expect(calls('changeSetGuiGe')).toEqual([
+      { cart_id: 8, sku_id: 301, shop_price: '59.00', sku_name: '白色,M' },
+    ])
+
+    await tap(rowOf(8).querySelector('.spec'))
+    await tap(valueIn(changeSheet(), '黑色'))
+    await tap(buttonIn(changeSheet(), '确认选择'))
+    expect(calls('changeSetGuiGe')).toEqual([
+      { cart_id: 8, sku_id: 301, shop_price: '59.00', sku_name: '白色,M' },
       { cart_id: 8, sku_id: 304, shop_price: '59.90', sku_name: '黑色,M' },
     ])
-    expect(calls('getCartList')).toHaveLength(2)
-    expect(user.setCartLines).toHaveBeenCalledTimes(2)
+    expect(calls('getCartList')).toHaveLength(3)
+    expect(user.setCartLines).toHaveBeenCalledTimes(3)
+  })
+
+  it("offers a line of an activity its activity's SKUs, sold-out ones included, as the goods page does", async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(7, { goods_id: 1, sku_id: 701, activity_id: 5 })])
+    answers.getGoodsDetail = {
+      code: 1,
+      data: {
+        ...RECORDS[1],
+        activity_spec_list: RECORDS[1]!.spec_list,
+        activity_sku_list: {
+          11: sku(701, '11', '65-70mm', '9.90'),
+          12: { ...sku(702, '12', '70-75mm', '10.90'), stock: 0 },
+        },
+      },
+    }
+    await boot()
+    await tap(rowOf(7).querySelector('.spec'))
+    await tap(valueIn(changeSheet(), '70-75mm'))
+    await tap(buttonIn(changeSheet(), '确认选择'))
+    expect(calls('changeSetGuiGe')).toEqual([
+      { cart_id: 7, sku_id: 702, shop_price: '10.90', sku_name: '70-75mm' },
+    ])
   })
 
   it("a card's cart button shows that card in the popup until its record arrives, never the goods before", async () => {
@@ -439,27 +476,52 @@ describe('cart tab', () => {
     }
     await boot()
     await wait(850)
-    await settle()
     const cartButtons = find('[data-testid="card-cart"]')
     expect(cartButtons).toHaveLength(2)
+    const shown = () => {
+      const s = quickSheet()!
+      return {
+        name: s.querySelector('.name')!.textContent,
+        thumb: s.querySelector('.thumb')!.getAttribute('src'),
+        price: s.querySelector('.price')!.textContent,
+      }
+    }
 
-    cartButtons[0]!.click()
-    await settle()
-    expect(fullPopup().props.info).toMatchObject({ name: 'record 3' })
-    fullPopup().calls.length = 0
+    await tap(cartButtons[0])
+    expect(shown().name).toBe('record 3')
 
-    cartButtons[1]!.click()
-    await settle()
-    expect(fullPopup().calls).toEqual(['open', 'init'])
-    expect(fullPopup().props.info).toMatchObject({
-      name: '环保购物袋',
-      thumb: '/2.svg',
-      shop_price: '0.10',
-      number: 1,
-    })
+    await tap(cartButtons[1])
+    expect(shown()).toEqual({ name: '环保购物袋', thumb: '/2.svg', price: '￥0.10' })
+    expect(buttonIn(quickSheet(), '确认')!.textContent!.trim()).toBe('确认(共1件商品)')
     release()
     await settle()
-    expect(fullPopup().props.info).toMatchObject({ name: 'record 2' })
+    expect(shown().name).toBe('record 2')
+  })
+
+  it('takes only the goods record asked last: a late one for a line opens nothing', async () => {
+    signIn(1)
+    answers.getCartList = cartReply([line(10)])
+    answers.postRecommentGoods = {
+      code: 1,
+      data: {
+        goods_list: [{ id: 3, sku_id: 301, is_ad: 0, thumb: '/3.svg', name: '纯棉短袖T恤' }],
+        total: 1,
+      },
+    }
+    let release = () => {}
+    answers.getGoodsDetail = (f) =>
+      String(f.goods_id) === '1'
+        ? new Promise((done) => (release = () => done({ code: 1, data: RECORDS[1] })))
+        : { code: 1, data: RECORDS[3] }
+    await boot()
+    await wait(850)
+    await tap(rowOf(10).querySelector('.spec'))
+    await tap(find('[data-testid="card-cart"]')[0])
+    release()
+    await settle()
+    expect(changeSheet()).toBeUndefined()
+    expect(quickSheet()!.querySelector('.name')!.textContent).toBe('纯棉短袖T恤')
+    expect(valueIn(quickSheet(), '65-70mm')).toBeUndefined()
   })
 
   it('closes the popups and tells "获取商品规格失败" 300 ms after a failed goods record', async () => {
@@ -467,13 +529,13 @@ describe('cart tab', () => {
     answers.getCartList = cartReply([line(10)])
     answers.getGoodsDetail = { code: 0, msg: 'gone' }
     await boot()
-    rowOf(10).querySelector<HTMLElement>('.spec')!.click()
-    await settle()
-    expect(hoisted.popups.every((s) => s.calls.includes('close'))).toBe(true)
+    await tap(rowOf(10).querySelector('.spec'))
+    expect(changeSheet()).toBeUndefined()
+    expect(quickSheet()).toBeUndefined()
     expect(document.body.textContent).not.toContain('获取商品规格失败')
     await wait(350)
     expect(document.body.textContent).toContain('获取商品规格失败')
-    expect(changePopup().calls).not.toContain('open')
+    expect(changeSheet()).toBeUndefined()
   })
 
   it('drops the lines named by delCartGoods without asking; unloading releases only its own handlers', async () => {
