@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls, buildRegistry, GET_KEYS, methodOf } from './registry'
+import { apiUrls, buildRegistry, canonicalKey, GET_KEYS, methodOf, type ApiKey } from './registry'
 
 describe('endpoint registry', () => {
   it.each([
@@ -54,5 +54,28 @@ describe('endpoint registry', () => {
   it('calls the six GET keys with GET and the rest with POST', () => {
     expect(GET_KEYS.map(methodOf)).toEqual(Array(6).fill('GET'))
     expect(methodOf('postOrderList')).toBe('POST')
+  })
+
+  it.each([
+    ['postLimitWithdraw', 'postGetConfig'],
+    ['postAdvert', 'postOperationGetAds'],
+    ['add_cart', 'postGoodsAddToCart'],
+    ['get_user_coupn', 'my_coupon_list'],
+    ['postUserAuthentication', 'qCertification'],
+    ['postGetConfig', 'postGetConfig'],
+    ['getMsgList', 'getMsgList'],
+  ] as const)('serves %s by the handler of %s', (key, canonical) => {
+    expect(canonicalKey(key)).toBe(canonical)
+  })
+
+  it('names for every shared path one canonical key among its keys, and no other key shares it', () => {
+    const byPath = new Map<string, ApiKey[]>()
+    for (const key of Object.keys(apiUrls) as ApiKey[])
+      byPath.set(apiUrls[key], [...(byPath.get(apiUrls[key]) ?? []), key])
+    for (const keys of byPath.values()) {
+      const canonical = new Set(keys.map(canonicalKey))
+      expect(canonical.size, keys.join(', ')).toBe(1)
+      expect(keys).toContain([...canonical][0])
+    }
   })
 })

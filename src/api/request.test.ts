@@ -94,7 +94,7 @@ describe('reply handling', () => {
     { case: 'HTTP 418', status: 418, body: '', settles: 'http', errMessage: '', event: true },
   ])('$case', async ({ status, body, settles, toast, errMessage, signsOut, event }) => {
     platform.request.mockResolvedValue(reply(body, status))
-    const outcome = await settle(callApi('postGetConfig', { code: 'operation' }))
+    const outcome = await settle(callApi('get_hot_search', { type: 7 }))
 
     if (settles === 'resolve') expect(outcome.resolved).toEqual(body)
     if (settles === 'expired') expect(isLoginExpired(outcome.rejected)).toBe(true)
@@ -113,7 +113,7 @@ describe('reply handling', () => {
 
   it('rejects a transport failure with an empty text and shows no empty toast', async () => {
     platform.request.mockResolvedValue({ errMsg: 'request:fail timeout' })
-    const outcome = await settle(callApi('postGetConfig'))
+    const outcome = await settle(callApi('postGetConfig', { code: 'operation' }))
     expect(outcome.rejected).toEqual({ statusCode: undefined, errMessage: '' })
     expect(platform.showToast).not.toHaveBeenCalled()
     expect(platform.$emit).toHaveBeenCalledWith('netWorkError', expect.anything())
@@ -121,7 +121,10 @@ describe('reply handling', () => {
 
   it('gives one toast and one sign-in page for a burst of expiry replies', async () => {
     platform.request.mockResolvedValue(reply({ code: -201 }))
-    await Promise.all([settle(callApi('getCartList')), settle(callApi('postGetConfig'))])
+    await Promise.all([
+      settle(callApi('getCartList')),
+      settle(callApi('postGetConfig', { code: 'operation' })),
+    ])
     expect(platform.showToast).toHaveBeenCalledTimes(1)
     expect(navigateToLogin).toHaveBeenCalledTimes(1)
   })
@@ -149,20 +152,28 @@ describe('requests', () => {
     expect(sent.header['Accept-Serial']).toMatch(/^[0-9a-f]{32}$/)
   })
 
+  it.each([
+    ['"0"', { code: 1, data: { is_hidden: '0', other: 'x' } }, { is_hidden: 0, other: 'x' }],
+    ['no switch', { code: 0, msg: '无', data: null }, { is_hidden: undefined }],
+  ])('reads the config reply with %s where it enters the app', async (_, body, data) => {
+    platform.request.mockResolvedValue(reply(body))
+    expect((await callApi('postGetConfig', { code: 'operation' })).data).toEqual(data)
+  })
+
   it('sends an empty user-token when nobody is signed in', async () => {
     useUserStore().logout()
     platform.request.mockResolvedValue(reply({ code: 1 }))
-    await callApi('postGetConfig')
+    await callApi('postGetConfig', { code: 'operation' })
     expect(platform.request.mock.calls[0]![0].header['user-token']).toBe('')
   })
 
   it.each([
-    ['getOrderDetail', 'GET'],
-    ['getGoodsDetail', 'GET'],
-    ['postOrderList', 'POST'],
-  ] as const)('calls %s with %s', async (key, method) => {
+    ['getOrderDetail', 'GET', () => callApi('getOrderDetail', { id: 1 })],
+    ['getGoodsDetail', 'GET', () => callApi('getGoodsDetail', { goods_id: 1, user_id: 0 })],
+    ['postOrderList', 'POST', () => callApi('postOrderList', { id: 1 })],
+  ] as const)('calls %s with %s', async (key, method, call) => {
     platform.request.mockResolvedValue(reply({ code: 1 }))
-    await callApi(key, { id: 1 })
+    await call()
     expect(platform.request.mock.calls[0]![0]).toMatchObject({ method, url: API_BASE_URL + apiUrls[key] })
   })
 

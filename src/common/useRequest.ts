@@ -12,6 +12,8 @@ export interface RequestOptions {
   loading?: string
   /** exclusive: a run while one is out is ignored and sends nothing; latest: a new run supersedes the one out. */
   mode?: 'exclusive' | 'latest'
+  /** The reply still counts after its page or component is gone: what the server did must not be lost (a sign-in). */
+  outlive?: boolean
 }
 
 /**
@@ -68,6 +70,11 @@ export function useRequest<A extends unknown[], T>(
   function end(): void {
     if (!alive) return
     alive = false
+    if (options.outlive) {
+      hideLoading?.()
+      hideLoading = null
+      return
+    }
     current++
     if (out) settle('idle')
   }

@@ -99,7 +99,7 @@ export const useUserStore = defineStore('user', () => {
   async function askCartCount(): Promise<void> {
     if (!token.value) return setBadge(0)
     const stillSameUser = sameUser()
-    const reply = await callApi<{ cart_list?: { num?: unknown }[] }>('getCartList')
+    const reply = await callApi('getCartList')
     if (!stillSameUser() || !isOk(reply)) return
     setCartLines(Array.isArray(reply.data?.cart_list) ? reply.data.cart_list : [])
   }

@@ -13,3 +13,9 @@ export interface GoodsItem {
   shop_price?: number | string
   market_price?: number | string
 }
+
+/** A page of goods cards and the number of cards in the whole list. */
+export interface GoodsPage {
+  goods_list?: GoodsItem[]
+  total?: number | string
+}

@@ -15,3 +15,16 @@ export interface UserInfo {
   is_member?: number | string
   [field: string]: unknown
 }
+
+/** What every sign-in reply carries. */
+export interface SignIn {
+  userinfo: UserInfo
+  /** 1 for an account the sign-in has just created */
+  is_register?: number | string
+}
+
+/** An article of a column (`postOperationGetColumn`). */
+export interface Article {
+  name?: string
+  content?: string
+}

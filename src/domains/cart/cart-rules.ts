@@ -1,43 +1,14 @@
 // Cart arithmetic and check rules, free of any page or request. Money is summed in whole cents and weight in whole
 // grams, read straight from the server's decimal texts, so no floating-point sum ever reaches the screen.
 
-export type Id = number | string
-export type Flag = number | string | boolean | null | undefined
+import type { CartInfo, CartLineRecord, Flag, Id } from '@/api/types/cart'
+
+export type { CartInfo, Flag, Id }
 
 /** One line of the server's `cart_list`, as the page keeps it. */
-export interface CartLine {
-  id: Id
-  goods_id: Id
-  sku_id: Id
-  goods_name: string
-  goods_thumb: string
-  sku_name: string
-  keywords: string
-  shop_price: string
-  num: number
-  stock: number
-  weight: string
-  is_sale: Flag
-  is_valid: Flag
-  disabled: Flag
-  remainder: number
-  active_type: Flag
-  activity_id: Id
-  is_new: Flag
-  is_hot: Flag
-  is_boutique: Flag
-  has_num?: Flag
+export interface CartLine extends CartLineRecord {
   checked: boolean
   delChecked: boolean
-}
-
-/** The reply field `info`. */
-export interface CartInfo {
-  free_shipping: string
-  free_kg: string
-  most_kg?: string
-  shipping_start: string
-  shipping_end: string
 }
 
 /** Server flags compare loosely: "1" and 1 alike. */

@@ -19,8 +19,8 @@ export function useCartActions(
   chosenAddressId: () => Id | undefined,
 ) {
   const { cartList, reload } = lines
-  const deleting = useRequest((ids: string) => callApi<null>('delCart', { cart_ids: ids }))
-  const moving = useRequest((ids: string) => callApi<null>('removeGoodCart', { cart_ids: ids }))
+  const deleting = useRequest((ids: string) => callApi('delCart', { cart_ids: ids }))
+  const moving = useRequest((ids: string) => callApi('removeGoodCart', { cart_ids: ids }))
 
   /** Whatever the server answers, the cart shows what it holds now. */
   async function delCartGoods(ids: string): Promise<void> {

@@ -1,6 +1,7 @@
 // The server's cart as the page holds it: its lines and delivery rules, their loading, and quantity changes.
 import { computed, effectScope, ref } from 'vue'
 import { callApi, isOk } from '@/api'
+import type { CartList } from '@/api/types/cart'
 import { useRequest, type UseRequest } from '@/common/useRequest'
 import { getStorageSync, showToast } from '@/platform'
 import { useUserStore } from '@/store/user'
@@ -9,13 +10,7 @@ import { createQuantitySync } from './quantity'
 
 export const CART_CHECKED_CACHE = 'cart_checked_cache'
 
-type ServerLine = Omit<CartLine, 'checked' | 'delChecked'>
-interface CartReply {
-  cart_list?: ServerLine[]
-  info?: CartInfo
-}
-
-const linesOf = (data: CartReply | undefined) => (Array.isArray(data?.cart_list) ? data.cart_list : [])
+const linesOf = (data: CartList | undefined) => (Array.isArray(data?.cart_list) ? data.cart_list : [])
 
 export function useCartLines(options: { onEmpty: () => void }) {
   const store = useUserStore()
@@ -24,7 +19,7 @@ export function useCartLines(options: { onEmpty: () => void }) {
   /** A reply, taken or refused, has come for the user held. */
   const loaded = ref(false)
   // Of overlapping reloads the one asked last counts.
-  const list = useRequest(() => callApi<CartReply>('getCartList'), { mode: 'latest' })
+  const list = useRequest(() => callApi('getCartList'), { mode: 'latest' })
   /** The cart has never loaded for this user and its last request failed. */
   const failed = computed(() => !loaded.value && list.state.value === 'failed')
 
@@ -56,13 +51,13 @@ export function useCartLines(options: { onEmpty: () => void }) {
   // One quantity request per line at a time (the sync sees to it), lines side by side: each line gets a request
   // of its own, ended with the page.
   const scope = effectScope()
-  const quantityCalls = new Map<Id, UseRequest<[line: CartLine, num: number], null>>()
+  const quantityCalls = new Map<Id, UseRequest<[line: CartLine, num: number], unknown>>()
   function quantityCall(id: Id) {
     let call = quantityCalls.get(id)
     if (!call) {
       call = scope.run(() =>
         useRequest((line: CartLine, num: number) =>
-          callApi<null>('postSetCartNumber', { cart_id: line.id, sku_id: line.sku_id, num }),
+          callApi('postSetCartNumber', { cart_id: line.id, sku_id: line.sku_id, num }),
         ),
       )!
       quantityCalls.set(id, call)

@@ -1,7 +1,7 @@
 // The cart's two spec popups, each with its own goods: another SKU for a line, and the quick add from a
 // recommendation card. Both read the goods record by the goods pages' own rules.
 import { computed, ref, shallowRef } from 'vue'
-import { callApi, isOk } from '@/api'
+import { callApi, isOk, type ApiFields } from '@/api'
 import type { GoodsDetail } from '@/api/types/goods-detail'
 import type { GoodsItem } from '@/api/types/goods-item'
 import { useRequest } from '@/common/useRequest'
@@ -27,12 +27,13 @@ export function useCartSpecs(lines: Pick<CartLines, 'reload'>) {
   const store = useUserStore()
   // The record asked last is the one shown: a popup opened meanwhile never takes an earlier goods.
   const record = useRequest(
-    (goodsId: Id) =>
-      callApi<GoodsDetail>('getGoodsDetail', { goods_id: goodsId, user_id: store.userInfo?.id ?? 0 }),
+    (goodsId: Id) => callApi('getGoodsDetail', { goods_id: goodsId, user_id: store.userInfo?.id ?? 0 }),
     { mode: 'latest' },
   )
-  const changing = useRequest((fields: Record<string, Id>) => callApi<null>('changeSetGuiGe', fields))
-  const adding = useRequest((fields: Record<string, Id>) => callApi<null>('postGoodsAddToCart', fields))
+  const changing = useRequest((fields: ApiFields<'changeSetGuiGe'>) => callApi('changeSetGuiGe', fields))
+  const adding = useRequest((fields: ApiFields<'postGoodsAddToCart'>) =>
+    callApi('postGoodsAddToCart', fields),
+  )
 
   const lineShown = ref(false)
   const quickShown = ref(false)
@@ -109,7 +110,7 @@ export function useCartSpecs(lines: Pick<CartLines, 'reload'>) {
 
   function addCart(): void {
     actionAuth(async () => {
-      const fields: Record<string, Id> = {
+      const fields: ApiFields<'postGoodsAddToCart'> = {
         num: quick.goodsInfo.value?.number ?? 1,
         goods_id: goods_id.value,
         activity_id: activity_id.value,

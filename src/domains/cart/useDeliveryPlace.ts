@@ -24,7 +24,7 @@ export function useDeliveryPlace(chooser: Ref<AddressChooserApi | undefined>) {
   /** What the header shows after "配送至 ". */
   const deliverTo = computed(() => (curAddr.value ? addressLine(curAddr.value) : address.value))
 
-  const list = useRequest(() => callApi<UserAddress[]>('getUserAddressAddressList'), { mode: 'latest' })
+  const list = useRequest(() => callApi('getUserAddressAddressList'), { mode: 'latest' })
 
   /** The user's addresses; a user without one is shown the device position's place, when the device tells it. */
   async function loadAddress(): Promise<void> {

@@ -1,4 +1,5 @@
 // What a goods page sends when it adds to the cart or buys at once.
+import type { ApiFields } from '@/api'
 import { hasActivity } from './goods-info'
 
 export interface Purchase {
@@ -9,8 +10,8 @@ export interface Purchase {
 }
 
 /** `postGoodsAddToCart`: `activity_id` always, `sku_id` whenever the page holds one ("0" included). */
-export function addCartFields(p: Purchase): Record<string, string | number> {
-  const fields: Record<string, string | number> = {
+export function addCartFields(p: Purchase): ApiFields<'postGoodsAddToCart'> {
+  const fields: ApiFields<'postGoodsAddToCart'> = {
     num: p.number,
     goods_id: p.goods_id,
     activity_id: p.activity_id,

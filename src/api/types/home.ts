@@ -1,7 +1,10 @@
-// Records the home tab reads from its replies (only the fields it uses).
+// Records of the home tab's replies and of the advert slots (only the fields the pages use).
 
+/** An entry of an advert slot: `type` 1 is a picture (`thumb`), 2 a video (`video`). */
 export interface Advert {
+  type?: number | string
   thumb: string
+  video?: string
   href: string
   is_login?: number | string
 }

@@ -1,0 +1,21 @@
+import { optionalNum, record } from '../read'
+
+/** A server switch (`postGetConfig`); the code `operation` carries `is_hidden`. */
+export interface ServerConfig {
+  /** undefined when the reply carries no switch */
+  is_hidden?: number
+  [field: string]: unknown
+}
+
+export function readConfig(data: unknown): ServerConfig {
+  const r = record(data)
+  return { ...r, is_hidden: optionalNum(r.is_hidden) }
+}
+
+/**
+ * The switch `operation` shows the welfare parts exactly when `is_hidden` is 0 (or "0"); a reply without the switch
+ * hides them.
+ */
+export function showsWelfare(config: unknown): boolean {
+  return readConfig(config).is_hidden === 0
+}
