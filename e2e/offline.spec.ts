@@ -3,8 +3,9 @@ import { api, expect, signIn, test } from './fixtures'
 
 // The service worker: once the app has loaded, its pages open without the network; API replies and uploads always
 // go to the network.
-// The offline notice, the tab bar and the goods page these tests end on are not clean for the accessibility check
-// yet.
+
+// Not accessible yet: the goods detail page and the offline notice fail color-contrast, the tab bar's home item
+// has no name.
 test.use({ serviceWorkers: 'allow', axe: false })
 
 const HOME = '#/pages/tab/home/shopindex/index'
