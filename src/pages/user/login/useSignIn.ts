@@ -14,7 +14,7 @@ import {
   useIsTopPage,
 } from '@/platform'
 import { onKeyboardHeightChange } from '@/platform/keyboard'
-import { HOME_PATH } from '@/routes'
+import { HOME_PATH, type RoutePath } from '@/routes'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/types/user'
 
@@ -71,7 +71,7 @@ export function useFinish() {
     if (!closed) timer = setTimeout(() => whenOnTop(leaveSignIn), delay)
   }
   /** Puts `url` in this page's place. */
-  function redirect(url: string) {
+  function redirect(url: RoutePath) {
     whenOnTop(() => void redirectTo({ url }).catch(() => {}))
   }
   onBeforeUnmount(() => {
