@@ -4,8 +4,7 @@ import { callApi, isOk } from '@/api'
 import type { UserAddress } from '@/api/types/goods-detail'
 import { useRequest } from '@/common/useRequest'
 import { actionAuth } from '@/common/util'
-import { getStorageSync, openLoading, showToast } from '@/platform'
-import { addressText, getCurrentPosition } from '@/platform/location'
+import { addressText, getCurrentPosition, getStorageSync, openLoading, showToast } from '@/platform'
 
 export type { UserAddress }
 

@@ -12,8 +12,8 @@ import {
   redirectTo,
   showToast,
   useIsTopPage,
+  onKeyboardHeightChange,
 } from '@/platform'
-import { onKeyboardHeightChange } from '@/platform/keyboard'
 import { HOME_PATH, type RoutePath } from '@/routes'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/types/user'

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
 import { callApi, type ApiReply } from '@/api'
+import { showsWelfare, type ServerConfig } from '@/api/types/config'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
 
 /** Asks the server switch `operation`. */
@@ -15,7 +16,7 @@ export function useTabPage(
   options: {
     initialIsHide?: boolean
     onSwitch?: (isHide: boolean) => void
-    firstReply?: () => Promise<ApiReply> | undefined
+    firstReply?: () => Promise<ApiReply<ServerConfig>> | undefined
   } = {},
 ) {
   const isHide = ref(options.initialIsHide ?? false)
@@ -32,8 +33,7 @@ export function useTabPage(
     shown = true
     asked
       .then((reply) => {
-        const data = reply.data as { is_hidden?: unknown } | null | undefined
-        isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
+        isHide.value = showsWelfare(reply.data)
         if (isHide.value) showTabBarItem({ index: 0 })
         else hideTabBarItem({ index: 0 })
         options.onSwitch?.(isHide.value)
