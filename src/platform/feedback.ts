@@ -6,6 +6,7 @@ import {
   showImagePreview,
   showLoadingToast,
   showToast as vantToast,
+  type OverlayProps,
   type ToastWrapperInstance,
 } from 'vant'
 import { onAnyPageUnload, topPage, type PageRecord } from './router'
@@ -36,6 +37,8 @@ let toast: ToastWrapperInstance | null = null
 let loading: ToastWrapperInstance | null = null
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+/** Vant draws toasts as nameless dialogs; a toast is a passing status message, read out without taking focus. */
+const STATUS = { role: 'status', 'aria-live': 'polite' }
 const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 export interface ToastOptions {
@@ -53,6 +56,7 @@ export function showToast(options: ToastOptions): void {
   if (!options.title) return
   toast?.close()
   toast = vantToast({
+    ...STATUS,
     message: options.title,
     type: TOAST_TYPES[options.icon ?? 'success'],
     duration: options.duration ?? 2000,
@@ -86,7 +90,7 @@ function drawLoading(): void {
   if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
   loading?.close()
   loading = newest
-    ? showLoadingToast({ message: newest.title ?? '', forbidClick: !!newest.mask, duration: 0 })
+    ? showLoadingToast({ ...STATUS, message: newest.title ?? '', forbidClick: !!newest.mask, duration: 0 })
     : null
   drawn = newest
 }
@@ -134,9 +138,18 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
+/**
+ * Vant's dialog points `aria-labelledby` at its title text rather than at an element, which names nothing; the
+ * dialog takes its name from the text itself.
+ */
+function dialogName(name: string | undefined) {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
+}
+
 /** A system dialog; its content is shown as plain text. Resolves with which button was tapped. */
 export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return showConfirmDialog({
+    ...dialogName(options.title || options.content),
     title: options.title,
     message: options.content,
     showCancelButton: options.showCancel ?? true,
@@ -150,8 +163,9 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
   )
 }
 
-/** A list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
+/** A titled list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
 export function showActionSheet(options: {
+  title: string
   itemList: string[]
   itemColor?: string
   cancelText?: string
@@ -161,14 +175,20 @@ export function showActionSheet(options: {
     document.body.appendChild(host)
     const show = ref(false)
     let answered = false
+    const cancelText = options.cancelText ?? '取消'
     const app = createApp({
       setup() {
         return () =>
           h(ActionSheet, {
             show: show.value,
             'onUpdate:show': (v: boolean) => (show.value = v),
+            title: options.title,
+            closeable: false,
+            'aria-label': options.title,
+            // A tap on the dimmed background cancels, as the cancel button does.
+            overlayProps: { 'aria-label': cancelText } as Partial<OverlayProps>,
             actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-            cancelText: options.cancelText ?? '取消',
+            cancelText,
             closeOnClickAction: true,
             teleport: 'body',
             onSelect: (_action: unknown, index: number) => {

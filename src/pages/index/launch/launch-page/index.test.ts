@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { PAGE_KEY } from '@/platform/page'
+import { PAGE_KEY } from '@/platform'
 
 let reply: () => Promise<unknown>
 vi.mock('@/api', () => ({

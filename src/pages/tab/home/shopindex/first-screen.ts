@@ -2,7 +2,7 @@ import { loadRatios } from '@/components/goods-card/picture-ratio'
 import { prefetchPages } from '@/pages'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
-import { askOperation } from '../../useTabPage'
+import { askOperation } from '@/domains/operation/useTabPage'
 import { askUnread, askWaterfallPage, sendLoad, WATERFALL_SIZE, type LoadReplies } from './home-load'
 
 /** The home tab's first screen asked ahead: its load and its first show's calls, in the order the tab sends them. */

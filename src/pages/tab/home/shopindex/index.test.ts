@@ -245,7 +245,7 @@ describe('home tab', () => {
 
   it('stores the chosen district, shows its value and hides the tab bar while the sheet is open', async () => {
     await open()
-    const { tabBarState } = await import('@/platform/tabbar')
+    const { tabBarState } = await import('@/platform')
     expect(find('[data-testid=district]')[0]!.textContent).toBe('Dornvale')
     ;(find('[data-testid=district]')[0] as HTMLElement).click()
     await settle()
