@@ -1,5 +1,5 @@
 import type { Plugin } from 'postcss'
-import { convertRpx } from '../src/utils/rpx'
+import { convertRpx } from '../src/common/rpx'
 
 /** Converts design units in every declaration; inline styles use the same `convertRpx`. */
 export default function rpx(): Plugin {

@@ -1,9 +1,10 @@
-import { addPermisionInterceptor, lockPortrait, onPushClick, setAddressGate } from '@/platform'
+import { $on, addPermisionInterceptor, lockPortrait, onPushClick, setAddressGate } from '@/platform'
 import { IS_DEV, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config'
-import { apiUrls } from '@/api'
+import { apiUrls, SESSION_ENDED, type SessionEnded } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
+import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
 // Start-up: the app globals and permission explanations before the first page, then the launch steps.
@@ -19,7 +20,16 @@ const PERMISSION_EXPLANATIONS: [string, string][] = [
 
 const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 
+/** When the server ends the sign-in, the user is signed out and, for an expired sign-in, sent to sign in again. */
+export function watchSession(): void {
+  $on(SESSION_ENDED, ({ openSignIn }: SessionEnded) => {
+    useUserStore().logout()
+    if (openSignIn) navigateToLogin()
+  })
+}
+
 export function bootstrapServices(): void {
+  watchSession()
   for (const [facility, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(facility, text)
   appGlobals.apiUrls = apiUrls
   appGlobals.IS_DEV = IS_DEV === 0 ? 0 : 1

@@ -1,4 +1,5 @@
 import { getSystemInfoSync } from '@/platform'
+import type { RoutePath } from '@/routes'
 
 // Compiled-in constants. The two hosts, the mode and the serial come from the build's VITE_* settings; by default
 // the app talks to the server it was loaded from.
@@ -23,7 +24,7 @@ export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/5d5fa8984f0c2'
 export const UPLOAD_VIDEO_URL = BASE_URL + '/api/v1/5fc615f7da92b'
 export const IMG_BASE_URL = BASE_URL + '/upload/'
 
-export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index'
+export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath
 
 /** The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). */
 export const SERVICE_CHAT_URL: string = (
@@ -42,7 +43,7 @@ export const SYSTEM_CONFIG: Readonly<SystemConfig> = Object.freeze({
 
 export const needProductUrl: readonly string[] = []
 
-export const needLoginPages: readonly string[] = [
+export const needLoginPages: readonly RoutePath[] = [
   '/pages/user/user/attention/index',
   '/pages/welfare/zuzhi_detail',
   '/pages/welfare/gongyi_home',

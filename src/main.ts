@@ -11,7 +11,7 @@ import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
 import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
-import { appBarHeights } from './utils/mixins/bar-heights'
+import { appBarHeights } from './common/mixins/bar-heights'
 
 configureApp({ versionCode: 148, versionName: '1.4.8' })
 configurePages({

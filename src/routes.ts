@@ -27,9 +27,9 @@ export interface RouteEntry {
 }
 
 /** The platform's own web-view page, which holds no page of the app. */
-export const WEB_VIEW_PATH = '/pages/platform/web-view/index'
+export const WEB_VIEW_PATH = '/pages/platform/web-view/index' satisfies RoutePath
 
-const packages: [root: string, pages: string[]][] = [
+const packages = [
   [
     'pages',
     [
@@ -191,10 +191,16 @@ const packages: [root: string, pages: string[]][] = [
       'user/attention/index',
     ],
   ],
-]
+] as const satisfies readonly (readonly [root: string, pages: readonly string[]])[]
 
-export const HOME_PATH = '/pages/tab/home/shopindex/index'
-export const ENTRY_PATH = '/pages/index/advert/ad/index'
+type PathsOf<P> = P extends readonly [infer Root extends string, readonly (infer Page extends string)[]]
+  ? `/${Root}/${Page}`
+  : never
+/** A page of the route table: "/" + its package root + "/" + its page. */
+export type RoutePath = PathsOf<(typeof packages)[number]>
+
+export const HOME_PATH = '/pages/tab/home/shopindex/index' satisfies RoutePath
+export const ENTRY_PATH = '/pages/index/advert/ad/index' satisfies RoutePath
 
 export const TAB_PATHS = [
   '/pages/welfare/activity',
@@ -202,7 +208,8 @@ export const TAB_PATHS = [
   HOME_PATH,
   '/pages/tab/cart/cart-page/index',
   '/pages/tab/my/my/index',
-] as const
+] as const satisfies readonly RoutePath[]
+export type TabPath = (typeof TAB_PATHS)[number]
 
 const NATIVE = new Set([
   '/pages/wanle/mapHome',
@@ -292,7 +299,7 @@ function windowOf(path: string): WindowStyle {
 }
 
 export const routes: RouteEntry[] = packages.flatMap(([root, pages]) =>
-  pages.map((page) => {
+  pages.map((page: string) => {
     const path = `/${root}/${page}`
     const isTabBar = (TAB_PATHS as readonly string[]).includes(path)
     const meta: RouteMeta = {}
@@ -316,7 +323,22 @@ export function isRoutePath(url: string): boolean {
 }
 
 export function isTabPath(url: string): boolean {
-  return (TAB_PATHS as readonly string[]).includes(normalizeRoutePath(url))
+  return tabPathOf(url) !== undefined
+}
+
+/** The tab page an address names (its query dropped), if it names one. */
+export function tabPathOf(url: string): TabPath | undefined {
+  const path = normalizeRoutePath(url)
+  return TAB_PATHS.find((tab) => tab === path)
+}
+
+declare const checked: unique symbol
+/** An address that came as text (a server link) and names a page of the route table; its query stays as written. */
+export type CheckedUrl = string & { readonly [checked]: true }
+
+export function checkUrl(url: string): CheckedUrl | undefined {
+  if (!isRoutePath(url)) return undefined
+  return (url.startsWith('/') ? url : `/${url}`) as CheckedUrl
 }
 
 export interface TabBarItem {

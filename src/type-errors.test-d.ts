@@ -1,5 +1,6 @@
 // Calls the type check must refuse; never run. `vue-tsc` fails when a line below stops being an error.
 import { callApi } from '@/api'
+import { handleJump, urouter } from '@/common/router'
 
 export function refusedCalls(): void {
   // @ts-expect-error a misspelt field
@@ -18,4 +19,17 @@ export function refusedCalls(): void {
     // @ts-expect-error a cart line's field misspelt
     return reply.data.cart_list?.map((line) => line.goods_nmae)
   })
+}
+
+export function refusedNavigation(link: string): void {
+  // @ts-expect-error a misspelt route
+  void urouter.navigateTo('/pages/welfare/home_detial')
+  // @ts-expect-error a query written into the path instead of the query object
+  void urouter.navigateTo({ url: '/pages/welfare/home_detail?goods_id=1' })
+  // @ts-expect-error a page that is not a tab
+  void urouter.switchTab('/pages/welfare/home_detail')
+  // @ts-expect-error a server link that has not been through checkUrl
+  void urouter.redirectTo(link)
+  // @ts-expect-error a misspelt route on a tap
+  handleJump('/pages/user/login/user-agrement/index', { id: 1 })
 }

@@ -12,7 +12,7 @@ export {
   type ApiKey,
   type FieldValue,
 } from './registry'
-export { http, Request, type Response } from './request'
+export { http, Request, SESSION_ENDED, type Response, type SessionEnded } from './request'
 export { isLoginExpired, isOk, LoginExpired, type ApiReply, type HttpError } from './reply'
 
 /** Keys that may be called without fields. */

@@ -234,19 +234,19 @@ export const endpoints = {
   pickup_point_list: post('/v1/6503b5a3a856d'),
   postBuyNowOrderInfo: alias('get_one_order_info', post('/v1/5db1769fb26fd')),
   postCartOrderInfo: alias('get_cart_order_info', post('/v1/5db1800146ded')),
-  postGoodsAddToCart: post<AddToCartFields, unknown>('/v1/5dd4e8de8c6c9'),
+  postGoodsAddToCart: post<AddToCartFields, null>('/v1/5dd4e8de8c6c9'),
   postWholesaleOrderInfo: post('/v1/869855403757b'),
   shop_list: alias('get_near_list', post('/v1/64b13e985095e')),
   wholeAddToCart: post('/v1/86208d60f00f0'),
-  changeSetGuiGe: post<{ cart_id: Id; sku_id: Id; shop_price: string; sku_name: string }, unknown>(
+  changeSetGuiGe: post<{ cart_id: Id; sku_id: Id; shop_price: string; sku_name: string }, null>(
     '/v1/5f6a6cabca717',
   ),
   cleanUpGoodCart: post('/v1/09ab636609603'),
-  delCart: post<{ cart_ids: string }, unknown>('/v1/7897c195c65ec'),
+  delCart: post<{ cart_ids: string }, null>('/v1/7897c195c65ec'),
   getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
   numberOfShoppingCart: post('/v1/b0da859397d33'),
-  postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, unknown>('/v1/2c9067115058b'),
-  removeGoodCart: post<{ cart_ids: string }, unknown>('/v1/a7185f41f2ce1'),
+  postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
+  removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
   add_order: post('/v1/5d784b976769e'),
   getGoodsAfterlog: post('/v1/f4eca3dd828b9'),
   getGoodsAfterSaleafterExpress: post('/v1/b46be7b4d7052'),
@@ -404,9 +404,17 @@ export const endpoints = {
 export type ApiKey = keyof typeof endpoints
 type EndpointOf<K extends ApiKey> = (typeof endpoints)[K]
 /** The request fields of a key. */
-export type ApiFields<K extends ApiKey> = EndpointOf<K> extends Endpoint<infer F> ? F : never
+export type ApiFields<K extends ApiKey> = K extends ApiKey
+  ? EndpointOf<K> extends Endpoint<infer F>
+    ? F
+    : never
+  : never
 /** The type of a key's reply `data`. */
-export type ApiData<K extends ApiKey> = EndpointOf<K> extends Endpoint<never, infer R> ? R : never
+export type ApiData<K extends ApiKey> = K extends ApiKey
+  ? EndpointOf<K> extends Endpoint<never, infer R>
+    ? R
+    : never
+  : never
 
 const keys = Object.keys(endpoints) as ApiKey[]
 

@@ -7,7 +7,12 @@ const platform = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
   $emit: vi.fn(),
 }))
-vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...platform }))
+vi.mock('@/platform', async (original) => {
+  const real = await original<typeof import('@/platform')>()
+  // the bus still carries the events, so the shell hears the end of a sign-in
+  platform.$emit.mockImplementation(real.$emit)
+  return { ...real, ...platform }
+})
 const navigateToLogin = vi.hoisted(() => vi.fn())
 vi.mock('@/common/util', () => ({ navigateToLogin }))
 
@@ -16,6 +21,9 @@ import { apiUrls } from '@/api/registry'
 import { API_BASE_URL } from '@/config'
 import { appGlobals } from '@/app-globals'
 import { useUserStore } from '@/store/user'
+import { watchSession } from '@/bootstrap'
+
+watchSession()
 
 const CONFIG = API_BASE_URL + '/v1/5f802beb5cb06'
 const reply = (body: unknown, statusCode = 200) => ({ statusCode, data: body, header: {} })
@@ -104,7 +112,8 @@ describe('reply handling', () => {
     const signedOut = settles === 'expired' || !!signsOut
     expect(useUserStore().isLogin).toBe(!signedOut)
     expect(navigateToLogin).toHaveBeenCalledTimes(settles === 'expired' ? 1 : 0)
-    expect(platform.$emit).toHaveBeenCalledTimes(event ? 1 : 0)
+    const networkErrors = platform.$emit.mock.calls.filter(([name]) => name === 'netWorkError')
+    expect(networkErrors).toHaveLength(event ? 1 : 0)
     if (event)
       expect(platform.$emit).toHaveBeenCalledWith('netWorkError', { msg: '服务器太拥挤了~请您稍后重试' })
     // A reply never ends a pull-down: the page's refresh as a whole does.

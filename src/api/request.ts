@@ -2,8 +2,6 @@ import { request as send, showToast, $emit, type HttpResponse, type Method } fro
 import { API_BASE_URL, IS_DEV, SERIAL, needProductUrl, product_host } from '@/config'
 import { appGlobals } from '@/app-globals'
 import { t } from '@/i18n'
-import { useUserStore } from '@/store/user'
-import { navigateToLogin } from '@/common/util'
 import { LoginExpired, type HttpError } from './reply'
 
 // The request client: defaults, two interceptors, and one reply handler for every request. HTTP failures and
@@ -31,6 +29,15 @@ export type RequestRecord = RequestConfig & { url: string; data: Record<string, 
 export type Response<T = any> = HttpResponse<T> & { config: RequestRecord }
 type RequestInterceptor = (record: RequestRecord, cancel: (reason?: string) => void) => Partial<RequestRecord>
 type ResponseInterceptor = (response: Response) => Response
+
+/**
+ * Emitted on the platform's event bus when the server ends the sign-in (401, or a login-expiry code); the shell signs
+ * the user out and, with `openSignIn`, opens the sign-in page.
+ */
+export const SESSION_ENDED = 'sessionEnded'
+export interface SessionEnded {
+  openSignIn: boolean
+}
 
 const STATUS_TEXTS: Record<number, string> = {
   400: '请求错误(400)',
@@ -60,8 +67,7 @@ function endSession(toastText: string): void {
   if (now - lastExpiry < EXPIRY_QUIET_MS) return
   lastExpiry = now
   if (toastText) showToast({ title: toastText, icon: 'none' })
-  useUserStore().logout()
-  navigateToLogin()
+  $emit(SESSION_ENDED, { openSignIn: true } satisfies SessionEnded)
 }
 
 export class Request {
@@ -145,7 +151,7 @@ export class Request {
       const errMessage = statusText(statusCode)
       if (statusCode === 401) {
         showToast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
-        useUserStore().logout()
+        $emit(SESSION_ENDED, { openSignIn: false } satisfies SessionEnded)
       } else {
         if (errMessage) showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
         $emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })

@@ -9,6 +9,7 @@ const nav = vi.hoisted(() => ({
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), ...nav }))
 
 import { useUserStore } from '@/store/user'
+import type { CheckedUrl } from '@/routes'
 import { buildUrl, handleJump, urouter } from './router'
 
 const calls = () =>
@@ -40,14 +41,15 @@ describe('router service', () => {
       ['navigateTo', '/pages/platform/web-view/index?url=https%3A%2F%2Fshop.example%2Fa%3Fb%3D1'],
     ],
   ])('opens %s', async (_, url, call) => {
-    await urouter.navigateTo(url)
+    await urouter.navigateTo(url as CheckedUrl)
     expect(calls()).toEqual([call])
   })
 
   it.each(['/pages/nope', 'javascript:alert(1)', '//evil.example/pages/tab/home/shopindex/index'])(
     'refuses %s with a diagnostic line',
     async (url) => {
-      await urouter.navigateTo(url)
+      // what the types let through is checked again at run time
+      await urouter.navigateTo(url as CheckedUrl)
       expect(calls()).toEqual([])
       expect(console.warn).toHaveBeenCalled()
     },
@@ -55,8 +57,12 @@ describe('router service', () => {
 
   it('opens a login-only page for a signed-in user, with or without the leading "/"', async () => {
     useUserStore().updateUserInfo({ id: 1, user_token: 't' } as never)
-    await urouter.navigateTo('pages/user/coupon/my-coupon/index')
-    expect(calls()).toEqual([['navigateTo', '/pages/user/coupon/my-coupon/index']])
+    await urouter.navigateTo('pages/user/coupon/my-coupon/index' as CheckedUrl)
+    await urouter.navigateTo('/pages/user/coupon/my-coupon/index')
+    expect(calls()).toEqual([
+      ['navigateTo', '/pages/user/coupon/my-coupon/index'],
+      ['navigateTo', '/pages/user/coupon/my-coupon/index'],
+    ])
   })
 
   it('encodes every param, so "&", "=" and "#" survive, and leaves commas readable', () => {
@@ -65,15 +71,9 @@ describe('router service', () => {
     )
   })
 
-  it('redirects or pushes by the element of a tap', async () => {
-    const tap = (dataset: Record<string, string>) => {
-      const el = document.createElement('div')
-      Object.assign(el.dataset, dataset)
-      el.addEventListener('click', handleJump)
-      el.click()
-    }
-    tap({ url: '/pages/welfare/home_detail' })
-    tap({ url: '/pages/welfare/home_cate', type: 'REDIRECT' })
+  it('redirects or pushes by the tap', async () => {
+    handleJump('/pages/welfare/home_detail')
+    handleJump('/pages/welfare/home_cate', undefined, 'REDIRECT')
     await Promise.resolve()
     expect(calls()).toEqual([
       ['navigateTo', '/pages/welfare/home_detail'],

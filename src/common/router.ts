@@ -1,15 +1,30 @@
-import { navigateTo, redirectTo, switchTab, type NavResult } from '@/platform'
+import { navigateTo, redirectTo, reLaunch, switchTab, type NavOptions, type NavResult } from '@/platform'
 import { needLoginPages, LOGIN_PAGE_URL } from '@/config'
-import { WEB_VIEW_PATH, isRoutePath, isTabPath, normalizeRoutePath } from '@/routes'
+import {
+  WEB_VIEW_PATH,
+  isRoutePath,
+  isTabPath,
+  normalizeRoutePath,
+  type CheckedUrl,
+  type RoutePath,
+  type TabPath,
+} from '@/routes'
 import { useUserStore } from '@/store/user'
 
 // The router service pages open each other with: route-table pages only (a tab page is switched to), the login
 // gate for the login-only pages, and http(s) addresses only inside the web-view page. Params are encoded here and
 // decoded once by the page stack.
 
-export type RouteTarget = string | { url: string; params?: Record<string, unknown> }
+export type RouteQuery = Readonly<Record<string, string | number | boolean | null | undefined>>
 
-const loginOnly = new Set(needLoginPages)
+/**
+ * A page of the route table and its query (`memoryQuery` reaches the page but stays out of the address bar), or a
+ * server link that `checkUrl` has let through.
+ */
+export type RouteTarget =
+  RoutePath | CheckedUrl | { url: RoutePath; params?: RouteQuery; memoryQuery?: Record<string, string> }
+
+const loginOnly = new Set<string>(needLoginPages)
 
 export function needsLogin(path: string): boolean {
   return loginOnly.has(normalizeRoutePath(path))
@@ -20,7 +35,7 @@ const encodeValue = (value: unknown) =>
   encodeURIComponent(value == null ? '' : String(value)).replace(/%2C/g, ',')
 
 /** "path?query" with each param appended encoded; empty or absent values still go as "key=". */
-export function buildUrl(target: RouteTarget): string {
+export function buildUrl(target: string | { url: string; params?: RouteQuery }): string {
   const { url, params = {} } = typeof target === 'string' ? { url: target } : target
   const pairs = Object.entries(params).map(
     ([key, value]) => `${encodeURIComponent(key)}=${encodeValue(value)}`,
@@ -36,8 +51,8 @@ const refused = (url: string): Promise<NavResult> => {
 
 type Opener = (url: string) => Promise<NavResult>
 
-function open(target: RouteTarget, opener: Opener): Promise<NavResult> {
-  const url = buildUrl(target)
+/** Checks the address again at run time: it opens only a page of the route table, or an http(s) page in the web view. */
+function open(url: string, opener: Opener): Promise<NavResult> {
   if (/^https?:\/\//i.test(url)) return opener(buildUrl({ url: WEB_VIEW_PATH, params: { url } }))
   if (!isRoutePath(url)) return refused(url)
   const path = normalizeRoutePath(url)
@@ -48,20 +63,21 @@ function open(target: RouteTarget, opener: Opener): Promise<NavResult> {
 
 const quiet = (p: Promise<NavResult>) => p.catch((e: NavResult) => e)
 
-export const urouter = {
-  navigateTo: (target: RouteTarget) => quiet(open(target, (url) => navigateTo(url))),
-  redirectTo: (target: RouteTarget) => quiet(open(target, (url) => redirectTo(url))),
-  switchTab: (target: RouteTarget) => {
-    const path = normalizeRoutePath(buildUrl(target))
-    return quiet(isTabPath(path) ? switchTab(path) : refused(path))
-  },
+/** The platform call for a target, with the target's memory query. */
+function via(call: (options: NavOptions) => Promise<NavResult>, target: RouteTarget): Opener {
+  const memoryQuery = typeof target === 'string' ? undefined : target.memoryQuery
+  return (url) => call(memoryQuery ? { url, memoryQuery } : url)
 }
 
-/** Opens the page an element names in `data-url`; `data-type` "REDIRECT" replaces the current page. */
-export function handleJump(event: Event): void {
-  const el = event.currentTarget as HTMLElement | null
-  const url = el?.dataset.url
-  if (!url) return
-  if (el.dataset.type === 'REDIRECT') void urouter.redirectTo(url)
-  else void urouter.navigateTo(url)
+export const urouter = {
+  navigateTo: (target: RouteTarget) => quiet(open(buildUrl(target), via(navigateTo, target))),
+  redirectTo: (target: RouteTarget) => quiet(open(buildUrl(target), via(redirectTo, target))),
+  reLaunch: (target: RouteTarget) => quiet(via(reLaunch, target)(buildUrl(target))),
+  switchTab: (path: TabPath) => quiet(switchTab(path)),
+}
+
+/** Opens a page on a tap; "REDIRECT" replaces the current page. */
+export function handleJump(url: RoutePath, params?: RouteQuery, type?: 'REDIRECT'): void {
+  if (type === 'REDIRECT') void urouter.redirectTo({ url, params })
+  else void urouter.navigateTo({ url, params })
 }

@@ -1,12 +1,12 @@
-import { isRoutePath, isTabPath } from '@/routes'
+import { checkUrl, tabPathOf, type CheckedUrl, type RoutePath } from '@/routes'
 import { urouter } from '@/common/router'
 import { util } from '@/common/util'
 
 /** The web-view page that shows an outside address given as `link`. */
-export const WEB_LINK_PAGE = '/pages/index/setting/webview/weblink'
+export const WEB_LINK_PAGE = '/pages/index/setting/webview/weblink' satisfies RoutePath
 
 export type LinkTarget =
-  { kind: 'web'; link: string } | { kind: 'route'; url: string } | { kind: 'none'; reason: string }
+  { kind: 'web'; link: string } | { kind: 'route'; url: CheckedUrl } | { kind: 'none'; reason: string }
 
 function isWebAddress(href: string): boolean {
   try {
@@ -25,7 +25,8 @@ export function linkTarget(href: unknown): LinkTarget {
   const text = typeof href === 'string' ? href.trim() : ''
   if (!text) return { kind: 'none', reason: 'empty link' }
   if (isWebAddress(text)) return { kind: 'web', link: text }
-  if (isRoutePath(text)) return { kind: 'route', url: text.startsWith('/') ? text : `/${text}` }
+  const url = checkUrl(text)
+  if (url) return { kind: 'route', url }
   return { kind: 'none', reason: 'not a web address or a page of the app' }
 }
 
@@ -41,9 +42,11 @@ export function openServerLink(href: unknown, needsLogin = false): void {
     return
   }
   const open = () => {
-    if (target.kind === 'web') urouter.navigateTo({ url: WEB_LINK_PAGE, params: { link: target.link } })
-    else if (isTabPath(target.url)) urouter.switchTab(target.url.split('?')[0]!)
-    else urouter.navigateTo(target.url)
+    if (target.kind === 'web')
+      return void urouter.navigateTo({ url: WEB_LINK_PAGE, params: { link: target.link } })
+    const tab = tabPathOf(target.url)
+    if (tab) void urouter.switchTab(tab)
+    else void urouter.navigateTo(target.url)
   }
   if (needsLogin) util.actionAuth(open)
   else open()

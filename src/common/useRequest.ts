@@ -14,6 +14,8 @@ export interface RequestOptions {
   mode?: 'exclusive' | 'latest'
   /** The reply still counts after its page or component is gone: what the server did must not be lost (a sign-in). */
   outlive?: boolean
+  /** The reply is the same whoever is signed in (an advert slot): a sign-in or sign-out meanwhile keeps it. */
+  forAnyUser?: boolean
 }
 
 /**
@@ -95,7 +97,7 @@ export function useRequest<A extends unknown[], T>(
       reportFault(e)
     }
     if (ticket !== current) return undefined
-    if (!stillSameUser()) return void settle('idle')
+    if (!options.forAnyUser && !stillSameUser()) return void settle('idle')
     if (!reply) return void settle('failed')
     if (isOk(reply)) {
       data.value = reply.data

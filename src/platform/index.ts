@@ -35,6 +35,7 @@ export {
   useSelectorQuery,
   type Rect,
 } from './page'
+export { PAGE_KEY } from './page-record'
 export {
   startPullDownRefresh,
   stopPullDownRefresh,
@@ -53,6 +54,7 @@ export {
   showTabBar,
   showTabBarItem,
   showTabBarRedDot,
+  tabBarState,
   type TabBarConfig,
   type TabBarItemConfig,
 } from './tabbar'
@@ -102,6 +104,22 @@ export {
   type ToastOptions,
 } from './feedback'
 export { addPermisionInterceptor, requestPermission } from './permission'
+export {
+  addressText,
+  getCurrentPosition,
+  type LocationOptions,
+  type PlaceAddress,
+  type Position,
+} from './location'
+export {
+  getProvider,
+  getUserInfo,
+  isAppInstalled,
+  login,
+  type OAuthProfile,
+  type OAuthProvider,
+} from './social'
+export { onKeyboardHeightChange } from './keyboard'
 export { getPushClientId, onPushClick } from './push'
 export { takeOutcome } from './outcomes'
 export type { Overrides, PermissionState } from './overrides'

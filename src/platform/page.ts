@@ -1,17 +1,9 @@
-import {
-  computed,
-  getCurrentInstance,
-  inject,
-  onBeforeUnmount,
-  type ComputedRef,
-  type InjectionKey,
-} from 'vue'
-import { topPage, type HookName, type PageRecord } from './router'
+import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef } from 'vue'
+import { PAGE_KEY, type HookName, type PageRecord } from './page-record'
+import { topPage } from './router'
 
 // Lifecycle composables. They attach to the page that encloses the calling component, so a composable or a child
 // component of a page hears that page's events; a hook registered by a child is dropped when the child unmounts.
-
-export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
 function enclosingPage(): PageRecord | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null

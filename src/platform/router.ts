@@ -1,25 +1,12 @@
-import { computed, markRaw, nextTick, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { loadPage, type PageModule } from './host/page-load'
+import { computed, markRaw, nextTick, ref, shallowReactive, type Component } from 'vue'
+import { loadPage } from './host/page-load'
+import { callHooks, type PageConfig, type PageRecord } from './page-record'
 import { splitAddress } from './query'
 import { configureTabBar, type TabBarConfig } from './tabbar'
 
 // The page stack: which pages exist, which one is on top, their lifecycle calls and the address-bar mirror.
 
-export interface PageWindow {
-  navigationStyle?: 'custom' | 'default'
-  navigationBarTitleText?: string
-  bounce?: 'none'
-  disableScroll?: boolean
-  backgroundColor?: string
-}
-
-export interface PageConfig {
-  /** Route path without the leading "/". */
-  path: string
-  isTabBar?: boolean
-  load: () => Promise<PageModule>
-  window?: PageWindow
-}
+export { callHooks, type HookName, type PageConfig, type PageRecord, type PageWindow } from './page-record'
 
 export interface PagesOptions {
   pages: PageConfig[]
@@ -31,29 +18,6 @@ export interface PagesOptions {
   onRefused?: (url: string) => void
   /** Shown as a page whose code could not be loaded, with the prop `retry` (see LoadFailedProps). */
   loadFailed?: Component
-}
-
-export type HookName =
-  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
-
-export interface PageRecord {
-  readonly $id: number
-  /** Route path without the leading "/". */
-  readonly route: string
-  /** Decoded query the page was opened with. */
-  readonly options: Record<string, string>
-  /** "/route?query" as written by the caller. */
-  readonly fullPath: string
-  readonly config: PageConfig
-  readonly component: Component
-  readonly hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
-  /** Set by the host: the page's scroll container. */
-  el: HTMLElement | null
-  scrollTop: number
-  readonly refreshing: Ref<boolean>
-  loaded: boolean
-  /** Between its show and its hide. */
-  visible: boolean
 }
 
 export interface NavResult {
@@ -110,21 +74,6 @@ export function isTopPage(route: string): boolean {
 }
 
 // ---- hooks
-
-/** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
-export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {
-  const pending: Promise<unknown>[] = []
-  for (const hook of [...page.hooks[name]]) {
-    try {
-      const result = hook(arg)
-      if (result instanceof Promise)
-        pending.push(result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e)))
-    } catch (e) {
-      console.error(`[pages] ${name} of ${page.route}:`, e)
-    }
-  }
-  return pending
-}
 
 function show(page: PageRecord): void {
   page.visible = true

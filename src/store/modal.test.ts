@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { tabBarState } from '@/platform/tabbar'
+import { tabBarState } from '@/platform'
 import { showModals, useModalStore } from './modal'
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -4,8 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 const callApi = vi.hoisted(() => vi.fn())
 vi.mock('@/api', async (original) => ({ ...(await original<object>()), callApi }))
 
-import { getStorageSync } from '@/platform'
-import { configureTabBar, tabBarState } from '@/platform/tabbar'
+import { configureTabBar, getStorageSync, tabBarState } from '@/platform'
 import { tabBar } from '@/routes'
 import { appGlobals } from '@/app-globals'
 import { badgeText, useUserStore } from './user'

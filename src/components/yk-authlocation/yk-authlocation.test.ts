@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { PermissionStatus } from '@/platform'
-import { PAGE_KEY } from '@/platform/page'
+import { PAGE_KEY } from '@/platform'
 
 const device = { platform: 'android', state: 'granted' as PermissionStatus }
 vi.mock('@/platform', async (importOriginal) => ({

@@ -3,12 +3,9 @@ import type { UserAddress } from '@/api/types/goods-detail'
 
 const device = { answer: (): Promise<unknown> => Promise.reject({ errMsg: 'getLocation:fail auth deny' }) }
 const loading: string[] = []
-vi.mock('@/platform/location', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/location')>()),
-  getCurrentPosition: () => device.answer(),
-}))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
+  getCurrentPosition: () => device.answer(),
   openLoading: () => {
     loading.push('show')
     return () => loading.push('hide')

@@ -3,8 +3,7 @@
 // gets the device's position, signed in or not; where nothing is known the text stays empty.
 import { computed, ref, shallowRef } from 'vue'
 import type { UserAddress } from '@/api/types/goods-detail'
-import { getStorageSync, openLoading } from '@/platform'
-import { addressText, getCurrentPosition } from '@/platform/location'
+import { addressText, getCurrentPosition, getStorageSync, openLoading } from '@/platform'
 
 /** An address as one line: its `title` followed by its `address`. */
 export const addressLine = (a: UserAddress) => a.title + a.address

@@ -4,7 +4,7 @@ import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 import type { TabBarConfig } from '../index'
-import type { PageModule } from './page-load'
+import type { PageModule } from '../page-record'
 
 type Platform = typeof import('../index')
 

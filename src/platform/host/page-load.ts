@@ -1,11 +1,8 @@
 import { defineComponent, h, inject, markRaw, nextTick, shallowRef, type Component } from 'vue'
-import { PAGE_KEY } from '../page'
-import { callHooks } from '../router'
+import { callHooks, PAGE_KEY, type PageModule } from '../page-record'
 
 // A page's code is fetched on its first open. When that fails (no network), the page still opens, showing the
 // app's notice for it, whose retry fetches the code again; the address bar then names the page that is shown.
-
-export type PageModule = Component | { default: Component }
 
 /** Drawn in place of a page whose code could not be loaded; `retry` loads it again. */
 export type LoadFailedProps = { retry: () => Promise<void> }

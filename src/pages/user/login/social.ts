@@ -1,5 +1,7 @@
 // Pure rules of the quick sign-in footer and the hand-over to the bind-phone page.
 
+import type { RoutePath } from '@/routes'
+
 export type SocialKind = 1 | 2 | 3
 
 export interface FooterButtons {
@@ -99,7 +101,7 @@ export function socialOutcome(code: unknown): SocialOutcome {
   return 'ignored'
 }
 
-export const BIND_PAGE = '/pages/user/login/bind-phone/index'
+export const BIND_PAGE = '/pages/user/login/bind-phone/index' satisfies RoutePath
 
 /** The bind page's address: everything but the identities (which travel in memory), each value encoded once. */
 export function bindPageUrl(q: BindQuery): string {

@@ -13,9 +13,9 @@ import {
   redirectTo,
   showToast,
   useIsTopPage,
+  onKeyboardHeightChange,
 } from '@/platform'
-import { onKeyboardHeightChange } from '@/platform/keyboard'
-import { HOME_PATH } from '@/routes'
+import { HOME_PATH, type RoutePath } from '@/routes'
 import { useUserStore } from '@/store/user'
 import type { UserInfo } from '@/api/types/user'
 
@@ -72,7 +72,7 @@ export function useFinish() {
     if (!closed) timer = setTimeout(() => whenOnTop(leaveSignIn), delay)
   }
   /** Puts `url` in this page's place. */
-  function redirect(url: string) {
+  function redirect(url: RoutePath) {
     whenOnTop(() => void redirectTo({ url }).catch(() => {}))
   }
   onBeforeUnmount(() => {

@@ -32,8 +32,8 @@ vi.mock('@/api', () => ({
   isOk: (reply: Reply) => String(reply.code) === '1',
 }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
-vi.mock('@/platform/location', async (original) => ({
-  ...(await original<typeof import('@/platform/location')>()),
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
   getCurrentPosition: hoisted.position,
 }))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))

@@ -9,11 +9,24 @@ type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Repl
 const answers: Record<string, Answer> = {}
 const asked: [string, Record<string, unknown>][] = []
 const opened: unknown[] = []
-const user = reactive({ token: '', getCartList: vi.fn(() => Promise.resolve()) })
+/** The app globals the page's modules hold; the store keeps their token in step with its own. */
+let globals: { token: string } | undefined
+const user = reactive({
+  signedIn: '',
+  get token() {
+    return this.signedIn
+  },
+  set token(value: string) {
+    this.signedIn = value
+    if (globals) globals.token = value
+  },
+  getCartList: vi.fn(() => Promise.resolve()),
+})
 const prefetched = vi.fn()
 
 vi.mock('@/api', () => ({
   isOk: (reply: Reply) => Number(reply.code) === 1,
+  isLoginExpired: () => false,
   callApi: (key: string, fields: Record<string, unknown> = {}) => {
     asked.push([key, fields])
     const a = answers[key] ?? { code: 0, msg: 'nothing' }
@@ -109,6 +122,7 @@ beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   cannedReplies()
   ;({ platform: p, host } = await bootTabPage(HOME, () => import('./index.vue')))
+  globals = (await import('@/app-globals')).appGlobals
 }, 30_000)
 afterAll(() => {
   host.unmount()
@@ -231,7 +245,7 @@ describe('home tab', () => {
 
   it('stores the chosen district, shows its value and hides the tab bar while the sheet is open', async () => {
     await open()
-    const { tabBarState } = await import('@/platform/tabbar')
+    const { tabBarState } = await import('@/platform')
     expect(find('[data-testid=district]')[0]!.textContent).toBe('Dornvale')
     ;(find('[data-testid=district]')[0] as HTMLElement).click()
     await settle()

@@ -1,7 +1,8 @@
 import { navigateTo } from '@/platform'
 import { appGlobals } from '@/app-globals'
+import type { RoutePath } from '@/routes'
 
-export const NEAR_SHOP_PAGE = '/pages/wanle/near_shop'
+export const NEAR_SHOP_PAGE = '/pages/wanle/near_shop' satisfies RoutePath
 
 /** The stores page takes the sign-in token as `token`; it travels in memory, never through the address bar. */
 export function openNearShops(): void {

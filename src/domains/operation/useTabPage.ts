@@ -1,5 +1,7 @@
 import { ref } from 'vue'
-import { callApi, type ApiReply } from '@/api'
+import { callApi } from '@/api'
+import { showsWelfare } from '@/api/types/config'
+import { useRequest } from '@/common/useRequest'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
 
 /** Asks the server switch `operation`. */
@@ -15,10 +17,11 @@ export function useTabPage(
   options: {
     initialIsHide?: boolean
     onSwitch?: (isHide: boolean) => void
-    firstReply?: () => Promise<ApiReply> | undefined
+    firstReply?: () => ReturnType<typeof askOperation> | undefined
   } = {},
 ) {
   const isHide = ref(options.initialIsHide ?? false)
+  const operation = useRequest((ahead?: ReturnType<typeof askOperation>) => ahead ?? askOperation())
   let shown = false
 
   onShow(() => {
@@ -28,17 +31,16 @@ export function useTabPage(
       iconPath: '/static/tabbar/home.png',
       selectedIconPath: '/static/tabbar/home_act.png',
     })
-    const asked = (!shown && options.firstReply?.()) || askOperation()
+    const ahead = shown ? undefined : options.firstReply?.()
     shown = true
-    asked
-      .then((reply) => {
-        const data = reply.data as { is_hidden?: unknown } | null | undefined
-        isHide.value = !!data && typeof data === 'object' && String(data.is_hidden) === '0'
-        if (isHide.value) showTabBarItem({ index: 0 })
-        else hideTabBarItem({ index: 0 })
-        options.onSwitch?.(isHide.value)
-      })
-      .catch(() => {})
+    // The switch is read whatever the code says; a failed or dropped run leaves it as it was.
+    void operation.run(ahead).then((reply) => {
+      if (!reply) return
+      isHide.value = showsWelfare(reply.data)
+      if (isHide.value) showTabBarItem({ index: 0 })
+      else hideTabBarItem({ index: 0 })
+      options.onSwitch?.(isHide.value)
+    })
   })
 
   return { isHide }

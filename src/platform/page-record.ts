@@ -1,0 +1,62 @@
+import type { Component, InjectionKey, Ref } from 'vue'
+
+// A page of the stack as the runtime, the host and the lifecycle composables see it, and the calling of its hooks.
+
+/** A page module as its loader gives it: the component, or a module whose default export it is. */
+export type PageModule = Component | { default: Component }
+
+export interface PageWindow {
+  navigationStyle?: 'custom' | 'default'
+  navigationBarTitleText?: string
+  bounce?: 'none'
+  disableScroll?: boolean
+  backgroundColor?: string
+}
+
+export interface PageConfig {
+  /** Route path without the leading "/". */
+  path: string
+  isTabBar?: boolean
+  load: () => Promise<PageModule>
+  window?: PageWindow
+}
+
+export type HookName =
+  'load' | 'show' | 'hide' | 'ready' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
+
+export interface PageRecord {
+  readonly $id: number
+  /** Route path without the leading "/". */
+  readonly route: string
+  /** Decoded query the page was opened with. */
+  readonly options: Record<string, string>
+  /** "/route?query" as written by the caller. */
+  readonly fullPath: string
+  readonly config: PageConfig
+  readonly component: Component
+  readonly hooks: { [K in HookName]: Set<(arg?: any) => unknown> }
+  /** Set by the host: the page's scroll container. */
+  el: HTMLElement | null
+  scrollTop: number
+  readonly refreshing: Ref<boolean>
+  loaded: boolean
+  /** Between its show and its hide. */
+  visible: boolean
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+/** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
+export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {
+  const pending: Promise<unknown>[] = []
+  for (const hook of [...page.hooks[name]]) {
+    try {
+      const result = hook(arg)
+      if (result instanceof Promise)
+        pending.push(result.catch((e) => console.error(`[pages] ${name} of ${page.route}:`, e)))
+    } catch (e) {
+      console.error(`[pages] ${name} of ${page.route}:`, e)
+    }
+  }
+  return pending
+}
