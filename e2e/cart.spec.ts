@@ -386,27 +386,22 @@ test('a resident without an address sees the delivery place where the phone is',
   await expect(cartPage(page).locator('.deliver')).toHaveText('配送至 Kestrin市Dornvale县城东街道人民路88号')
 })
 
-test.describe('the address sheet', () => {
-  // Left open at the end: fu-goods-address is not clean yet (contrast, and no names for the sheet or its background).
-  test.use({ axe: false })
-
-  test('"切换" without the location permission says so and keeps the delivery text', async ({ page }) => {
-    await page.context().clearPermissions()
-    await page.addInitScript(() => {
-      const query = navigator.permissions.query.bind(navigator.permissions)
-      navigator.permissions.query = (desc: PermissionDescriptor) =>
-        desc.name === 'geolocation'
-          ? Promise.resolve({
-              state: 'denied',
-              name: 'geolocation',
-              onchange: null,
-            } as unknown as PermissionStatus)
-          : query(desc)
-    })
-    await openSignedIn(page)
-    await cartPage(page).locator('.deliver').click()
-    await page.locator('.fu-goods-address').getByText('切换').click()
-    await expect(toast(page, '请先到手机系统授权位置权限')).toBeVisible()
-    await expect(page.locator('.fu-goods-address')).toContainText('城西街道创业大厦12层1203室')
+test('"切换" without the location permission says so and keeps the delivery text', async ({ page }) => {
+  await page.context().clearPermissions()
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions)
+    navigator.permissions.query = (desc: PermissionDescriptor) =>
+      desc.name === 'geolocation'
+        ? Promise.resolve({
+            state: 'denied',
+            name: 'geolocation',
+            onchange: null,
+          } as unknown as PermissionStatus)
+        : query(desc)
   })
+  await openSignedIn(page)
+  await cartPage(page).locator('.deliver').click()
+  await page.locator('.fu-goods-address').getByText('切换').click()
+  await expect(toast(page, '请先到手机系统授权位置权限')).toBeVisible()
+  await expect(page.locator('.fu-goods-address')).toContainText('城西街道创业大厦12层1203室')
 })

@@ -46,46 +46,38 @@ test('pages never opened before open offline under the offline notice, with thei
   await expect(shown(page).locator('.home-detail')).toBeVisible()
 })
 
-test.describe('the goods page', () => {
-  // Ends on the goods detail page, whose prices and labels do not meet the contrast minimum yet.
-  test.use({ axe: false })
-
-  test('API replies and uploads never come from the service worker or its cache', async ({
-    page,
-    context,
-  }) => {
-    const fromWorker: string[] = []
-    const details: string[] = []
-    page.on('response', (res) => {
-      const path = new URL(res.url()).pathname
-      if (/^\/(api|upload)/.test(path) && res.fromServiceWorker()) fromWorker.push(path)
-      if (path === api('getGoodsDetail')) details.push(res.url())
-    })
-    await loadOnce(page)
-    // A GET reply (the goods record) and the goods pictures, asked while the worker controls the page.
-    await page.evaluate(() => (window as any).__zorbel.open('/pages/welfare/home_detail?goods_id=1'))
-    await expect(shown(page).locator('.home-detail h1')).toBeVisible()
-    expect(details).toHaveLength(1)
-
-    const stored = await page.evaluate(async () => {
-      const paths: string[] = []
-      for (const name of await caches.keys())
-        for (const req of await (await caches.open(name)).keys()) paths.push(new URL(req.url).pathname)
-      return paths
-    })
-    expect(stored).toContain('/index.html')
-    expect(stored.filter((path) => /^\/(api|upload)/.test(path))).toEqual([])
-
-    await context.setOffline(true)
-    const again = await page.evaluate(
-      (url) =>
-        fetch(url).then(
-          (res) => `answered ${res.status}`,
-          () => 'failed',
-        ),
-      details[0]!,
-    )
-    expect(again).toBe('failed')
-    expect(fromWorker).toEqual([])
+test('API replies and uploads never come from the service worker or its cache', async ({ page, context }) => {
+  const fromWorker: string[] = []
+  const details: string[] = []
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname
+    if (/^\/(api|upload)/.test(path) && res.fromServiceWorker()) fromWorker.push(path)
+    if (path === api('getGoodsDetail')) details.push(res.url())
   })
+  await loadOnce(page)
+  // A GET reply (the goods record) and the goods pictures, asked while the worker controls the page.
+  await page.evaluate(() => (window as any).__zorbel.open('/pages/welfare/home_detail?goods_id=1'))
+  await expect(shown(page).locator('.home-detail h1')).toBeVisible()
+  expect(details).toHaveLength(1)
+
+  const stored = await page.evaluate(async () => {
+    const paths: string[] = []
+    for (const name of await caches.keys())
+      for (const req of await (await caches.open(name)).keys()) paths.push(new URL(req.url).pathname)
+    return paths
+  })
+  expect(stored).toContain('/index.html')
+  expect(stored.filter((path) => /^\/(api|upload)/.test(path))).toEqual([])
+
+  await context.setOffline(true)
+  const again = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (res) => `answered ${res.status}`,
+        () => 'failed',
+      ),
+    details[0]!,
+  )
+  expect(again).toBe('failed')
+  expect(fromWorker).toEqual([])
 })
