@@ -14,10 +14,6 @@ import {
   type ApiKey as Key,
 } from './fixtures'
 
-// Not accessible yet, outside the cart's own parts: the tab bar's texts (contrast), the toasts and dialogs (no dialog
-// name), the address sheet and the placeholder pages the cart opens. The cart's own parts are checked below.
-test.use({ axe: false })
-
 const CART = '/#/pages/tab/cart/cart-page/index'
 const A = 'sandbox-token-lin'
 const LINE = { orange: 10, bag: 9, tshirt: 8, crab: 7, heavy: 4 } as const

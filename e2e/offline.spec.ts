@@ -3,10 +3,7 @@ import { api, expect, signIn, test } from './fixtures'
 
 // The service worker: once the app has loaded, its pages open without the network; API replies and uploads always
 // go to the network.
-
-// Not accessible yet: the goods detail page and the offline notice fail color-contrast, the tab bar's home item
-// has no name.
-test.use({ serviceWorkers: 'allow', axe: false })
+test.use({ serviceWorkers: 'allow' })
 
 const HOME = '#/pages/tab/home/shopindex/index'
 const CART = 'pages/tab/cart/cart-page/index'

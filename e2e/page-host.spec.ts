@@ -2,10 +2,6 @@ import type { Page, Route } from '@playwright/test'
 import { expect, expectAccessible, test } from './fixtures'
 import { api, formOf, recordApi, sent } from './helpers'
 
-// Not accessible yet: the home tab fails color-contrast and label-content-name-mismatch (.mini-search); sign-in fails
-// color-contrast (code and main buttons).
-test.use({ axe: false })
-
 // The page host in the browser: pages whose code does not load, the tab bar, reach-bottom and the test hook.
 const HOME = '#/pages/tab/home/shopindex/index'
 const CART = 'pages/tab/cart/cart-page/index'
@@ -15,7 +11,7 @@ const SIGN_IN = '/pages/user/login/login-code/index'
 
 // Offline means offline here: no service worker answers from its cache. The home and sign-in pages these tests
 // end on are not clean yet; the host's own parts are checked where they are drawn.
-test.use({ serviceWorkers: 'block', axe: false })
+test.use({ serviceWorkers: 'block' })
 
 const shownPage = (page: Page) => page.locator('.zb-page:visible')
 const tab = (page: Page, path: string) => page.locator(`.zb-tabbar [data-path="${path}"]`)

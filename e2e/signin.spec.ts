@@ -1,9 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
 
-// Not accessible yet: sign-in fails color-contrast (code and main buttons) and aria-dialog-name (popup); the home tab fails button-name.
-test.use({ axe: false })
-
 const HOME = '/#/pages/tab/home/shopindex/index'
 
 /** The page on top of the stack; pages below stay mounted but hidden. */
