@@ -403,7 +403,7 @@ test.describe('the location prompt on the home tab', () => {
     await tab(page, 'pages/tab/my/my/index').click()
     await tab(page, HOME.slice(2)).click()
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
-    await page.getByText('不再提醒').click()
+    await page.getByRole('checkbox', { name: '不再提醒' }).click()
     expect(await page.evaluate(() => localStorage.getItem('TIPSYICUNCHU'))).toBe('true')
     await tab(page, 'pages/tab/my/my/index').click()
     const checked = promptChecked(page)
