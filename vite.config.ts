@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { vantIconFont, vantResolver } from './scripts/vant-styles.ts'
-import { precompress, preloadPages } from './scripts/build-output.ts'
+import { firstPagesInEntry, precompress } from './scripts/build-output.ts'
 import { ENTRY_PATH, HOME_PATH } from './src/routes.ts'
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
@@ -19,7 +19,7 @@ export default defineConfig(({ mode }) => {
       Components({ resolvers: [vantResolver()], dts: false }),
       vantIconFont(),
       // A start opens the advert and then the home tab.
-      preloadPages([ENTRY_PATH, HOME_PATH]),
+      firstPagesInEntry([ENTRY_PATH, HOME_PATH]),
       VitePWA({
         // src/common/sw.ts registers it; public/manifest.webmanifest is the manifest.
         injectRegister: false,
@@ -44,7 +44,13 @@ export default defineConfig(({ mode }) => {
       __TEST_HOOK__: JSON.stringify(sandbox),
       'import.meta.env.VITE_IS_DEV': JSON.stringify(process.env.VITE_IS_DEV ?? (sandbox ? '1' : '0')),
     },
-    build: { outDir: process.env.ZORBEL_DIST || 'dist', emptyOutDir: true, target: 'es2020' },
+    build: {
+      outDir: process.env.ZORBEL_DIST || 'dist',
+      emptyOutDir: true,
+      target: 'es2020',
+      // Preload links are hints: a browser without them loads the same files when they are imported.
+      modulePreload: { polyfill: false },
+    },
     server: {
       port: 5173,
       proxy: {

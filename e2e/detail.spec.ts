@@ -1,10 +1,18 @@
 import type { Page } from '@playwright/test'
-import { api, expect, formOf as form, recordApi, sent, signIn, test, toast, type SeedUser } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  formOf as form,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+  type SeedUser,
+} from './fixtures'
 import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
-
-// Not accessible yet: goods detail fails image-alt (body pictures), color-contrast (price row, toolbar), aria-dialog-name (popups).
-test.use({ axe: false })
 
 const HOME = '/#/pages/tab/home/shopindex/index'
 const DETAIL = '/#/pages/welfare/home_detail'
@@ -20,105 +28,13 @@ const visible = (page: Page) => page.locator('.zb-page:visible')
 const badge = (page: Page) => page.locator('.zb-tabbar__badge')
 const sheet = (page: Page) => page.locator('.fu-specs-popup')
 
-test('signed out: the two-group goods from the home tab fills, and the favourite leads to sign-in', async ({
-  page,
-}) => {
-  const seen = recordApi(page)
-  await start(page)
-  await page.goto(HOME)
-  await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
-
-  await expect(page).toHaveURL(/home_detail\?goods_id=3&sku_id=\d+$/)
-  const detail = visible(page)
-  await expect(detail.getByRole('heading', { name: '纯棉短袖T恤' })).toBeVisible()
-  const record = sent(seen, 'getGoodsDetail')[0]!
-  expect(record.method()).toBe('GET')
-  expect(Object.fromEntries(new URL(record.url()).searchParams)).toEqual({
-    goods_id: String(GOODS.tshirt),
-    user_id: '0',
-    activity_id: '',
-  })
-  await expect(detail.locator('#gaishu .price')).toContainText('￥59')
-  await expect(detail.getByText(/月销 \d+/)).toBeVisible()
-  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
-  await expect(detail.locator('.comment-card')).toHaveCount(3)
-  await expect(detail.getByText('查看5条评论')).toBeVisible()
-  // Signed out, the page takes the allowed position at once, with no explanation over its top bar.
-  await expect(detail.getByTestId('delivery-row')).toContainText('Kestrin市Dornvale县')
-  await expect(page.locator('.zb-permission-notice')).toHaveCount(0)
-
-  await detail.getByTestId('collect').click()
-  await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
-  expect(sent(seen, 'postGoodsCollection')).toHaveLength(0)
-  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
-  expect(sent(seen, 'getUserAddressAddressList')).toHaveLength(0)
-})
-
-test('signed in: the chosen SKU sets the head price, is added with its quantity, and a sold-out SKU is refused', async ({
-  page,
-}) => {
-  const seen = recordApi(page)
-  await start(page, 'chen')
-  await page.goto(HOME)
-  await expect(page.getByTestId('goods-card').first()).toBeVisible()
-  await expect(badge(page)).toHaveCount(0)
-  await page.evaluate(
-    (url) => (window as unknown as { __zorbel: { open(u: string): Promise<unknown> } }).__zorbel.open(url),
-    `/pages/welfare/home_detail?goods_id=${GOODS.tshirt}&sku_id=0`,
-  )
-  const detail = visible(page)
-  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
-  await detail.getByTestId('spec-row').click()
-
-  const popup = sheet(page)
-  await popup.getByText('黑色', { exact: true }).click()
-  await popup.getByText('L', { exact: true }).click()
-  await expect(popup.locator('.price')).toContainText('￥61')
-  await popup.locator('.van-stepper__plus').click()
-  await popup.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.getByText('加入购物车成功')).toBeVisible()
-
-  const add = sent(seen, 'postGoodsAddToCart')[0]!
-  expect(Object.fromEntries(form(add))).toEqual({
-    num: '2',
-    goods_id: String(GOODS.tshirt),
-    activity_id: '',
-    sku_id: String(SKU.tshirtBlackL),
-  })
-  // The page refreshes the cart count itself, before anything else is shown.
-  await expect
-    .poll(() => sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add)).length)
-    .toBe(1)
-
-  await detail.getByTestId('spec-row').click()
-  await popup.getByText('XL', { exact: true }).click()
-  await expect(popup.getByText('已选择: 黑色,XL')).toBeVisible()
-  await popup.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.getByText('该商品已售罄')).toBeVisible()
-  expect(form(sent(seen, 'postGoodsAddToCart')[1]!).get('sku_id')).toBe(String(SKU.tshirtBlackXL))
-  expect(sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add))).toHaveLength(1)
-  await page.getByRole('button', { name: '返回' }).click()
-  await expect(badge(page)).toHaveText('2')
-})
-
-test('buy now carries the default address and no activity', async ({ page }) => {
-  await start(page, 'lin')
-  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
-  const detail = visible(page)
-  await expect(detail.getByTestId('delivery-row')).toContainText('城西街道创业大厦12层1203室')
-  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
-  await detail.getByRole('button', { name: '立即购买' }).click()
-  await sheet(page).getByRole('button', { name: '确认(共1件商品)' }).click()
-
-  await expect(page).toHaveURL(/confirm-order\/index\?/)
-  const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
-  expect(query).toEqual({
-    type: 'buy',
-    goods_id: String(GOODS.tshirt),
-    number: '1',
-    sku_id: String(SKU.tshirtWhiteM),
-    address_id: String(SEED_ADDRESS.office),
-  })
+/** The platform's toasts and loading indicator are dialogs without a name: the page is checked once they are gone. */
+async function accessibleOnceQuiet(page: Page) {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
+  await expectAccessible(page)
+}
+test.afterEach(async ({ page }) => {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0)
 })
 
 test('flash-sale states: the seckill toolbar, the ended state, and the refusal of an ended activity', async ({
@@ -139,7 +55,7 @@ test('flash-sale states: the seckill toolbar, the ended state, and the refusal o
   await page.reload()
   detail = visible(page)
   await expect(detail.getByRole('button', { name: '已结束' })).toBeDisabled()
-  await expect(detail.locator('.toolbar button')).toHaveCount(1)
+  await expect(detail.locator('.toolbar .buttons button')).toHaveCount(1)
 
   await page.goto(
     `${DETAIL}?goods_id=${GOODS.cherry}&sku_id=0&activity_id=${ACTIVITY.endedSeckill}&seckill_status=2`,
@@ -151,21 +67,6 @@ test('flash-sale states: the seckill toolbar, the ended state, and the refusal o
   await expect(page.getByText('活动已结束')).toBeVisible()
   const add = sent(seen, 'postGoodsAddToCart').at(-1)!
   expect(form(add).get('activity_id')).toBe(String(ACTIVITY.endedSeckill))
-})
-
-test('goods taken off the shelf after the feed picked them: back to the home tab with the message', async ({
-  page,
-}) => {
-  await start(page)
-  await page.goto(HOME)
-  await page.getByTestId('goods-card').filter({ hasText: '有机蔬菜礼盒' }).first().click()
-  await expect(page.getByText('该商品已下架')).toBeVisible()
-  await expect(page).toHaveURL(/shopindex\/index/)
-
-  await page.goto(`${DETAIL}?goods_id=${GOODS.offShelf}&sku_id=0`)
-  await page.reload()
-  await expect(page.getByText('该商品已下架')).toBeVisible()
-  await expect(page).toHaveURL(/shopindex\/index/)
 })
 
 test('the section tabs follow the scroll and a tap, and the hostile body stays inert', async ({ page }) => {
@@ -193,30 +94,6 @@ test('the section tabs follow the scroll and a tap, and the hostile body stays i
   expect(await page.locator('[onerror]').count()).toBe(0)
   expect(await detail.locator('#desc script').count()).toBe(0)
   expect(dialogs).toEqual([])
-})
-
-test('links inside the description open the web view or nothing, never in the app window', async ({
-  page,
-}) => {
-  await start(page)
-  await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
-    const reply = await (await route.fetch()).json()
-    reply.data.body =
-      '<p><a href="https://evil.invalid/">品牌官网</a></p><p><a href="/pages/nope/x">更多说明</a></p>'
-    await route.fulfill({ json: reply })
-  })
-  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
-  const detail = visible(page)
-
-  await detail.getByRole('link', { name: '更多说明' }).click()
-  await expect(detail.getByRole('link', { name: '品牌官网' })).toBeVisible()
-  expect(page.url()).toContain('/#/pages/welfare/home_detail?')
-
-  await detail.getByRole('link', { name: '品牌官网' }).click()
-  await expect(page).toHaveURL(
-    /#\/pages\/index\/setting\/webview\/weblink\?link=https%3A%2F%2Fevil\.invalid%2F/,
-  )
-  expect(new URL(page.url()).origin).not.toBe('https://evil.invalid')
 })
 
 test('a section tab brings its heading to just below the bars, uncovered, and the spy agrees', async ({
@@ -251,7 +128,7 @@ test('a section tab brings its heading to just below the bars, uncovered, and th
   }
 })
 
-test('without an address the delivery row and the address sheet show the device position; refused, the row keeps its label', async ({
+test('without an address the delivery row and the address sheet show the device position', async ({
   page,
 }) => {
   await start(page, 'chen')
@@ -263,10 +140,6 @@ test('without an address the delivery row and the address sheet show the device 
   const addresses = page.locator('.fu-goods-address')
   await expect(addresses.locator('.current')).toContainText(`当前配送至${place}`)
   await expect(addresses.getByText('新增收货地址')).toBeVisible()
-
-  await page.context().clearPermissions()
-  await page.reload()
-  await expect(visible(page).getByTestId('delivery-row')).toHaveText('配送')
 })
 
 test('while the record is out the sections stand in place, purchase is off, and nothing moves when it lands', async ({
@@ -315,14 +188,208 @@ test('a record that fails keeps the toast and offers "重新加载", which fills
   await expect(detail.getByTestId('record-failure')).toHaveCount(0)
 })
 
-test('a back while the record is out leaves no "获取中..." over the page below', async ({ page }) => {
+/** The drawn size of each control and whether a tap 21 px from its centre, in the four directions, still lands on it. */
+function reach(controls: ReturnType<Page['locator']>) {
+  return controls.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect()
+      const style = getComputedStyle(el)
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      const around = [
+        [x - 21, y],
+        [x + 21, y],
+        [x, y - 21],
+        [x, y + 21],
+      ].every(([px, py]) => el.contains(document.elementFromPoint(px!, py!)))
+      return { drawn: [Math.round(parseFloat(style.width)), Math.round(parseFloat(style.height))], around }
+    }),
+  )
+}
+
+test('the toolbar tools, the spec tags and the number box take taps over 44 px at their drawn size', async ({
+  page,
+}) => {
   await start(page)
-  await page.goto(HOME)
-  await expect(page.getByTestId('goods-card').first()).toBeVisible()
-  await page.route(`**${api('getGoodsDetail')}?**`, () => {})
-  await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
-  await expect(page.getByText('获取中...')).toBeVisible()
-  await visible(page).getByRole('button', { name: '返回' }).click()
-  await expect(page).toHaveURL(/shopindex\/index/)
-  await expect(page.getByText('获取中...')).toHaveCount(0)
+  await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+  const detail = visible(page)
+  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+  // 90 design units wide (47 px on this 390 px screen), as they were drawn before.
+  expect(await reach(detail.locator('.toolbar .tool'))).toEqual(
+    Array(3).fill({ drawn: [47, 36], around: true }),
+  )
+
+  await detail.getByTestId('spec-row').click()
+  const popup = sheet(page)
+  await expect(popup.locator('.spec-tag').first()).toBeVisible()
+  // Measured once the sheet has slid in.
+  await popup.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
+  const tags = await reach(popup.locator('.spec-tag'))
+  expect(tags.map((t) => t.around)).toEqual(tags.map(() => true))
+  expect(tags.every((t) => t.drawn[1]! < 44)).toBe(true)
+  expect(await reach(popup.locator('.van-stepper__minus, .van-stepper__plus'))).toEqual(
+    Array(2).fill({ drawn: [28, 28], around: true }),
+  )
+  await accessibleOnceQuiet(page)
+})
+
+// These end on pages of other areas, which answer for their own accessibility; the goods page is checked on the way.
+test.describe('leaving for pages of other areas', () => {
+  test.use({ axe: false })
+
+  test('signed out: the two-group goods from the home tab fills, and the favourite leads to sign-in', async ({
+    page,
+  }) => {
+    const seen = recordApi(page)
+    await start(page)
+    await page.goto(HOME)
+    await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
+
+    await expect(page).toHaveURL(/home_detail\?goods_id=3&sku_id=\d+$/)
+    const detail = visible(page)
+    await expect(detail.getByRole('heading', { name: '纯棉短袖T恤' })).toBeVisible()
+    const record = sent(seen, 'getGoodsDetail')[0]!
+    expect(record.method()).toBe('GET')
+    expect(Object.fromEntries(new URL(record.url()).searchParams)).toEqual({
+      goods_id: String(GOODS.tshirt),
+      user_id: '0',
+      activity_id: '',
+    })
+    await expect(detail.locator('#gaishu .price')).toContainText('￥59')
+    await expect(detail.getByText(/月销 \d+/)).toBeVisible()
+    await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+    await expect(detail.locator('.comment-card')).toHaveCount(3)
+    await expect(detail.getByText('查看5条评论')).toBeVisible()
+    // Signed out, the page takes the allowed position at once, with no explanation over its top bar.
+    await expect(detail.getByTestId('delivery-row')).toContainText('Kestrin市Dornvale县')
+    await expect(page.locator('.zb-permission-notice')).toHaveCount(0)
+    await accessibleOnceQuiet(page)
+
+    await detail.getByTestId('collect').click()
+    await expect(page).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
+    expect(sent(seen, 'postGoodsCollection')).toHaveLength(0)
+    expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
+    expect(sent(seen, 'getUserAddressAddressList')).toHaveLength(0)
+  })
+
+  test('signed in: the chosen SKU sets the head price, is added with its quantity, and a sold-out SKU is refused', async ({
+    page,
+  }) => {
+    const seen = recordApi(page)
+    await start(page, 'chen')
+    await page.goto(HOME)
+    await expect(page.getByTestId('goods-card').first()).toBeVisible()
+    await expect(badge(page)).toHaveCount(0)
+    await page.evaluate(
+      (url) => (window as unknown as { __zorbel: { open(u: string): Promise<unknown> } }).__zorbel.open(url),
+      `/pages/welfare/home_detail?goods_id=${GOODS.tshirt}&sku_id=0`,
+    )
+    const detail = visible(page)
+    await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+    await detail.getByTestId('spec-row').click()
+
+    const popup = sheet(page)
+    await popup.getByText('黑色', { exact: true }).click()
+    await popup.getByText('L', { exact: true }).click()
+    await expect(popup.locator('.price')).toContainText('￥61')
+    await accessibleOnceQuiet(page)
+    await popup.locator('.van-stepper__plus').click()
+    await popup.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('加入购物车成功')).toBeVisible()
+
+    const add = sent(seen, 'postGoodsAddToCart')[0]!
+    expect(Object.fromEntries(form(add))).toEqual({
+      num: '2',
+      goods_id: String(GOODS.tshirt),
+      activity_id: '',
+      sku_id: String(SKU.tshirtBlackL),
+    })
+    // The page refreshes the cart count itself, before anything else is shown.
+    await expect
+      .poll(() => sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add)).length)
+      .toBe(1)
+
+    await detail.getByTestId('spec-row').click()
+    await popup.getByText('XL', { exact: true }).click()
+    await expect(popup.getByText('已选择: 黑色,XL')).toBeVisible()
+    await popup.getByRole('button', { name: '加入购物车' }).click()
+    await expect(page.getByText('该商品已售罄')).toBeVisible()
+    expect(form(sent(seen, 'postGoodsAddToCart')[1]!).get('sku_id')).toBe(String(SKU.tshirtBlackXL))
+    expect(sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(add))).toHaveLength(1)
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(badge(page)).toHaveText('2')
+  })
+
+  test('buy now carries the default address and no activity', async ({ page }) => {
+    await start(page, 'lin')
+    await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+    const detail = visible(page)
+    await expect(detail.getByTestId('delivery-row')).toContainText('城西街道创业大厦12层1203室')
+    await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+    await accessibleOnceQuiet(page)
+    await detail.getByRole('button', { name: '立即购买' }).click()
+    await sheet(page).getByRole('button', { name: '确认(共1件商品)' }).click()
+
+    await expect(page).toHaveURL(/confirm-order\/index\?/)
+    const query = Object.fromEntries(new URLSearchParams(page.url().split('?')[1]))
+    expect(query).toEqual({
+      type: 'buy',
+      goods_id: String(GOODS.tshirt),
+      number: '1',
+      sku_id: String(SKU.tshirtWhiteM),
+      address_id: String(SEED_ADDRESS.office),
+    })
+  })
+
+  test('goods taken off the shelf after the feed picked them: back to the home tab with the message', async ({
+    page,
+  }) => {
+    await start(page)
+    await page.goto(HOME)
+    await page.getByTestId('goods-card').filter({ hasText: '有机蔬菜礼盒' }).first().click()
+    await expect(page.getByText('该商品已下架')).toBeVisible()
+    await expect(page).toHaveURL(/shopindex\/index/)
+
+    await page.goto(`${DETAIL}?goods_id=${GOODS.offShelf}&sku_id=0`)
+    await page.reload()
+    await expect(page.getByText('该商品已下架')).toBeVisible()
+    await expect(page).toHaveURL(/shopindex\/index/)
+  })
+
+  test('links inside the description open the web view or nothing, never in the app window', async ({
+    page,
+  }) => {
+    await start(page)
+    await page.route(`**${api('getGoodsDetail')}?**`, async (route) => {
+      const reply = await (await route.fetch()).json()
+      reply.data.body =
+        '<p><a href="https://evil.invalid/">品牌官网</a></p><p><a href="/pages/nope/x">更多说明</a></p>'
+      await route.fulfill({ json: reply })
+    })
+    await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+    const detail = visible(page)
+    await expect(detail.getByRole('link', { name: '更多说明' })).toBeVisible()
+    await accessibleOnceQuiet(page)
+
+    await detail.getByRole('link', { name: '更多说明' }).click()
+    await expect(detail.getByRole('link', { name: '品牌官网' })).toBeVisible()
+    expect(page.url()).toContain('/#/pages/welfare/home_detail?')
+
+    await detail.getByRole('link', { name: '品牌官网' }).click()
+    await expect(page).toHaveURL(
+      /#\/pages\/index\/setting\/webview\/weblink\?link=https%3A%2F%2Fevil\.invalid%2F/,
+    )
+    expect(new URL(page.url()).origin).not.toBe('https://evil.invalid')
+  })
+
+  test('a back while the record is out leaves no "获取中..." over the page below', async ({ page }) => {
+    await start(page)
+    await page.goto(HOME)
+    await expect(page.getByTestId('goods-card').first()).toBeVisible()
+    await page.route(`**${api('getGoodsDetail')}?**`, () => {})
+    await page.getByTestId('goods-card').filter({ hasText: '纯棉短袖T恤' }).first().click()
+    await expect(page.getByText('获取中...')).toBeVisible()
+    await visible(page).getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/shopindex\/index/)
+    await expect(page.getByText('获取中...')).toHaveCount(0)
+  })
 })

@@ -28,9 +28,29 @@ function waitForServer(child: ChildProcess): Promise<void> {
 const BLOCKING = new Set(['critical', 'serious'])
 const SHOWN_TARGETS = 5
 
-/** Runs axe's default rules on the page as it is now and fails on any critical or serious violation. */
-export async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze()
+/**
+ * Waits for the running animations that end (a toast fading in, a sheet sliding up): axe would judge the colours
+ * of their frames in between. Endless ones (spinners) are left running.
+ */
+function settleAnimations(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+/**
+ * Runs axe's default rules on the page as it is now (or on the part `within` selects) and fails on any critical or
+ * serious violation.
+ */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  await settleAnimations(page)
+  const axe = new AxeBuilder({ page })
+  const { violations } = await (within ? axe.include(within) : axe).analyze()
   const lines = violations
     .filter((v) => BLOCKING.has(v.impact ?? ''))
     .map((v) => {

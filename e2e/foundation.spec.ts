@@ -1,9 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, formOf, recordApi, sent, signIn, test } from './fixtures'
 
-// Not accessible yet: the home tab fails button-name (tab bar), aria-valid-attr-value (tabs), color-contrast; placeholders fail color-contrast.
-test.use({ axe: false })
-
 const CONFIG = api('postGetConfig')
 const HOME = '#/pages/tab/home/shopindex/index'
 

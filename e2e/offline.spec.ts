@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
 import { api, expect, signIn, test } from './fixtures'
 
-// Not accessible yet: goods detail fails color-contrast (price row, toolbar buttons, the offline notice's text).
-test.use({ axe: false })
-
 // The service worker: once the app has loaded, its pages open without the network; API replies and uploads always
 // go to the network.
-// The offline notice, the tab bar and the goods page these tests end on are not clean for the accessibility check
-// yet.
-test.use({ serviceWorkers: 'allow', axe: false })
+test.use({ serviceWorkers: 'allow' })
 
 const HOME = '#/pages/tab/home/shopindex/index'
 const CART = 'pages/tab/cart/cart-page/index'

@@ -1,10 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { Page, Route } from '@playwright/test'
+import { expect, expectAccessible, test } from './fixtures'
 import { api, formOf, recordApi, sent } from './helpers'
-
-// Not accessible yet: the home tab fails color-contrast and label-content-name-mismatch (.mini-search); sign-in fails
-// color-contrast (code and main buttons).
-test.use({ axe: false })
 
 // The page host in the browser: pages whose code does not load, the tab bar, reach-bottom and the test hook.
 const HOME = '#/pages/tab/home/shopindex/index'
@@ -13,7 +9,8 @@ const TITLED = '/pages/index/setting/biological/index'
 const LOGIN_ONLY = '/pages/user/address/address-list/index'
 const SIGN_IN = '/pages/user/login/login-code/index'
 
-// Offline means offline here: no service worker answers from its cache.
+// Offline means offline here: no service worker answers from its cache. The home and sign-in pages these tests
+// end on are not clean yet; the host's own parts are checked where they are drawn.
 test.use({ serviceWorkers: 'block' })
 
 const shownPage = (page: Page) => page.locator('.zb-page:visible')
@@ -21,6 +18,17 @@ const tab = (page: Page, path: string) => page.locator(`.zb-tabbar [data-path="$
 /** The offline notice of the shown page, which must be the one at `route`. */
 const notice = (page: Page, route: string) =>
   page.locator(`.zb-page:visible[data-page="${route.replace(/^\//, '')}"]`).getByText('网络不太稳定哦')
+
+/**
+ * Fails each fetch of the code chunk the build names `chunk` (the home tab fetches the other tabs' code ahead, so
+ * going offline alone would come too late); the returned call lets the fetches through again.
+ */
+async function failChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`)
+  const abort = (route: Route) => route.abort('internetdisconnected')
+  await page.route(pattern, abort)
+  return () => page.unroute(pattern, abort)
+}
 
 async function startAtHome(page: Page): Promise<void> {
   await page.goto('/' + HOME)
@@ -33,6 +41,7 @@ test.describe('a page whose code does not load', () => {
     page,
     context,
   }) => {
+    const restore = await failChunk(page, 'cart-page')
     await startAtHome(page)
     await context.setOffline(true)
     await tab(page, CART).click()
@@ -50,12 +59,14 @@ test.describe('a page whose code does not load', () => {
       .locator('.zb-tabbar img')
       .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).naturalWidth > 0))
     expect(icons).toEqual(icons.map(() => true))
+    await expectAccessible(page, `.zb-page[data-page="${CART}"]`)
 
     // Still offline, "刷新" keeps the notice.
     await shownPage(page).getByRole('button', { name: '刷新' }).click()
     await expect(notice(page, CART)).toBeVisible()
 
     await context.setOffline(false)
+    await restore()
     const seen = recordApi(page)
     await shownPage(page).getByRole('button', { name: '刷新' }).click()
     await expect(shownPage(page).getByText('您还未登录，请先登录哦！')).toBeVisible()
@@ -75,6 +86,7 @@ test.describe('a page whose code does not load', () => {
     page,
     context,
   }) => {
+    const restore = await failChunk(page, 'page-placeholder')
     await startAtHome(page)
     await context.setOffline(true)
     await page.evaluate((hash) => (location.hash = hash), `${TITLED}?from=typed`)
@@ -85,8 +97,10 @@ test.describe('a page whose code does not load', () => {
     const drawn = await shownPage(page).locator('[data-test="notwork"]').boundingBox()
     const barBox = await bar.boundingBox()
     expect(drawn!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height - 1)
+    await expectAccessible(page, `.zb-page[data-page="${TITLED.slice(1)}"]`)
 
     await context.setOffline(false)
+    await restore()
     await shownPage(page).getByRole('button', { name: '刷新' }).click()
     await expect(shownPage(page).locator('[data-test="placeholder-query"]')).toHaveText('from = typed')
     await expect(page).toHaveURL(new RegExp(`#${TITLED}\\?from=typed$`))
@@ -113,6 +127,7 @@ test('the tab bar starts with the items the last run ended with, and names each 
     expect(box!.width).toBeGreaterThanOrEqual(44)
     expect(box!.height).toBeGreaterThanOrEqual(44)
   }
+  await expectAccessible(page, '.zb-tabbar')
 })
 
 test('the test hook opens a login-only page through the sign-in gate', async ({ page }) => {

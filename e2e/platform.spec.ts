@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
-// Not accessible yet: the title-bar placeholder fails color-contrast (.hint); the home tab fails button-name (tab bar).
-test.use({ axe: false })
-
 // The page runtime in the browser, on the two routes that never get a page of their own: one with the system title
 // bar ("生物检测"), one that draws its own.
 const HOME = '#/pages/tab/home/shopindex/index'

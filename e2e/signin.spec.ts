@@ -1,9 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
 
-// Not accessible yet: sign-in fails color-contrast (code and main buttons) and aria-dialog-name (popup); the home tab fails button-name.
-test.use({ axe: false })
-
 const HOME = '/#/pages/tab/home/shopindex/index'
 
 /** The page on top of the stack; pages below stay mounted but hidden. */
@@ -90,7 +87,8 @@ test('password sign-in checks the password, then goes back one page', async ({ p
   await top(page).getByPlaceholder('手机号').fill('13800138001')
   await top(page).getByPlaceholder('密码').fill('abc')
   await top(page).getByTestId('agree').click()
-  await top(page).getByText('立即登录').click()
+  // Pale and marked disabled until the form is complete, the button still answers a tap with the form's check.
+  await top(page).getByText('立即登录').click({ force: true })
   await expect(toast(page, '请输入字母加数字6-12位密码')).toBeVisible()
   await top(page).getByPlaceholder('密码').fill('zorbel999')
   await top(page).getByText('立即登录').click()

@@ -110,6 +110,16 @@ test('behind the advert the home tab loads, and its cards are drawn in the frame
   expect(sent(seen, 'getmessage_num')).toHaveLength(1)
 })
 
+test('a double tap on the advert opens its page once', async ({ page }) => {
+  await signIn(page)
+  await page.goto('/')
+  await page.locator('[data-test="advert-picture"]').dblclick()
+  await expect(page).toHaveURL(/#\/pages\/wanle\/limit_qianggou\?id=1$/)
+  await expect(page.locator('[data-page="pages/wanle/limit_qianggou"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+})
+
 /** Replaces the start-up advert's reply; the other slots go to the sandbox. */
 const answerAdvert = (page: Page, data: unknown) =>
   page.route(`**${ADS}`, (route) =>

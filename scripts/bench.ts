@@ -7,9 +7,9 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { chromiumPath } from '../e2e/chromium'
+import { HOME_AND_DETAIL_READS, measureLoad } from './sandbox-load'
 
 const root = resolve(import.meta.dirname, '..')
 const HOME = 'pages/tab/home/shopindex/index'
@@ -155,18 +155,11 @@ async function returningVisit(browser: Browser, base: string) {
   return { advertToCard: card - home, tabSwitch }
 }
 
-/** The sandbox under load on the home and detail reads, from scripts/sandbox-load.ts once that is there. */
-async function loadFigures(base: string): Promise<string[]> {
-  const file = join(root, 'scripts/sandbox-load.ts')
-  if (!existsSync(file)) return ['sandbox at 500 requests/s: scripts/sandbox-load.ts is not there yet']
-  const { load } = (await import(pathToFileURL(file).href)) as {
-    load: (options: { base: string; rate: number }) => Promise<Record<string, { p50: number; p99: number }>>
-  }
-  const figures = await load({ base, rate: 500 })
-  return Object.entries(figures).map(
-    ([name, f]) =>
-      `sandbox at 500 requests/s, ${name}: p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms`,
-  )
+/** The sandbox's reply times at 500 requests/s on the home tab's and the goods detail page's reads. */
+async function loadFigures(base: string): Promise<string> {
+  const r = await measureLoad({ baseUrl: base, rps: 500, seconds: 10, requests: HOME_AND_DETAIL_READS })
+  const ms = (n: number) => `${n.toFixed(1)} ms`
+  return `sandbox at 500 requests/s on the home and detail reads: p50 ${ms(r.p50)}, p99 ${ms(r.p99)} (${r.sent} sent, ${r.errors} failed)`
 }
 
 const RUNS = Number(process.env.BENCH_RUNS || 3)
@@ -212,7 +205,7 @@ try {
     `layout shift of the home's load: ${cold.cls.toFixed(3)}`,
     `returning signed-in resident, advert leaving to the home's first card: ${Math.round(warm.advertToCard)} ms`,
     `tab switch from the home to the cart: ${Math.round(warm.tabSwitch)} ms`,
-    ...(await loadFigures(base)),
+    await loadFigures(base),
   ]
   console.log(lines.join('\n'))
 } finally {

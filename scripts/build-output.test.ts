@@ -1,10 +1,13 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
-import type { Rolldown } from 'vite'
-import { pageFiles, precompressDir } from './build-output'
+import vue from '@vitejs/plugin-vue'
+import { build, type Rolldown } from 'vite'
+import { firstPagesInEntry, precompressDir } from './build-output'
 
 describe('precompressDir', () => {
   it('writes .br and .gz copies of every text file, however deep, and of nothing else', () => {
@@ -34,51 +37,45 @@ describe('precompressDir', () => {
   })
 })
 
-describe('pageFiles', () => {
-  type Shape = { imports?: string[]; dynamicImports?: string[]; facadeModuleId?: string; css?: string[] }
-  const chunk = (fileName: string, { css = [], ...shape }: Shape = {}) =>
-    ({
-      type: 'chunk',
-      fileName,
-      imports: [],
-      facadeModuleId: null,
-      viteMetadata: { importedCss: new Set(css) },
-      ...shape,
-    }) as unknown as Rolldown.OutputChunk
-  const entry = chunk('index.js', { imports: ['vue.js'] })
-  const bundle = Object.fromEntries(
-    [
-      entry,
-      chunk('vue.js'),
-      chunk('home.js', {
-        facadeModuleId: '/app/src/pages/home.vue',
-        imports: ['vue.js', 'list.js'],
-        dynamicImports: ['popup.js'],
-        css: ['home.css'],
-      }),
-      chunk('list.js', { imports: ['filter.js'], css: ['list.css'] }),
-      chunk('filter.js', { imports: ['vue.js'] }),
-      chunk('popup.js', { css: ['popup.css'] }),
-      chunk('ad.js', { facadeModuleId: '/app/src/pages/ad.vue', imports: ['filter.js'], css: ['ad.css'] }),
-      { type: 'asset', fileName: 'home.css' },
-    ].map((c) => [c.fileName, c]),
-  ) as unknown as Rolldown.OutputBundle
-
-  it.each([
-    [
-      'one page: its chunk and static imports, not what the entry loads nor what it imports later',
-      ['/app/src/pages/home.vue'],
-      ['home.js', 'list.js', 'filter.js'],
-      ['home.css', 'list.css'],
-    ],
-    [
-      'two pages share a chunk once',
-      ['/app/src/pages/ad.vue', '/app/src/pages/home.vue'],
-      ['ad.js', 'filter.js', 'home.js', 'list.js'],
-      ['ad.css', 'home.css', 'list.css'],
-    ],
-    ['a page the build does not have', ['/app/src/pages/gone.vue'], [], []],
-  ])('%s', (_, pages, js, styles) => {
-    expect(pageFiles(bundle, entry, pages)).toEqual({ js, css: styles })
+describe('firstPagesInEntry', () => {
+  it('builds the first pages and what they import into the entry chunk; other pages stay chunks of their own', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'first-pages-'))
+    const files = {
+      'index.html': '<script type="module" src="/src/main.ts"></script>',
+      'src/main.ts': `import { shell } from './shell'
+        const pages = { home: () => import('./pages/home.vue'), other: () => import('./pages/other.vue') }
+        console.log(shell, pages)`,
+      'src/shell.ts': 'export const shell = "shell"',
+      'src/shared.ts': 'export const shared = "shared"',
+      'src/other-only.ts': 'export const otherOnly = "other only"',
+      'src/pages/home.vue': `<script setup lang="ts">import { shared } from '../shared'</script>
+        <template><p class="home">{{ shared }}</p></template>`,
+      'src/pages/other.vue': `<script setup lang="ts">import { shared } from '../shared'; import { otherOnly } from '../other-only'</script>
+        <template><p class="other">{{ shared }} {{ otherOnly }}</p></template>`,
+    }
+    for (const [name, body] of Object.entries(files)) {
+      mkdirSync(join(root, name, '..'), { recursive: true })
+      writeFileSync(join(root, name), body)
+    }
+    const output = (await build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [vue(), firstPagesInEntry(['/pages/home'])],
+      // the fixture sits outside the project, away from its node_modules
+      resolve: { alias: { vue: dirname(createRequire(import.meta.url).resolve('vue/package.json')) } },
+      build: { write: false },
+    })) as Rolldown.RolldownOutput
+    const chunks = output.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
+    const modulesOf = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replace(root, '').split('?')[0])
+    const entry = chunks.find((c) => c.isEntry)!
+    expect(modulesOf(entry)).toEqual(
+      expect.arrayContaining(['/src/main.ts', '/src/shell.ts', '/src/pages/home.vue', '/src/shared.ts']),
+    )
+    const other = chunks.filter((c) => !c.isEntry)
+    expect(other.map(modulesOf)).toEqual([
+      expect.arrayContaining(['/src/pages/other.vue', '/src/other-only.ts']),
+    ])
+    expect(modulesOf(other[0]!)).not.toContain('/src/shared.ts')
   })
 })

@@ -1,6 +1,6 @@
-// What the build adds to its output: precompressed copies of the text files, and preload links for the pages the
-// app opens first.
-import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+// How the build shapes its output: the first pages inside the entry chunk, and precompressed copies of the text
+// files.
+import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
@@ -43,69 +43,45 @@ export function precompress(): Plugin {
   }
 }
 
-/**
- * The files the given pages need before they can draw: each page's chunk, the chunks it imports statically, and
- * their CSS. What the entry chunk already loads is left out.
- */
-export function pageFiles(
-  bundle: Rolldown.OutputBundle,
-  entry: Rolldown.OutputChunk,
-  pageModules: string[],
-): { js: string[]; css: string[] } {
-  const chunks = Object.values(bundle).filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const loaded = new Set<string>()
-  const mark = (name: string) => {
-    if (loaded.has(name)) return
-    loaded.add(name)
-    for (const dep of byName.get(name)?.imports ?? []) mark(dep)
+/** The modules `starts` import, directly or not, leaving out dynamic imports. */
+function staticallyReached(starts: string[], importsOf: (id: string) => readonly string[]): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    for (const dep of importsOf(id)) walk(dep)
   }
-  mark(entry.fileName)
-  const js: string[] = []
-  const css = new Set<string>()
-  const visit = (chunk: Rolldown.OutputChunk) => {
-    if (loaded.has(chunk.fileName)) return
-    loaded.add(chunk.fileName)
-    js.push(chunk.fileName)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
-    for (const dep of chunk.imports) visit(byName.get(dep)!)
-  }
-  for (const module of pageModules) {
-    const page = chunks.find((c) => c.facadeModuleId === module)
-    if (page) visit(page)
-  }
-  return { js, css: [...css] }
+  for (const id of starts) walk(id)
+  return seen
 }
 
 /**
- * Preload links in index.html for the pages the app opens first, so their files download while the entry chunk
- * runs instead of after it. Their styles are preloaded, not linked, so they do not hold back the first paint.
+ * Builds the first pages into the entry chunk, with everything they import: a start then fetches one JS and one
+ * CSS file instead of a pair for each page and shared module, each waiting on the one before it. Later pages stay
+ * chunks of their own, loaded on demand.
  */
-export function preloadPages(pagePaths: string[]): Plugin {
+export function firstPagesInEntry(pagePaths: string[]): Plugin {
+  const members = new Set<string>()
   let pageModules: string[] = []
-  let base = ''
   return {
-    name: 'zorbel:preload-pages',
+    name: 'zorbel:first-pages-in-entry',
     apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          // The entry chunk is named "index"; a group of the same name is that chunk.
+          output: { codeSplitting: { groups: [{ name: 'index', test: (id: string) => members.has(id) }] } },
+        },
+      },
+    }),
     configResolved(config) {
       pageModules = pagePaths.map((path) => resolve(config.root, `src${path}.vue`))
-      base = config.base
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle || !ctx.chunk) return
-        const { js, css } = pageFiles(ctx.bundle, ctx.chunk, pageModules)
-        const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { crossorigin: true, ...attrs },
-          injectTo: 'head',
-        })
-        return [
-          ...js.map((file) => link({ rel: 'modulepreload', href: base + file })),
-          ...css.map((file) => link({ rel: 'preload', as: 'style', href: base + file })),
-        ]
-      },
+    buildEnd() {
+      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
+      members.clear()
+      for (const id of staticallyReached([...entries, ...pageModules], importsOf)) members.add(id)
     },
   }
 }

@@ -3,7 +3,7 @@
 import { VantResolver } from '@vant/auto-import-resolver'
 import type { ComponentResolver } from 'unplugin-vue-components'
 import type { Plugin } from 'vite'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join, relative } from 'node:path'
 
@@ -58,8 +58,11 @@ export function vantIconFont(): Plugin {
       if (!ICON_CSS.test(id)) return
       const found = FONT_SRC.exec(code)
       if (!found) this.error('the icon font is no longer inline in vant/es/icon/index.css')
+      // Written whole under a name of its own, then moved: builds side by side never read half a file.
       mkdirSync(dirname(fontFile), { recursive: true })
-      writeFileSync(fontFile, Buffer.from(found[1]!, 'base64'))
+      const partial = `${fontFile}.${process.pid}`
+      writeFileSync(partial, Buffer.from(found[1]!, 'base64'))
+      renameSync(partial, fontFile)
       const url = relative(dirname(id), fontFile).split('\\').join('/')
       return code.replace(found[0], `src:url("${url}") format("woff2")`)
     },

@@ -11,6 +11,7 @@ import { SEED_PASSWORD } from './core/users'
 
 const CONFIG = '/api' + registry.paths.postGetConfig
 const CART = '/api' + registry.paths.getCartList
+const ADVERTS = '/api' + registry.paths.postAdvert
 const PICTURE_UPLOAD = '/api/v1/5d5fa8984f0c2'
 const VIDEO_UPLOAD = '/api/v1/5fc615f7da92b'
 const clock = () => 1_800_000_000
@@ -231,15 +232,24 @@ describe('seed', () => {
 })
 
 describe('request log', () => {
-  it('writes one line per request with method, path, key, status and time, but no token or password', async () => {
+  it('writes one line per request with method, path, keys, status and time, but no token or password', async () => {
     lines.length = 0
     await app.inject(
       form(CONFIG, `code=operation&password=${SEED_PASSWORD}`, { 'user-token': 'sandbox-token-lin' }),
     )
     await app.inject(form(CART, `password=${SEED_PASSWORD}`, { 'user-token': 'sandbox-token-chen' }))
+    await app.inject(form(ADVERTS, 'typeid=2'))
+    // A shared path names the keys it is called by and, after the arrow, the key whose handler served it.
     expect(lines).toEqual([
-      expect.stringMatching(new RegExp(`^POST ${CONFIG} postGetConfig 200 \\d+ms$`)),
+      expect.stringMatching(
+        new RegExp(`^POST ${CONFIG} postGetConfig\\|postLimitWithdraw→postGetConfig 200 \\d+ms$`),
+      ),
       expect.stringMatching(new RegExp(`^POST ${CART} getCartList 200 \\d+ms$`)),
+      expect.stringMatching(
+        new RegExp(
+          `^POST ${ADVERTS} getAds\\|postAdvert\\|postOperationGetAds→postOperationGetAds 200 \\d+ms$`,
+        ),
+      ),
     ])
     expect(lines.join('\n')).not.toMatch(/sandbox-token|zorbel123/)
   })

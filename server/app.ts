@@ -132,7 +132,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       const route = dispatcher.find(req.method, path)
       if (!route) return reply.code(404).send(fail('接口不存在'))
       if (req.isMultipart()) return reply.code(400).send(fail('请求格式错误'))
-      req.apiKey = route.key
+      req.apiKey = route.label
       // Replies are the user's own and always current: nothing may keep them.
       void reply.header('cache-control', 'no-store')
       const envelope = await route.run(req)

@@ -350,7 +350,8 @@ export interface TabBarItem {
 }
 
 export const tabBar = {
-  color: '#999999',
+  // The lightest grey whose label text on white stays readable (4.5:1).
+  color: '#767676',
   selectedColor: '#000000',
   backgroundColor: '#FFFFFF',
   borderStyle: 'white',

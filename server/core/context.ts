@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from './envelope'
 import type { Fields } from './fields'
 import type { PictureSize } from './pictures'
+import type { CanonicalKey } from './registry'
 import type { SandboxUser } from './users'
 
 /** What a handler gets: the request's fields as text, the signed-in user (null when none) and the raw request. */
@@ -18,10 +19,10 @@ export type AuthedHandler = (call: Call<SandboxUser>) => Envelope | Promise<Enve
 /** Handed to each module's default export once the tables exist and the seed has run. */
 export interface SandboxContext {
   db: Database
-  /** Serves an endpoint by registry key; keys that share a path share this handler. The token is not checked. */
-  handle(key: string, handler: Handler): void
+  /** Serves an endpoint by its canonical key; its aliases reach the same handler. The token is not checked. */
+  handle(key: CanonicalKey, handler: Handler): void
   /** As `handle`, for sign-in-only endpoints: a missing, unknown, expired or ended token is refused first. */
-  authed(key: string, handler: AuthedHandler): void
+  authed(key: CanonicalKey, handler: AuthedHandler): void
   /** Registers a generated sample picture and returns its server path. */
   picture(name: string, label?: string, size?: PictureSize, tone?: string): string
   /** Stores a picture or video made by the sandbox (e.g. a QR code) and returns its id and path. */

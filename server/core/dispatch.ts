@@ -5,18 +5,20 @@ import { toFields } from './fields'
 import { userByToken, type SandboxUser } from './users'
 import type { Database } from 'better-sqlite3'
 
-type Method = 'GET' | 'POST'
-
 export interface Registry {
   /** Registry key → path ("/v1/…"). */
   paths: Readonly<Record<string, string>>
   /** Keys called with GET; every other key is called with POST. */
   getKeys: ReadonlySet<string>
+  /** The key whose handler serves a key: the key itself, or for an alias the key it names. */
+  canonical(key: string): string
 }
 
 interface Route {
+  /** The canonical key, under which the handler was registered. */
   key: string
-  methods: ReadonlySet<Method>
+  /** What the request log names, by method: the keys a request could have been sent under, and the handler's. */
+  labels: ReadonlyMap<string, string>
   run: (req: FastifyRequest) => Promise<Envelope>
 }
 
@@ -27,8 +29,8 @@ const SIGN_IN_REFUSALS = {
 }
 
 /**
- * Maps registry paths to handlers. A path answers every method of the keys that share it (GET for the GET keys,
- * POST for the rest), so aliases share one handler whichever key the caller used.
+ * Maps registry paths to handlers, registered by canonical key. A path answers every method of the keys that share
+ * it (GET for the GET keys, POST for the rest), so an alias reaches its canonical key's handler.
  */
 export class Dispatcher {
   private readonly keysByPath = new Map<string, string[]>()
@@ -41,6 +43,13 @@ export class Dispatcher {
   ) {
     for (const [key, path] of Object.entries(registry.paths))
       this.keysByPath.set(path, [...(this.keysByPath.get(path) ?? []), key])
+    // One handler per path: the keys of a path must all name one key of that path as their canonical key.
+    for (const [path, keys] of this.keysByPath) {
+      const canonical = new Set(keys.map((k) => registry.canonical(k)))
+      const [only] = canonical
+      if (canonical.size !== 1 || registry.paths[only!] !== path)
+        throw new Error(`sandbox: the keys of ${path} (${keys.join(', ')}) name no one canonical key of it`)
+    }
   }
 
   handle(key: string, handler: Handler): void {
@@ -60,10 +69,11 @@ export class Dispatcher {
     })
   }
 
-  /** The route for a request, or undefined when the path has no handler or does not take this method. */
-  find(method: string, path: string): Route | undefined {
+  /** The handler for a request and its log label, or undefined when the path has none or does not take the method. */
+  find(method: string, path: string): { key: string; label: string; run: Route['run'] } | undefined {
     const route = this.routes.get(path)
-    return route?.methods.has(method as Method) ? route : undefined
+    const label = route?.labels.get(method)
+    return route && label ? { key: route.key, label, run: route.run } : undefined
   }
 
   /** Number of paths with a handler, for the start-up line. */
@@ -77,9 +87,30 @@ export class Dispatcher {
     const taken = this.routes.get(path)
     if (taken)
       throw new Error(`sandbox: "${key}" shares its path with "${taken.key}", which already has a handler`)
-    const keys = this.keysByPath.get(path) ?? [key]
-    const methods = new Set<Method>(keys.map((k) => (this.registry.getKeys.has(k) ? 'GET' : 'POST')))
-    this.routes.set(path, { key, methods, run })
+    const canonical = this.registry.canonical(key)
+    if (canonical !== key)
+      throw new Error(
+        `sandbox: "${key}" is an alias of "${canonical}"; register the handler under "${canonical}"`,
+      )
+    this.routes.set(path, { key, labels: this.labels(path, key), run })
+  }
+
+  /**
+   * Per method, "key" when the handler's own key is the only one, else the keys sent with that method and the
+   * handler's key, e.g. "getAds|postAdvert|postOperationGetAds→postOperationGetAds": the request itself does not
+   * tell which of the keys of one path and method the caller used.
+   */
+  private labels(path: string, key: string): Map<string, string> {
+    const labels = new Map<string, string>()
+    for (const method of ['GET', 'POST'] as const) {
+      const keys = this.keysByPath
+        .get(path)!
+        .filter((k) => (this.registry.getKeys.has(k) ? 'GET' : 'POST') === method)
+        .sort()
+      if (keys.length)
+        labels.set(method, keys.length === 1 && keys[0] === key ? key : `${keys.join('|')}→${key}`)
+    }
+    return labels
   }
 
   private identify(req: FastifyRequest): SandboxUser | undefined {

@@ -1,5 +1,14 @@
-// The app's endpoint registry, as the sandbox dispatches by it.
-import { apiUrls, GET_KEYS } from '../../src/api/registry'
+// The app's endpoint table, as the sandbox dispatches by it.
+import { apiUrls, canonicalKey, GET_KEYS, type ApiKey, type endpoints } from '../../src/api/registry'
 import type { Registry } from './dispatch'
 
-export const registry: Registry = { paths: apiUrls, getKeys: new Set<string>(GET_KEYS) }
+/** The keys that have a handler of their own: every key but the aliases. */
+export type CanonicalKey = {
+  [K in ApiKey]: (typeof endpoints)[K] extends { alias: string } ? never : K
+}[ApiKey]
+
+export const registry: Registry = {
+  paths: apiUrls,
+  getKeys: new Set<string>(GET_KEYS),
+  canonical: (key) => canonicalKey(key as ApiKey),
+}

@@ -145,6 +145,27 @@ describe('request state', () => {
     expect([request.data.value, request.pending.value, held()]).toEqual([undefined, false, []])
   })
 
+  it.each([
+    [
+      'a reply for anyone keeps its reply when the user changes',
+      { forAnyUser: true },
+      () => (appGlobals.token = ''),
+    ],
+    [
+      'a reply that outlives keeps it after its component unmounts',
+      { outlive: true },
+      (unmount: () => void) => unmount(),
+    ],
+  ] as const)('%s', async (_name, options, leave) => {
+    const { call, answers } = scripted()
+    const { request, wrapper } = mountRequest(call, { ...options, loading: '获取中...' })
+    const running = request.run(1)
+    leave(() => wrapper.unmount())
+    answers[0]!.resolve({ code: 1, msg: '', data: { name: '留' } })
+    expect((await running)?.data).toEqual({ name: '留' })
+    expect(held()).toEqual([])
+  })
+
   it('in latest mode lets a new run supersede the one out, whose reply is dropped', async () => {
     const { call, answers } = scripted()
     const { request } = mountRequest(call, { mode: 'latest', loading: '加载中' })

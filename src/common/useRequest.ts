@@ -12,6 +12,10 @@ export interface RequestOptions {
   loading?: string
   /** exclusive: a run while one is out is ignored and sends nothing; latest: a new run supersedes the one out. */
   mode?: 'exclusive' | 'latest'
+  /** The reply still counts after its page or component is gone: what the server did must not be lost (a sign-in). */
+  outlive?: boolean
+  /** The reply is the same whoever is signed in (an advert slot): a sign-in or sign-out meanwhile keeps it. */
+  forAnyUser?: boolean
 }
 
 /**
@@ -68,6 +72,11 @@ export function useRequest<A extends unknown[], T>(
   function end(): void {
     if (!alive) return
     alive = false
+    if (options.outlive) {
+      hideLoading?.()
+      hideLoading = null
+      return
+    }
     current++
     if (out) settle('idle')
   }
@@ -88,7 +97,7 @@ export function useRequest<A extends unknown[], T>(
       reportFault(e)
     }
     if (ticket !== current) return undefined
-    if (!stillSameUser()) return void settle('idle')
+    if (!options.forAnyUser && !stillSameUser()) return void settle('idle')
     if (!reply) return void settle('failed')
     if (isOk(reply)) {
       data.value = reply.data

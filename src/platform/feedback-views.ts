@@ -6,6 +6,7 @@ import {
   showImagePreview,
   showLoadingToast,
   showToast,
+  type OverlayProps,
   type ToastWrapperInstance,
 } from 'vant'
 // Vant's style entry points import CSS from inside node_modules, which the unit-test runner cannot load; import
@@ -34,10 +35,13 @@ import type { ModalOptions, ToastOptions } from './feedback'
 allowMultipleToast(true)
 
 const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+/** Vant draws toasts as nameless dialogs; a toast is a passing status message, read out without taking focus. */
+const STATUS = { role: 'status', 'aria-live': 'polite' }
 const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
 
 export function drawToast(options: ToastOptions): ToastWrapperInstance {
   return showToast({
+    ...STATUS,
     message: options.title,
     type: TOAST_TYPES[options.icon ?? 'success'],
     duration: options.duration ?? 2000,
@@ -48,11 +52,20 @@ export function drawToast(options: ToastOptions): ToastWrapperInstance {
 }
 
 export function drawLoading(title: string, mask: boolean): ToastWrapperInstance {
-  return showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  return showLoadingToast({ ...STATUS, message: title, forbidClick: mask, duration: 0 })
+}
+
+/**
+ * Vant's dialog points `aria-labelledby` at its title text rather than at an element, which names nothing; the
+ * dialog takes its name from the text itself.
+ */
+function dialogName(name: string | undefined) {
+  return { 'aria-label': name, 'aria-labelledby': undefined }
 }
 
 export function drawModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return showConfirmDialog({
+    ...dialogName(options.title || options.content),
     title: options.title,
     message: options.content,
     showCancelButton: options.showCancel ?? true,
@@ -67,6 +80,7 @@ export function drawModal(options: ModalOptions): Promise<{ confirm: boolean; ca
 }
 
 export function drawActionSheet(options: {
+  title: string
   itemList: string[]
   itemColor?: string
   cancelText?: string
@@ -76,14 +90,20 @@ export function drawActionSheet(options: {
     document.body.appendChild(host)
     const show = ref(false)
     let answered = false
+    const cancelText = options.cancelText ?? '取消'
     const app = createApp({
       setup() {
         return () =>
           h(ActionSheet, {
             show: show.value,
             'onUpdate:show': (v: boolean) => (show.value = v),
+            title: options.title,
+            closeable: false,
+            'aria-label': options.title,
+            // A tap on the dimmed background cancels, as the cancel button does.
+            overlayProps: { 'aria-label': cancelText } as Partial<OverlayProps>,
             actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-            cancelText: options.cancelText ?? '取消',
+            cancelText,
             closeOnClickAction: true,
             teleport: 'body',
             onSelect: (_action: unknown, index: number) => {

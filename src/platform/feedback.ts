@@ -126,8 +126,9 @@ export function showModal(options: ModalOptions): Promise<{ confirm: boolean; ca
   return views().then((v) => v.drawModal(options))
 }
 
-/** A list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
+/** A titled list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
 export function showActionSheet(options: {
+  title: string
   itemList: string[]
   itemColor?: string
   cancelText?: string

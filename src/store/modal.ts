@@ -35,7 +35,8 @@ export const useModalStore = defineStore('modal', {
     content: '内容',
     showCancel: true,
     cancelText: '取消',
-    cancelColor: '#999',
+    // The grey, darkened to stay readable on the dialog's white (4.5:1).
+    cancelColor: '#767676',
     confirmText: '确定',
     confirmColor: '#000',
     callback: null,

@@ -61,7 +61,6 @@ describe('fu-goods-address', () => {
     await flushPromises()
     rows()[0]!.click()
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 400))
     expect((w.emitted('change')!.at(-1)![0] as UserAddress).address_id).toBe(1)
     expect(shown()).toBe(open)
     w.unmount()

@@ -78,6 +78,17 @@ const click = async (el: Element | null | undefined) => {
 }
 const byText = (sel: string, t: string) =>
   [...sheet().querySelectorAll(sel)].find((e) => e.textContent?.trim() === t)
+/** Types a quantity into the number box, as a resident does. */
+async function setQuantity(n: number) {
+  const input = sheet().querySelector('.van-stepper input') as HTMLInputElement
+  input.value = String(n)
+  input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new Event('blur'))
+  await flushPromises()
+}
+/** Hands the popup its lists again, as a parent does when it loads the goods record again. */
+const takeUp = (w: Awaited<ReturnType<typeof openPopup>>) =>
+  w.setProps({ speclist: [...(w.props('speclist') ?? [])], skulist: [...(w.props('skulist') ?? [])] })
 
 let wrapper: ReturnType<typeof mount> | undefined
 beforeEach(() => (toasts.length = 0))
@@ -93,8 +104,8 @@ describe('init', () => {
     ['a held sold-out SKU', 301, 301],
   ])('takes %s, emits it and starts the quantity again', async (_, currentId, expected) => {
     const w = (wrapper = await openPopup({ currentId, info: { ...info, number: 1 } }))
-    w.vm.setnumber(3)
-    w.vm.init()
+    await setQuantity(3)
+    await takeUp(w)
     expect(w.emitted('changeSpec')?.at(-1)?.[0]).toMatchObject({ sku_id: expected })
     await nextTick()
     expect((sheet().querySelector('.van-stepper input') as HTMLInputElement).value).toBe('1')
@@ -102,7 +113,7 @@ describe('init', () => {
 
   it('accepts empty lists and emits nothing', async () => {
     const w = (wrapper = await openPopup({ speclist: [], skulist: [] }))
-    w.vm.init()
+    await takeUp(w)
     expect(w.emitted('changeSpec')).toBeUndefined()
   })
 })
@@ -110,8 +121,6 @@ describe('init', () => {
 describe('choosing', () => {
   it('matches a choice by value ids, whatever their order in the key', async () => {
     const w = (wrapper = await openPopup({ currentId: 301 }))
-    w.vm.init()
-    await nextTick()
     await click(byText('.spec-tag', 'L'))
     expect(w.emitted('changeSpec')?.at(-1)?.[0]).toMatchObject({ sku_id: 302 })
     expect(text()).toContain('已选择: 白色,L')
@@ -160,8 +169,6 @@ describe('the full form', () => {
     ['buy', ['确认(共1件商品)'], '确认(共1件商品)', 'buyNow'],
   ] as const)('mode %s shows %j; tapping %s raises %s', async (mode, buttons, tap, event) => {
     const w = (wrapper = await openPopup({ currentId: 302 }, mode))
-    w.vm.init()
-    await nextTick()
     expect([...sheet().querySelectorAll('.btn')].map((b) => b.textContent?.trim())).toEqual(buttons)
     await click(byText('.btn', tap))
     expect(Object.keys(w.emitted())).toContain(event)
@@ -170,16 +177,14 @@ describe('the full form', () => {
 
   it('counts the quantity in the confirm button, bounded by the stock', async () => {
     const w = (wrapper = await openPopup({ currentId: 302 }, 'cart'))
-    w.vm.init()
-    w.vm.setnumber(9)
-    await nextTick()
+    await setQuantity(9)
     expect(w.emitted('changeNumber')?.at(-1)).toEqual([4])
     expect(text()).toContain('确认(共4件商品)')
   })
 
   it('follows the quantity the parent starts again, for goods without specs too', async () => {
     const w = (wrapper = await openPopup({ speclist: [], skulist: [], info: { ...info, stock: 9 } }, 'cart'))
-    w.vm.setnumber(3)
+    await setQuantity(3)
     await w.setProps({ info: { ...info, stock: 9, number: 3 } })
     expect(text()).toContain('确认(共3件商品)')
     await w.setProps({ info: { ...info, stock: 9, number: 1 } })
@@ -216,8 +221,6 @@ describe('the full form', () => {
 describe('the change form', () => {
   it('titles each group "规格", has no quantity, and confirms a complete choice', async () => {
     const w = (wrapper = await openPopup({ isCart: true, currentId: 304, info: { ...info, is_spec: 1 } }))
-    w.vm.init()
-    await nextTick()
     expect([...sheet().querySelectorAll('.group-name')].map((g) => g.textContent)).toEqual(['规格', '规格'])
     expect(sheet().querySelector('.van-stepper')).toBeNull()
     expect(sheet().querySelector('.price b')?.textContent).toBe('59')
@@ -250,7 +253,7 @@ describe('opening and new lists', () => {
     expect(w.emitted('changeSpec')).toBeUndefined()
     await w.setProps({ speclist: twoGroups, skulist: skus })
     expect(w.emitted('changeSpec')?.map(([s]) => s.sku_id)).toEqual([304])
-    w.vm.setnumber(3)
+    await setQuantity(3)
     await w.setProps({ speclist: [...twoGroups], skulist: [...skus], info: { ...info, number: 1 } })
     expect(w.emitted('changeSpec')?.map(([s]) => s.sku_id)).toEqual([304, 304])
     expect((sheet().querySelector('.van-stepper input') as HTMLInputElement).value).toBe('1')

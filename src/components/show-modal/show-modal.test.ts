@@ -18,10 +18,29 @@ describe('show-modal', () => {
     const wrapper = mount(ShowModal, { attachTo: document.body })
     showModals({ content: '确认删除吗?', mask_noclick: noClick, success })
     await flushPromises()
+    // A background that closes the dialog is a button with a name; one that does nothing is neither.
+    expect([overlay().getAttribute('role'), overlay().getAttribute('aria-label')]).toEqual(
+      noClick ? [null, null] : ['button', '关闭'],
+    )
     overlay().click()
     await flushPromises()
     expect(useModalStore().show).toBe(stays)
     expect(success).not.toHaveBeenCalled()
+    wrapper.unmount()
+  })
+
+  it.each([
+    [{ title: '提示', content: '确定删除改地址？' }, '提示'],
+    [{ title: '', content: '确定删除历史记录？' }, '确定删除历史记录？'],
+  ])('names the dialog by its title, or by its content without one: %o', async (options, name) => {
+    const wrapper = mount(ShowModal, { attachTo: document.body })
+    showModals(options)
+    await flushPromises()
+    const dialog = document.body.querySelector<HTMLElement>('.van-dialog')!
+    expect(dialog.getAttribute('role')).toBe('dialog')
+    expect(dialog.getAttribute('aria-label')).toBe(name)
+    // Vant's own aria-labelledby names an element that does not exist, and would win over the label.
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false)
     wrapper.unmount()
   })
 

@@ -89,7 +89,7 @@ describe('the card', () => {
     const wrapper = await shown({ maskCloseAble: false })
     expect(wrapper.text()).toContain('还不知道您在哪里')
     expect(wrapper.text()).toContain('开启定位权限后，Zorbel将为您精选附近的商品')
-    await wrapper.find('button').trigger('click')
+    await wrapper.find('button.button').trigger('click')
     expect(platform.openAppSettings).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.mask').exists()).toBe(false)
   })
@@ -119,7 +119,7 @@ describe('the card', () => {
     })
     await (wrapper.vm as unknown as { open: () => Promise<void> }).open()
     await flushPromises()
-    await wrapper.find('[role="checkbox"]').trigger('click')
+    await wrapper.find('.tips label').trigger('click')
     hide.forEach((h) => h())
     await flushPromises()
     expect(wrapper.find('.mask').exists()).toBe(false)
@@ -127,7 +127,7 @@ describe('the card', () => {
 
   it('"不再提醒" stores the opt-out at once, and a second tick takes it back', async () => {
     const wrapper = await shown()
-    const row = wrapper.find('[role="checkbox"]')
+    const row = wrapper.find('.tips label')
     expect(row.text()).toBe('不再提醒')
     await row.trigger('click')
     expect(localStorage.getItem('TIPSYICUNCHU')).toBe('true')

@@ -11,9 +11,9 @@ import { useCartActions } from './useCartActions'
 import { useCartChecks } from './useCartChecks'
 import { useCartLines } from './useCartLines'
 import { useCartSpecs, type GoodsCardItem } from './useCartSpecs'
-import { useDeliveryPlace, type AddressChooserApi } from './useDeliveryPlace'
+import { useCartAddress, type AddressChooserApi } from './useCartAddress'
 
-export type { GoodsCardItem, AddressChooserApi }
+export type { AddressChooserApi }
 
 export interface CartOptions {
   addressChooser: Ref<AddressChooserApi | undefined>
@@ -29,7 +29,7 @@ export function useCart(options: CartOptions) {
 
   const lines = useCartLines({ onEmpty: () => (checks.isEditor.value = false) })
   const checks = useCartChecks(lines, isLogin)
-  const place = useDeliveryPlace(options.addressChooser)
+  const place = useCartAddress(options.addressChooser)
   const actions = useCartActions(lines, () => place.curAddr.value?.address_id)
   const specs = useCartSpecs(lines)
   const recommend = usePagedList<GoodsCardItem>({

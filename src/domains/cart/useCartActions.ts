@@ -7,8 +7,8 @@ import { showToast } from '@/platform'
 import { checkedIds, delCheckedIds, flagIs, type CartLine, type Id } from './cart-rules'
 import type { CartLines } from './useCartLines'
 
-export const CONFIRM_ORDER_PATH = '/pages/order/order-process/confirm-order/index'
-export const CATEGORIES_PATH = '/pages/welfare/home_cate'
+const CONFIRM_ORDER_PATH = '/pages/order/order-process/confirm-order/index'
+const CATEGORIES_PATH = '/pages/welfare/home_cate'
 
 const toast = (title: string) => {
   if (title) showToast({ title, icon: 'none' })

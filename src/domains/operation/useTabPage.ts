@@ -1,6 +1,7 @@
 import { ref } from 'vue'
-import { callApi, type ApiReply } from '@/api'
-import { showsWelfare, type ServerConfig } from '@/api/types/config'
+import { callApi } from '@/api'
+import { showsWelfare } from '@/api/types/config'
+import { useRequest } from '@/common/useRequest'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
 
 /** Asks the server switch `operation`. */
@@ -16,10 +17,14 @@ export function useTabPage(
   options: {
     initialIsHide?: boolean
     onSwitch?: (isHide: boolean) => void
-    firstReply?: () => Promise<ApiReply<ServerConfig>> | undefined
+    firstReply?: () => ReturnType<typeof askOperation> | undefined
   } = {},
 ) {
   const isHide = ref(options.initialIsHide ?? false)
+  // The switch is the same for anyone: a sign-in ended meanwhile keeps its reply.
+  const operation = useRequest((ahead?: ReturnType<typeof askOperation>) => ahead ?? askOperation(), {
+    forAnyUser: true,
+  })
   let shown = false
 
   onShow(() => {
@@ -29,16 +34,16 @@ export function useTabPage(
       iconPath: '/static/tabbar/home.png',
       selectedIconPath: '/static/tabbar/home_act.png',
     })
-    const asked = (!shown && options.firstReply?.()) || askOperation()
+    const ahead = shown ? undefined : options.firstReply?.()
     shown = true
-    asked
-      .then((reply) => {
-        isHide.value = showsWelfare(reply.data)
-        if (isHide.value) showTabBarItem({ index: 0 })
-        else hideTabBarItem({ index: 0 })
-        options.onSwitch?.(isHide.value)
-      })
-      .catch(() => {})
+    // The switch is read whatever the code says; a failed or dropped run leaves it as it was.
+    void operation.run(ahead).then((reply) => {
+      if (!reply) return
+      isHide.value = showsWelfare(reply.data)
+      if (isHide.value) showTabBarItem({ index: 0 })
+      else hideTabBarItem({ index: 0 })
+      options.onSwitch?.(isHide.value)
+    })
   })
 
   return { isHide }

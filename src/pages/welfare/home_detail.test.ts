@@ -194,7 +194,8 @@ describe('the recommendations', () => {
 })
 
 describe('before the record first lands', () => {
-  const shown = (sel: string) => document.querySelector(`[data-page="${DETAIL}"] ${sel}`)
+  const shown = <T extends Element = Element>(sel: string) =>
+    document.querySelector<T>(`[data-page="${DETAIL}"] ${sel}`)
   const button = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>(`[data-page="${DETAIL}"] button`)].find(
       (b) => b.textContent?.trim() === text,
@@ -206,6 +207,7 @@ describe('before the record first lands', () => {
     await boot()
     expect(shown('[data-testid="record-skeleton"]')).not.toBeNull()
     expect(button('加入购物车')!.disabled).toBe(true)
+    expect(shown<HTMLButtonElement>('[data-testid="collect"]')!.disabled).toBe(true)
     button('立即购买')!.click()
     await settle()
     expect(document.querySelector('.fu-specs-popup')).toBeNull()

@@ -55,6 +55,7 @@ const LOGIN = 'pages/user/login/login-code/index'
 const INVITE = 'pages/user/login/forget/index'
 const BIND = 'pages/user/login/bind-phone/index'
 const ARTICLE = 'pages/user/login/user-agreement/index'
+const PASSWORD = 'pages/user/login/login-password/index'
 const OPENER = 'pages/user/user/opener/index'
 
 let p: typeof import('@/platform')
@@ -84,6 +85,7 @@ async function boot(top: string, query = '', device: object = { platform: 'andro
     [INVITE]: await import('./forget/index.vue'),
     [BIND]: await import('./bind-phone/index.vue'),
     [ARTICLE]: await import('./user-agreement/index.vue'),
+    [PASSWORD]: await import('./login-password/index.vue'),
   }
   p.configurePages({
     pages: [
@@ -333,6 +335,42 @@ describe('SMS sign-in page', () => {
       expect(stackRoutes()).toEqual(after)
     },
   )
+})
+
+describe('password sign-in page', () => {
+  it.each([
+    ['', '', false, '请输入手机号'],
+    ['1380013', 'abc123', true, '请输入正确的手机号'],
+    ['13800138001', 'abc', true, '请输入字母加数字6-12位密码'],
+    ['13800138001', 'abc123', false, '请阅读并勾选《使用条款》与《隐私政策》'],
+  ])('checks phone %j, password %j and the tick (%j) before sending', async (phone, password, tick, text) => {
+    await boot(PASSWORD)
+    await type('[data-testid="phone"]', phone)
+    await type('[data-testid="password"]', password)
+    if (tick) await tap('[data-testid="agree"]')
+    await tap('[data-testid="login"]')
+    expect(toasts).toEqual([text])
+    expect(sent('postloginByAccount')).toHaveLength(0)
+  })
+
+  it('signs in with the ticked form and goes back once after 800 ms', async () => {
+    await boot(PASSWORD)
+    answers.postloginByAccount = { code: 1, msg: '登录成功', data: { userinfo: user } }
+    await type('[data-testid="phone"]', '13800138001')
+    await type('[data-testid="password"]', 'abc123')
+    await tap('[data-testid="agree"]')
+    expect(el<HTMLInputElement>('[data-testid="agree"] input').checked).toBe(true)
+    await tap('[data-testid="login"]')
+    await tap('[data-testid="login"]')
+    expect(sent('postloginByAccount')).toEqual([{ mobile: '13800138001', password: 'abc123', client_id: '' }])
+    expect(toasts).toEqual(['登录成功'])
+    await vi.advanceTimersByTimeAsync(799)
+    expect(route()).toBe(PASSWORD)
+    await vi.advanceTimersByTimeAsync(1)
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, OPENER])
+    expect(JSON.parse(localStorage.getItem('USER_INFO')!)).toMatchObject({ user_token: 't-9' })
+  })
 })
 
 describe('social sign-in from the footer', () => {

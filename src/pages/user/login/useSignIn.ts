@@ -1,6 +1,7 @@
 import { computed, onBeforeUnmount, ref, useTemplateRef } from 'vue'
 import { callApi } from '@/api'
 import { showsWelfare } from '@/api/types/config'
+import { useRequest } from '@/common/useRequest'
 import {
   getCurrentPages,
   getSystemInfoSync,
@@ -87,10 +88,11 @@ export function useSignInPage() {
   const isHide = ref(false)
   const keyboardheight = ref(0)
 
-  onLoad(() => {
-    callApi('postGetConfig', { code: 'operation' })
-      .then((reply) => (isHide.value = showsWelfare(reply.data)))
-      .catch(() => {})
+  const config = useRequest(() => callApi('postGetConfig', { code: 'operation' }))
+  onLoad(async () => {
+    const reply = await config.run()
+    if (!reply) return
+    isHide.value = showsWelfare(reply.data)
   })
   const stop = onKeyboardHeightChange(({ height }) => (keyboardheight.value = height))
   onBeforeUnmount(stop)

@@ -15,7 +15,7 @@ describe('the toolbar by flash-sale state', () => {
     const w = mount(DetailToolbar, {
       props: { isCollect: false, state: toolbarState(status, stock), isSeckill },
     })
-    const shown = w.findAll('button')
+    const shown = w.findAll('.buttons button')
     expect(shown.map((b) => b.text())).toEqual(buttons)
     // Only the live purchase buttons act; the state buttons and the stand-in are inert.
     for (const b of shown) await b.trigger('click')

@@ -10,7 +10,7 @@ const picture = {
 }
 const video = { type: 2, thumb: '', video: 'http://h/clip.webm', href: '', is_login: 0 }
 
-function setup(reply: Promise<{ code?: unknown; data?: unknown }>, opens = true) {
+function setup(reply: Promise<{ code?: unknown; data?: unknown } | undefined>, opens = true) {
   let top = true
   const deps = {
     load: vi.fn(() => reply),
@@ -68,6 +68,7 @@ describe('the advert moves on exactly once', () => {
     ['another type', () => Promise.resolve({ code: 1, data: [{ ...picture, type: 3 }] })],
     ['code 0', () => Promise.resolve({ code: 0, data: [picture] })],
     ['an HTTP failure', () => Promise.reject({ statusCode: 500 })],
+    ['no reply (a failed request)', () => Promise.resolve(undefined)],
   ])('%s leaves at once without showing anything', async (_n, reply) => {
     const { flow, deps } = setup(reply())
     await vi.advanceTimersByTimeAsync(0)

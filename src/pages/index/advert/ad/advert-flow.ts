@@ -9,8 +9,8 @@ export interface AdvertEntry {
 }
 
 export interface AdvertDeps {
-  /** The advert slot's reply; rejects on an HTTP failure. */
-  load: () => Promise<{ code?: unknown; data?: unknown }>
+  /** The advert slot's reply; none (or a rejection) when the request failed. */
+  load: () => Promise<{ code?: unknown; data?: unknown } | undefined>
   /** Turns a server picture path into an address. */
   picture: (path: string) => string
   /** True while the advert page is the top page. */
@@ -98,7 +98,7 @@ export function createAdvertFlow(deps: AdvertDeps) {
         settled = true
         clearTimeout(waitTimer)
         const list =
-          Number(reply.code) === 1 && Array.isArray(reply.data) ? (reply.data as AdvertEntry[]) : []
+          reply && Number(reply.code) === 1 && Array.isArray(reply.data) ? (reply.data as AdvertEntry[]) : []
         const first = list[0]
         if (first && typeof first === 'object') show(first)
         else moveOn()

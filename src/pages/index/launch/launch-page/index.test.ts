@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_KEY } from '@/platform'
 
 let reply: () => Promise<unknown>
-vi.mock('@/api', () => ({ callApi: vi.fn(() => reply()) }))
+vi.mock('@/api', () => ({
+  callApi: vi.fn(() => reply()),
+  isOk: (r: { code?: unknown }) => Number(r.code) === 1,
+  isLoginExpired: () => false,
+}))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   reLaunch: vi.fn(async () => ({})),

@@ -304,10 +304,10 @@ describe('cart tab', () => {
       text: '配送至 Kestrin市Dornvale县城东街道人民路88号',
     },
     {
-      name: 'the stored district without an address',
+      name: 'the stored district without an address or a position',
       addresses: [],
       district: '城西',
-      position: { city: 'Kestrin市', district: 'Dornvale县', street: '城东街道', streetNum: '人民路88号' },
+      position: undefined,
       text: '配送至 Kestrin市Dornvale县城西',
     },
     {
@@ -325,7 +325,7 @@ describe('cart tab', () => {
     if (position) hoisted.position.mockResolvedValue({ longitude: 116.42, latitude: 39.9, address: position })
     await boot()
     expect(find('.deliver')[0]!.textContent).toBe(text)
-    expect(hoisted.position).toHaveBeenCalledTimes(addresses.length || district ? 0 : 1)
+    expect(hoisted.position).toHaveBeenCalledTimes(addresses.length ? 0 : 1)
     find('.where')[0]!.click()
     await settle()
     expect(document.querySelector('.fu-goods-address')).toBeTruthy()
@@ -381,6 +381,9 @@ describe('cart tab', () => {
     ])
     expect(num(10)).toBe('4')
     expect(total()).toBe('￥49.2')
+    // a reload meanwhile brings the server's 2, but the line keeps the number still on its way
+    await showAgain()
+    expect(num(10)).toBe('4')
 
     replies[0]!({ code: 1, msg: '' })
     await settle()

@@ -1,21 +1,19 @@
-import { callApi, type ApiReply } from '@/api'
-import type { GoodsItem } from '@/api/types/goods-item'
 import { loadRatios } from '@/components/goods-card/picture-ratio'
 import { prefetchPages } from '@/pages'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { askOperation } from '@/domains/operation/useTabPage'
-import { sendLoad, WATERFALL_SIZE, waterfallFields, type LoadReplies } from './home-load'
+import { askUnread, askWaterfallPage, sendLoad, WATERFALL_SIZE, type LoadReplies } from './home-load'
 
 /** The home tab's first screen asked ahead: its load and its first show's calls, in the order the tab sends them. */
 export interface FirstScreen {
   /** the sign-in token the calls went out with */
   token: string
   load: LoadReplies
-  waterfall: Promise<ApiReply>
-  operation: Promise<ApiReply>
+  waterfall: ReturnType<typeof askWaterfallPage>
+  operation: ReturnType<typeof askOperation>
   /** the unread count, asked (after the cart) only for a signed-in user */
-  unread?: Promise<ApiReply>
+  unread?: ReturnType<typeof askUnread>
 }
 
 let held: FirstScreen | undefined
@@ -29,15 +27,15 @@ export function prefetchHome(): void {
   prefetchPages([HOME_PATH])
   const user = useUserStore()
   const token = user.token
-  let waterfall!: Promise<ApiReply>
+  let waterfall!: FirstScreen['waterfall']
   const load = sendLoad(!!token, () => {
-    waterfall = callApi('postRecommentGoods', waterfallFields('', 1, WATERFALL_SIZE))
+    waterfall = askWaterfallPage('', 1, WATERFALL_SIZE)
   })
   const operation = askOperation()
-  let unread: Promise<ApiReply> | undefined
+  let unread: FirstScreen['unread']
   if (token) {
     user.getCartList().catch(() => {})
-    unread = callApi('getmessage_num', {})
+    unread = askUnread()
   }
   held = { token, load, waterfall, operation, unread }
   // A reply may never be taken (another user signs in first); the client has shown any failure already.
@@ -45,7 +43,7 @@ export function prefetchHome(): void {
   // The cards are framed by their pictures: have the first page's ready when the tab draws it.
   void waterfall.then(
     (reply) => {
-      const rows = (reply.data as { goods_list?: GoodsItem[] } | null)?.goods_list
+      const rows = reply.data?.goods_list
       if (Array.isArray(rows))
         void loadRatios(
           rows.map((row) => row.thumb),

@@ -9,11 +9,24 @@ type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Repl
 const answers: Record<string, Answer> = {}
 const asked: [string, Record<string, unknown>][] = []
 const opened: unknown[] = []
-const user = reactive({ token: '', getCartList: vi.fn(() => Promise.resolve()) })
+/** The app globals the page's modules hold; the store keeps their token in step with its own. */
+let globals: { token: string } | undefined
+const user = reactive({
+  signedIn: '',
+  get token() {
+    return this.signedIn
+  },
+  set token(value: string) {
+    this.signedIn = value
+    if (globals) globals.token = value
+  },
+  getCartList: vi.fn(() => Promise.resolve()),
+})
 const prefetched = vi.fn()
 
 vi.mock('@/api', () => ({
   isOk: (reply: Reply) => Number(reply.code) === 1,
+  isLoginExpired: () => false,
   callApi: (key: string, fields: Record<string, unknown> = {}) => {
     asked.push([key, fields])
     const a = answers[key] ?? { code: 0, msg: 'nothing' }
@@ -109,6 +122,7 @@ beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   cannedReplies()
   ;({ platform: p, host } = await bootTabPage(HOME, () => import('./index.vue')))
+  globals = (await import('@/app-globals')).appGlobals
 }, 30_000)
 afterAll(() => {
   host.unmount()
@@ -412,6 +426,28 @@ describe('a first load that fails or hangs', () => {
     expect(find('[data-testid=load-failure]')).toHaveLength(0)
     expect(cardNames()).toHaveLength(15)
     expect(find('[data-testid=banner]')).toHaveLength(1)
+  })
+})
+
+describe('a sign-in that ends while the load is out', () => {
+  it("keeps what every section shows to anyone, and drops the account's coupon and unread count", async () => {
+    const gate = held()
+    for (const key of Object.keys(answers)) {
+      const answer = answers[key]!
+      if (key !== 'postGetConfig')
+        answers[key] = (f) => gate.reply.then(() => (typeof answer === 'function' ? answer(f) : answer))
+    }
+    await open('tok')
+    // the start's cart count finds the token dead and signs out
+    user.token = ''
+    gate.answer({ code: 1 })
+    await settle()
+    expect(find('[data-testid=banner]')).toHaveLength(1)
+    expect(find('[data-testid=duobao-card]')).toHaveLength(5)
+    expect(find('[data-testid=brand-logo]')).toHaveLength(5)
+    expect(find('[data-testid$=skeleton]')).toHaveLength(0)
+    expect(find('[data-testid=coupon-strip]')).toHaveLength(0)
+    expect(find('[data-testid=unread-dot]')).toHaveLength(0)
   })
 })
 
