@@ -1,11 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
 
 // What the feedback draws, with Vant itself (feedback.test.ts stands a stub in for Vant's loading): what a screen
 // reader is told about it.
 
+// The drawing code loads on the first use.
 const settle = async () => {
+  await vi.dynamicImportSettled()
   await flushPromises()
   await new Promise((r) => setTimeout(r, 0))
 }

@@ -1,18 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 
 const vant = vi.hoisted(() => ({
-  /** Each loading toast drawn: its text, and whether it is still open. */
+  /** Each loading indicator and toast drawn: its text, and whether it is still open. */
   drawn: [] as { message: string; open: boolean }[],
+  toasts: [] as { message: string; open: boolean }[],
 }))
-vi.mock('vant', async (original) => ({
-  ...(await original<object>()),
-  showLoadingToast: (options: { message: string }) => {
+vi.mock('vant', async (original) => {
+  const draw = (list: { message: string; open: boolean }[]) => (options: { message: string }) => {
     const toast = { message: options.message, open: true }
-    vant.drawn.push(toast)
+    list.push(toast)
     return { close: () => (toast.open = false) }
-  },
-}))
+  }
+  return { ...(await original<object>()), showLoadingToast: draw(vant.drawn), showToast: draw(vant.toasts) }
+})
 
 const pages = vi.hoisted(() => ({ unloadListeners: [] as ((page: unknown) => void)[] }))
 const topPage = shallowRef<unknown>()
@@ -24,42 +26,48 @@ vi.mock('./router', async (original) => ({
   onAnyPageUnload: (listener: (page: unknown) => void) => pages.unloadListeners.push(listener),
 }))
 
-import { hideLoading, openLoading, showLoading } from './feedback'
+import { hideLoading, hideToast, openLoading, showLoading, showToast } from './feedback'
 
-/** The text of the loading indicator on screen, or null when none is. */
-const onScreen = () => vant.drawn.filter((t) => t.open).map((t) => t.message)[0] ?? null
+const open = (list: { message: string; open: boolean }[]) => list.filter((t) => t.open).map((t) => t.message)
+/** The text of the loading indicator on screen once its code is in, or null when none is. */
+async function onScreen(): Promise<string | null> {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+  return open(vant.drawn)[0] ?? null
+}
 const unload = (page: unknown) => pages.unloadListeners.forEach((listener) => listener(page))
 
 beforeEach(() => {
   vant.drawn.length = 0
+  vant.toasts.length = 0
   topPage.value = undefined
 })
 
 describe('loading indicator', () => {
-  it("stays while anyone holds it: one owner's hide never closes another's", () => {
+  it("stays while anyone holds it: one owner's hide never closes another's", async () => {
     const hideRecord = openLoading({ title: '获取中...' })
     const hidePlace = openLoading({ title: '定位中' })
-    expect(onScreen()).toBe('定位中')
+    expect(await onScreen()).toBe('定位中')
     hideRecord()
-    expect(onScreen()).toBe('定位中')
+    expect(await onScreen()).toBe('定位中')
     hideRecord()
-    expect(onScreen()).toBe('定位中')
+    expect(await onScreen()).toBe('定位中')
     hidePlace()
-    expect(onScreen()).toBeNull()
+    expect(await onScreen()).toBeNull()
   })
 
-  it('gives the paired showLoading and hideLoading one hold of their own', () => {
+  it('gives the paired showLoading and hideLoading one hold of their own', async () => {
     const hideRecord = openLoading({ title: '获取中...' })
     showLoading({ title: '加载中...' })
     showLoading({ title: '提交中' })
-    expect(onScreen()).toBe('提交中')
+    expect(await onScreen()).toBe('提交中')
     hideLoading()
-    expect(onScreen()).toBe('获取中...')
+    expect(await onScreen()).toBe('获取中...')
     hideRecord()
-    expect(onScreen()).toBeNull()
+    expect(await onScreen()).toBeNull()
   })
 
-  it('closes the holds taken on a page when that page unloads, and only those', () => {
+  it('closes the holds taken on a page when that page unloads, and only those', async () => {
     const detail = { route: 'pages/welfare/home_detail' }
     const home = { route: 'pages/tab/home/shopindex/index' }
     topPage.value = home
@@ -68,8 +76,19 @@ describe('loading indicator', () => {
     openLoading({ title: '获取中...' })
     showLoading({ title: '获取中...' })
     unload(detail)
-    expect(onScreen()).toBe('首页')
+    expect(await onScreen()).toBe('首页')
     hideHome()
-    expect(onScreen()).toBeNull()
+    expect(await onScreen()).toBeNull()
+  })
+
+  it('draws nothing for a hold or a toast that ended before the drawing code arrived', async () => {
+    openLoading({ title: '获取中...' })()
+    showToast({ title: '已收藏' })
+    hideToast()
+    showToast({ title: '一' })
+    showToast({ title: '二' })
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect([vant.drawn, vant.toasts.map((t) => t.message)]).toEqual([[], ['二']])
   })
 })

@@ -1,52 +1,36 @@
-import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-  type OverlayProps,
-  type ToastWrapperInstance,
-} from 'vant'
 import { onAnyPageUnload, topPage, type PageRecord } from './router'
-// Vant's style entry points import CSS from inside node_modules, which the unit-test runner cannot load; import
-// the style sheets themselves.
-import 'vant/es/style/base.css'
-import 'vant/es/badge/index.css'
-import 'vant/es/icon/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
-import 'vant/es/image/index.css'
-import 'vant/es/swipe/index.css'
-import 'vant/es/swipe-item/index.css'
-import 'vant/es/image-preview/index.css'
 
-// Toasts, loading, dialogs, action sheets and picture preview, drawn by Vant.
+// Toasts, loading, dialogs, action sheets and picture preview. Vant draws them (./feedback-views); its code loads
+// on the first use, not with the app.
 
-// A toast and the loading indicator are separate: hiding the loading must not take a toast with it.
-allowMultipleToast(true)
-let toast: ToastWrapperInstance | null = null
-let loading: ToastWrapperInstance | null = null
+type Views = typeof import('./feedback-views')
+let loadingViews: Promise<Views> | null = null
 
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
-/** Vant draws toasts as nameless dialogs; a toast is a passing status message, read out without taking focus. */
-const STATUS = { role: 'status', 'aria-live': 'polite' }
-const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
+/** The drawing code, fetched once; a failed fetch (offline) is tried again on the next use. */
+function views(): Promise<Views> {
+  loadingViews ??= import('./feedback-views').catch((e: unknown) => {
+    loadingViews = null
+    throw e
+  })
+  return loadingViews
+}
+
+const notLoaded = (e: unknown) => console.warn('[feedback] not shown:', e)
+
+interface Closable {
+  close(): void
+}
+let toast: Closable | null = null
+/** Counts toast calls, so that a toast whose code arrives after a later call is not drawn. */
+let toastTurn = 0
+let loading: Closable | null = null
 
 export interface ToastOptions {
   title: string
-  icon?: keyof typeof TOAST_TYPES
+  icon?: 'none' | 'success' | 'error' | 'loading'
   /** Milliseconds; 2000 by default. */
   duration?: number
-  position?: keyof typeof POSITIONS
+  position?: 'top' | 'center' | 'bottom'
   /** Blocks taps while shown. */
   mask?: boolean
 }
@@ -54,19 +38,16 @@ export interface ToastOptions {
 /** Shows a toast in place of the previous one. An empty title draws nothing. */
 export function showToast(options: ToastOptions): void {
   if (!options.title) return
-  toast?.close()
-  toast = vantToast({
-    ...STATUS,
-    message: options.title,
-    type: TOAST_TYPES[options.icon ?? 'success'],
-    duration: options.duration ?? 2000,
-    position: POSITIONS[options.position ?? 'center'],
-    forbidClick: !!options.mask,
-    className: 'zb-toast',
-  })
+  const turn = ++toastTurn
+  void views().then((v) => {
+    if (turn !== toastTurn) return
+    toast?.close()
+    toast = v.drawToast(options)
+  }, notLoaded)
 }
 
 export function hideToast(): void {
+  toastTurn++
   toast?.close()
   toast = null
 }
@@ -85,14 +66,16 @@ interface LoadingOwner extends LoadingOptions {
 const owners: LoadingOwner[] = []
 let drawn: LoadingOwner | null = null
 
+/** Draws the newest holder's indicator, or none; called after every change, it reads the holders as they are. */
 function drawLoading(): void {
-  const newest = owners[owners.length - 1] ?? null
-  if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
-  loading?.close()
-  loading = newest
-    ? showLoadingToast({ ...STATUS, message: newest.title ?? '', forbidClick: !!newest.mask, duration: 0 })
-    : null
-  drawn = newest
+  if (!owners.length && !drawn) return
+  void views().then((v) => {
+    const newest = owners[owners.length - 1] ?? null
+    if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
+    loading?.close()
+    loading = newest ? v.drawLoading(newest.title ?? '', !!newest.mask) : null
+    drawn = newest
+  }, notLoaded)
 }
 
 function release(owner: LoadingOwner): void {
@@ -138,29 +121,9 @@ export interface ModalOptions {
   confirmColor?: string
 }
 
-/**
- * Vant's dialog points `aria-labelledby` at its title text rather than at an element, which names nothing; the
- * dialog takes its name from the text itself.
- */
-function dialogName(name: string | undefined) {
-  return { 'aria-label': name, 'aria-labelledby': undefined }
-}
-
 /** A system dialog; its content is shown as plain text. Resolves with which button was tapped. */
 export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  return showConfirmDialog({
-    ...dialogName(options.title || options.content),
-    title: options.title,
-    message: options.content,
-    showCancelButton: options.showCancel ?? true,
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonColor: options.cancelColor,
-    confirmButtonColor: options.confirmColor,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return views().then((v) => v.drawModal(options))
 }
 
 /** A titled list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
@@ -170,42 +133,7 @@ export function showActionSheet(options: {
   itemColor?: string
   cancelText?: string
 }): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(false)
-    let answered = false
-    const cancelText = options.cancelText ?? '取消'
-    const app = createApp({
-      setup() {
-        return () =>
-          h(ActionSheet, {
-            show: show.value,
-            'onUpdate:show': (v: boolean) => (show.value = v),
-            title: options.title,
-            closeable: false,
-            'aria-label': options.title,
-            // A tap on the dimmed background cancels, as the cancel button does.
-            overlayProps: { 'aria-label': cancelText } as Partial<OverlayProps>,
-            actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
-            cancelText,
-            closeOnClickAction: true,
-            teleport: 'body',
-            onSelect: (_action: unknown, index: number) => {
-              answered = true
-              resolve({ tapIndex: index })
-            },
-            onClosed: () => {
-              if (!answered) reject({ errMsg: 'showActionSheet:fail cancel' })
-              app.unmount()
-              host.remove()
-            },
-          })
-      },
-    })
-    app.mount(host)
-    show.value = true
-  })
+  return views().then((v) => v.drawActionSheet(options))
 }
 
 /** Full-screen picture viewer; `current` is the URL or the index of the first picture shown. */
@@ -214,7 +142,7 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
     typeof options.current === 'number'
       ? options.current
       : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  showImagePreview({ images: options.urls, startPosition: start })
+  void views().then((v) => v.drawPreview(options.urls, start), notLoaded)
 }
 
 export function hideKeyboard(): void {

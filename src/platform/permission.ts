@@ -1,8 +1,20 @@
-import { closeNotify, showNotify } from 'vant'
-import 'vant/es/notify/index.css'
 import { queryPermission } from './permission-state'
 
-// The explanation that goes with a device facility's permission, shown the first time the facility asks.
+// The explanation that goes with a device facility's permission, shown the first time the facility asks. The
+// notice's code loads with the first explanation.
+
+type Notices = typeof import('./notify-views')
+let loadingNotices: Promise<Notices> | null = null
+/** Whether the explanation shown last is still wanted: one answered before its code arrives is not drawn. */
+let wanted = false
+
+function notices(): Promise<Notices> {
+  loadingNotices ??= import('./notify-views').catch((e: unknown) => {
+    loadingNotices = null
+    throw e
+  })
+  return loadingNotices
+}
 
 const explanations = new Map<string, string>()
 const explained = new Set<string>()
@@ -21,12 +33,21 @@ export async function requestPermission(facility: string, permission?: string): 
   const explanation = explanations.get(facility)
   if (explanation && !explained.has(facility)) {
     explained.add(facility)
-    showNotify({ type: 'primary', message: explanation, duration: 3000, className: 'zb-permission-notice' })
+    wanted = true
+    void notices().then(
+      (n) => wanted && n.drawNotice(explanation),
+      (e: unknown) => console.warn('[permission] explanation not shown:', e),
+    )
   }
   return !permission || (await queryPermission(permission)) !== 'denied'
 }
 
 /** Hides a shown explanation once the person has answered the question it goes with. */
 export function endPermissionExplanation(): void {
-  closeNotify()
+  wanted = false
+  // Without its code nothing was drawn, so there is nothing to close.
+  void loadingNotices?.then(
+    (n) => n.closeNotify(),
+    () => undefined,
+  )
 }

@@ -2,11 +2,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-/** Lets replies, renders and the hooks they start run out. */
+/** Lets replies, renders, the hooks they start and the code they fetch (the feedback's drawing) run out. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises()
     await nextTick()
+    await vi.dynamicImportSettled()
   }
 }
 
