@@ -13,7 +13,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 vi.mock('@/store/user', () => ({ useUserStore: () => ({ isLogin: false }) }))
 
 import { LOGIN_PAGE_URL } from '@/config'
-import { actionAuth, navigateToLogin } from './util'
+import { actionAuth, isLoginOnItsWay, navigateToLogin } from './util'
 
 describe('navigateToLogin', () => {
   beforeEach(() => {
@@ -35,6 +35,22 @@ describe('navigateToLogin', () => {
     await Promise.resolve()
     navigateToLogin()
     expect(platform.navigateTo).toHaveBeenCalledTimes(1)
+  })
+
+  it('says the page is on its way from the call until the page has opened or failed to', async () => {
+    expect(isLoginOnItsWay()).toBe(false)
+    navigateToLogin()
+    expect(isLoginOnItsWay()).toBe(true)
+    platform.pending.shift()!()
+    await new Promise((r) => setTimeout(r))
+    expect(isLoginOnItsWay()).toBe(false)
+
+    platform.top = ''
+    platform.navigateTo.mockRejectedValueOnce(new Error('busy'))
+    navigateToLogin()
+    expect(isLoginOnItsWay()).toBe(true)
+    await new Promise((r) => setTimeout(r))
+    expect(isLoginOnItsWay()).toBe(false)
   })
 
   it('opens it again once it has been left, also after a refused navigation', async () => {

@@ -15,6 +15,9 @@ export function navigateToLogin(): void {
     .finally(() => (openingLogin = false))
 }
 
+/** True from a call of `navigateToLogin` until its page has opened, or failed to. */
+export const isLoginOnItsWay = (): boolean => openingLogin
+
 /** Runs the action for a signed-in user; anybody else is sent to sign in. */
 export function actionAuth(action: () => void): void {
   if (useUserStore().isLogin) action()

@@ -21,7 +21,10 @@ export function useTabPage(
   } = {},
 ) {
   const isHide = ref(options.initialIsHide ?? false)
-  const operation = useRequest((ahead?: ReturnType<typeof askOperation>) => ahead ?? askOperation())
+  // The switch is the same for anyone: a sign-in ended meanwhile keeps its reply.
+  const operation = useRequest((ahead?: ReturnType<typeof askOperation>) => ahead ?? askOperation(), {
+    forAnyUser: true,
+  })
   let shown = false
 
   onShow(() => {

@@ -429,6 +429,28 @@ describe('a first load that fails or hangs', () => {
   })
 })
 
+describe('a sign-in that ends while the load is out', () => {
+  it("keeps what every section shows to anyone, and drops the account's coupon and unread count", async () => {
+    const gate = held()
+    for (const key of Object.keys(answers)) {
+      const answer = answers[key]!
+      if (key !== 'postGetConfig')
+        answers[key] = (f) => gate.reply.then(() => (typeof answer === 'function' ? answer(f) : answer))
+    }
+    await open('tok')
+    // the start's cart count finds the token dead and signs out
+    user.token = ''
+    gate.answer({ code: 1 })
+    await settle()
+    expect(find('[data-testid=banner]')).toHaveLength(1)
+    expect(find('[data-testid=duobao-card]')).toHaveLength(5)
+    expect(find('[data-testid=brand-logo]')).toHaveLength(5)
+    expect(find('[data-testid$=skeleton]')).toHaveLength(0)
+    expect(find('[data-testid=coupon-strip]')).toHaveLength(0)
+    expect(find('[data-testid=unread-dot]')).toHaveLength(0)
+  })
+})
+
 describe('the first screen asked ahead', () => {
   it('hands its replies to the first load and first show, which send nothing of their own', async () => {
     const { prefetchHome } = await import('./first-screen')
