@@ -1,9 +1,6 @@
 import type { CDPSession, Page, Request } from '@playwright/test'
 import { api, expect, formOf as form, recordApi, sent, signIn, swipeLeft, test } from './fixtures'
 
-// Not accessible yet: the tab pages fail button-name (tab bar's home item) and color-contrast; the web-view placeholder fails color-contrast.
-test.use({ axe: false })
-
 const ADS = api('postOperationGetAds')
 const UPDATE = api('publicUpdateAPP')
 const CONFIG = api('postGetConfig')
