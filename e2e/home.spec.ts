@@ -3,9 +3,6 @@ import { expect, test } from './fixtures'
 import { apiUrls } from '../src/api/registry'
 import { api, formOf as form, pathOf, recordApi, sent, signIn, toast, type ApiKey } from './helpers'
 
-// Not accessible yet: the home tab fails button-name (tab bar), aria-valid-attr-value (tabs), aria-prohibited-attr, scrollable-region-focusable, color-contrast.
-test.use({ axe: false })
-
 const HOME = '/#/pages/tab/home/shopindex/index'
 
 /** The home tab's waterfall requests (other pages ask the same key under their own `businessSign`). */

@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { api, expect, signIn, swipeLeft, test, toast } from './fixtures'
 
-// Not accessible yet: home, goods detail and cart fail button-name, image-alt and color-contrast (see their own specs).
-test.use({ axe: false })
-
 const CART_TAB = 'pages/tab/cart/cart-page/index'
 const HOME_TAB = 'pages/tab/home/shopindex/index'
 const CONFIRM = '#/pages/order/order-process/confirm-order/index'

@@ -1,9 +1,6 @@
 import type { CDPSession, Page, Request } from '@playwright/test'
 import { api, expect, formOf as form, recordApi, sent, signIn, swipeLeft, test } from './fixtures'
 
-// Not accessible yet: the tab pages fail button-name (tab bar's home item) and color-contrast; the web-view placeholder fails color-contrast.
-test.use({ axe: false })
-
 const ADS = api('postOperationGetAds')
 const UPDATE = api('publicUpdateAPP')
 const CONFIG = api('postGetConfig')
@@ -403,7 +400,7 @@ test.describe('the location prompt on the home tab', () => {
     await tab(page, 'pages/tab/my/my/index').click()
     await tab(page, HOME.slice(2)).click()
     await expect(page.getByText('还不知道您在哪里')).toBeVisible()
-    await page.getByText('不再提醒').click()
+    await page.getByRole('checkbox', { name: '不再提醒' }).click()
     expect(await page.evaluate(() => localStorage.getItem('TIPSYICUNCHU'))).toBe('true')
     await tab(page, 'pages/tab/my/my/index').click()
     const checked = promptChecked(page)

@@ -191,6 +191,30 @@ describe('the recommendations', () => {
       params: { goods_id: 5, sku_id: 501, is_y: '1' },
     })
   })
+
+  it('leave out the goods shown, but keep an advert that shares its id', async () => {
+    answers.getGoodsDetail = { code: 1, data: record }
+    answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
+    answers.postRecommentGoods = {
+      code: 1,
+      data: {
+        total: 3,
+        goods_list: [
+          { id: 3, sku_id: 301, is_ad: 0, thumb: '', name: '纯棉短袖T恤' },
+          { id: 5, sku_id: 501, is_ad: 0, thumb: '', name: '收纳篮' },
+          { id: 3, is_ad: 1, href: '/pages/wanle/duobaobi', thumb: '/ad.svg', name: '' },
+        ],
+      },
+    }
+    await boot()
+    await vi.advanceTimersByTimeAsync(200)
+    await settle()
+    const cards = [...document.querySelectorAll('#tuijian [data-testid="goods-card"]')]
+    expect(cards.map((c) => [c.classList.contains('goods-card--ad'), c.textContent?.trim()])).toEqual([
+      [false, expect.stringContaining('收纳篮')],
+      [true, ''],
+    ])
+  })
 })
 
 describe('before the record first lands', () => {
