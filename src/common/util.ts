@@ -1,5 +1,6 @@
-import { isTopPage, navigateTo, showModal as systemModal, type ModalOptions } from '@/platform'
+import { isTopPage, showModal as systemModal, type ModalOptions } from '@/platform'
 import { LOGIN_PAGE_URL } from '@/config'
+import { urouter } from '@/common/router'
 import { useUserStore } from '@/store/user'
 
 // The utility service of every page.
@@ -10,9 +11,7 @@ let openingLogin = false
 export function navigateToLogin(): void {
   if (openingLogin || isTopPage(LOGIN_PAGE_URL)) return
   openingLogin = true
-  void navigateTo(LOGIN_PAGE_URL)
-    .catch(() => {})
-    .finally(() => (openingLogin = false))
+  void urouter.navigateTo(LOGIN_PAGE_URL).finally(() => (openingLogin = false))
 }
 
 /** True from a call of `navigateToLogin` until its page has opened, or failed to. */

@@ -27,7 +27,7 @@ import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import type { ModalOptions, ToastOptions } from './feedback'
+import type { ModalOptions, ToastOptions } from './feedback-options'
 
 // What the feedback module draws, by Vant; loaded on the first toast, loading, dialog, sheet or preview.
 

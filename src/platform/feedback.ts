@@ -1,4 +1,7 @@
+import type { ModalOptions, ToastOptions } from './feedback-options'
 import { onAnyPageUnload, topPage, type PageRecord } from './router'
+
+export type { ModalOptions, ToastOptions }
 
 // Toasts, loading, dialogs, action sheets and picture preview. Vant draws them (./feedback-views); its code loads
 // on the first use, not with the app.
@@ -24,16 +27,6 @@ let toast: Closable | null = null
 /** Counts toast calls, so that a toast whose code arrives after a later call is not drawn. */
 let toastTurn = 0
 let loading: Closable | null = null
-
-export interface ToastOptions {
-  title: string
-  icon?: 'none' | 'success' | 'error' | 'loading'
-  /** Milliseconds; 2000 by default. */
-  duration?: number
-  position?: 'top' | 'center' | 'bottom'
-  /** Blocks taps while shown. */
-  mask?: boolean
-}
 
 /** Shows a toast in place of the previous one. An empty title draws nothing. */
 export function showToast(options: ToastOptions): void {
@@ -109,16 +102,6 @@ export function showLoading(options: LoadingOptions = {}): void {
 export function hideLoading(): void {
   sharedHold?.()
   sharedHold = null
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-  cancelColor?: string
-  confirmColor?: string
 }
 
 /** A system dialog; its content is shown as plain text. Resolves with which button was tapped. */
