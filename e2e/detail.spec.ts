@@ -349,8 +349,9 @@ test.describe('leaving for pages of other areas', () => {
     await expect(page.getByText('该商品已下架')).toBeVisible()
     await expect(page).toHaveURL(/shopindex\/index/)
 
+    // A fresh load of the goods address, as a reload is: nothing beneath the goods page.
+    await page.goto('about:blank')
     await page.goto(`${DETAIL}?goods_id=${GOODS.offShelf}&sku_id=0`)
-    await page.reload()
     await expect(page.getByText('该商品已下架')).toBeVisible()
     await expect(page).toHaveURL(/shopindex\/index/)
   })
