@@ -13,16 +13,21 @@ describe('vantResolver', () => {
     ['VanButton', 'Button', 'vant/es/button/index.css'],
     ['VanSwipeItem', 'SwipeItem', 'vant/es/swipe-item/index.css'],
     ['showToast', 'showToast', 'vant/es/toast/index.css'],
-  ])('%s imports its CSS files, not a style module', async (name, exported, own) => {
-    const resolver = vantResolver()
-    const found = await (typeof resolver === 'function' ? resolver : resolver.resolve)(name)
-    expect(found).toMatchObject({ name: exported, from: 'vant/es' })
-    const files = (found as { sideEffects: string[] }).sideEffects
-    // base first, the component's own last, as Vant's style module orders them
-    expect(files[0]).toBe('vant/es/style/base.css')
-    expect(files.at(-1)).toBe(own)
-    for (const file of files) expect(() => require.resolve(file)).not.toThrow()
-  })
+  ])(
+    '%s comes from its own module and imports its CSS files, not a style module',
+    async (name, exported, own) => {
+      const resolver = vantResolver()
+      const found = await (typeof resolver === 'function' ? resolver : resolver.resolve)(name)
+      const from = own.replace(/\/index\.css$/, '')
+      expect(found).toMatchObject({ name: exported, from })
+      expect(() => require.resolve(from)).not.toThrow()
+      const files = (found as { sideEffects: string[] }).sideEffects
+      // base first, the component's own last, as Vant's style module orders them
+      expect(files[0]).toBe('vant/es/style/base.css')
+      expect(files.at(-1)).toBe(own)
+      for (const file of files) expect(() => require.resolve(file)).not.toThrow()
+    },
+  )
 
   it('leaves names that are not Vant alone', async () => {
     const resolver = vantResolver()

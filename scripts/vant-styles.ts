@@ -22,7 +22,11 @@ export function vantCssOf(styleModule: string): string[] {
   )
 }
 
-/** Vant's resolver for on-demand components, with each component's CSS files as its side effects. */
+/**
+ * Vant's resolver for on-demand components, with each component's CSS files as its side effects. A component comes
+ * from its own module ("vant/es/button"), not the index: through the index, every component a lazy page uses would
+ * land in the first screen's chunk.
+ */
 export function vantResolver(): ComponentResolver {
   const base = VantResolver()
   const resolve = typeof base === 'function' ? base : base.resolve
@@ -31,7 +35,12 @@ export function vantResolver(): ComponentResolver {
     resolve: async (name) => {
       const found = await resolve(name)
       if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
-      return { ...found, sideEffects: vantCssOf(found.sideEffects) }
+      const own = /^vant\/es\/([^/]+)\/style/.exec(found.sideEffects)?.[1]
+      return {
+        ...found,
+        from: own && found.from === 'vant/es' ? `vant/es/${own}` : found.from,
+        sideEffects: vantCssOf(found.sideEffects),
+      }
     },
   }
 }
