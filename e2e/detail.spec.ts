@@ -232,10 +232,8 @@ test('the toolbar tools, the spec tags and the number box take taps over 44 px a
   await accessibleOnceQuiet(page)
 })
 
-// These end on pages of other areas, which answer for their own accessibility; the goods page is checked on the way.
+// These end on pages of other areas; the check at the end judges those pages too.
 test.describe('leaving for pages of other areas', () => {
-  test.use({ axe: false })
-
   test('signed out: the two-group goods from the home tab fills, and the favourite leads to sign-in', async ({
     page,
   }) => {
