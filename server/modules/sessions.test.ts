@@ -55,7 +55,7 @@ describe('flash-sale sessions', () => {
     ])
   })
 
-  it.each([
+  it.each<FieldValues>([
     { start_time: 14, end_time: 15 },
     { start_time: 13, end_time: 15 },
     { start_time: 'x', end_time: 16 },
