@@ -47,7 +47,7 @@ export function seed({ db, picture }: SeedTools): void {
   const profile = db.prepare(
     'INSERT INTO activity_profiles (activity_id, slogan, background) VALUES (?, ?, ?)',
   )
-  const hostile = '<img src="/uploads/pic/none.svg" onerror="alert(document.cookie)">'
+  const hostile = '<img src="x" onerror="alert(document.cookie)">'
   profile.run(
     ACTIVITY.seckill,
     `<p>每天四场，<b>爆款直降</b>，整点开抢！</p>${hostile}`,
