@@ -9,3 +9,4 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string
   readonly VITE_SERIAL?: string
 }
+declare module '@vant/touch-emulator'
