@@ -126,6 +126,7 @@ export type { Overrides, PermissionState } from './overrides'
 export { appSettingsCalls, openAppSettings } from './app-settings'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
+export { openAppUrl } from './app-url'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
 
 // The browser tests' hook; the release build drops this import and the module with it.
