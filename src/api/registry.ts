@@ -20,6 +20,7 @@ import {
   type OrderDetail,
   type PayInfo,
 } from './types/order'
+import type { UserProfile } from './types/profile'
 import type { Article, SignIn } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
@@ -105,7 +106,7 @@ export const endpoints = {
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
   postForgetPasswordCode: post('/v1/f9ead800c92c5'),
-  postGetUserInfo: post('/v1/5c78c4772da97'),
+  postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
   ),
