@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { nextStart, ongoingEnd, seckillBadge, selectedSession, sessionTabs, timeLeft } from './sessions'
-import { flashShareParam } from './share-record'
 
 const at = (hhmm: string) => new Date(`2026-12-27T${hhmm}:00`)
 
@@ -52,15 +51,5 @@ describe('the daily sessions', () => {
     ['2', 11, '已结束'],
   ])('a seckill row with status %s and stock %s reads %s', (status, stock, text) => {
     expect(seckillBadge(status, stock)).toBe(text)
-  })
-})
-
-describe('the flash-sale share parameter', () => {
-  it.each([
-    ['seckill', '11', 'ZB10001', 'type=18&id=11&invite_code=ZB10001'],
-    ['flash', '12', 'ZB10002', 'type=17&id=12&invite_code=ZB10002'],
-    ['flash', '12&type=1', 'a b#', 'type=17&id=12%26type%3D1&invite_code=a%20b%23'],
-  ] as const)('%s %s %s', (kind, id, code, param) => {
-    expect(flashShareParam(kind, id, code)).toBe(param)
   })
 })

@@ -1,4 +1,4 @@
-// What the flash-sale lists hand to the share sheet: the QR parameter and the card and poster record.
+// What the flash-sale lists hand to the share sheet: the share type and the card and poster record.
 import type { ActivityRecord } from '@/api/types/catalog'
 
 export type FlashKind = 'seckill' | 'flash'
@@ -9,12 +9,6 @@ export const SHARE_TYPE: Record<FlashKind, number> = { seckill: 18, flash: 17 }
 const WORDING: Record<FlashKind, { goodsName: string; desc: string }> = {
   seckill: { goodsName: '爆款好货，限时秒杀', desc: 'Zorbel限时秒杀汇聚众多好货，超低价限量售卖先到先得' },
   flash: { goodsName: '爆款好货，限时抢购', desc: 'Zorbel限时抢购汇聚众多好货，超低价限量售卖先到先得' },
-}
-
-/** The QR parameter; each value is encoded so that none can add keys of its own. */
-export function flashShareParam(kind: FlashKind, id: string, inviteCode: string): string {
-  const e = encodeURIComponent
-  return `type=${SHARE_TYPE[kind]}&id=${e(id)}&invite_code=${e(inviteCode)}`
 }
 
 interface ShareUser {
