@@ -105,3 +105,61 @@ describe('the welfare goods zone', () => {
     ).toMatchObject({ code: 1 })
   })
 })
+
+describe('goods lists of a category and a brand', () => {
+  const list = (fields: FieldValues) =>
+    call(app, 'get_goods_list', {
+      sort: 99,
+      order: 'asc',
+      brand_id: '',
+      min_price: '',
+      max_price: '',
+      page: 1,
+      list_rows: 50,
+      ...fields,
+    })
+
+  it('filters by the category or its children, inclusive price bounds and brand', async () => {
+    const child = await list({ cid: SHELF.drinks })
+    expect(child.data.total).toBe(31)
+    expect((await list({ cid: SHELF.top })).data.total).toBeGreaterThan(31)
+    expect((await list({ cid: SHELF.empty })).data).toMatchObject({ total: 0, data: [] })
+    const tenToTwenty = (await list({ cid: SHELF.drinks, min_price: 10, max_price: 20 })).data.data
+    const prices = tenToTwenty.map((g: any) => Number(g.shop_price))
+    expect(prices).toContain(10)
+    expect(prices).toContain(20)
+    expect(prices.every((p: number) => p >= 10 && p <= 20)).toBe(true)
+    const open = (await list({ cid: SHELF.drinks, min_price: 0, max_price: '' })).data.total
+    expect(open).toBe(31)
+    const ofBrand = (await list({ cid: SHELF.drinks, brand_id: BRAND.shanquan })).data
+    expect(ofBrand.total).toBeGreaterThan(0)
+    expect(ofBrand.total).toBeLessThan(31)
+  })
+
+  it.each([
+    ['2', 'asc', 'sales_sum', 1],
+    ['2', 'desc', 'sales_sum', -1],
+  ])('sorts by sort %s %s', async (sort, order, field, sign) => {
+    const rows = (await list({ cid: SHELF.drinks, sort, order })).data.data
+    const values = rows.map((g: any) => g[field])
+    expect(values).toEqual([...values].sort((a, b) => sign * (a - b)))
+  })
+
+  it('gives a brand its recommended goods and all its goods, the zone goods with its activity', async () => {
+    const recommended = (await list({ brand_id: SHELF.brand, is_recommend: 1, list_rows: 15 })).data
+    expect(recommended.data).toHaveLength(15)
+    expect(recommended.total).toBeGreaterThan(15)
+    const all = (await list({ brand_id: SHELF.brand })).data
+    expect(all.total).toBeGreaterThanOrEqual(31)
+    expect(all.data.find((g: any) => g.id === SHELF.zoneGoods)).toMatchObject({
+      activity_id: ACTIVITY.welfareZone,
+    })
+    expect((await list({ brand_id: SHELF.plainBrand, is_recommend: 1 })).data.total).toBe(0)
+    // Outside a brand's list the zone goods stay in their zone.
+    expect((await list({ cid: SHELF.water })).data.data.map((g: any) => g.id)).not.toContain(SHELF.zoneGoods)
+  })
+
+  it.each(['x', '-1', '1 OR 1=1'])('refuses the category %s', async (cid) => {
+    expect(await list({ cid })).toMatchObject({ code: 0 })
+  })
+})

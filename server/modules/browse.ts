@@ -333,3 +333,8 @@ export default function browse({ db, handle }: SandboxContext): void {
     })
   })
 }
+
+/** Whether the goods stand among their brand's recommended goods (the brand page's strip). */
+export function brandRecommends(db: SandboxContext['db'], goodsId: number): boolean {
+  return !!db.prepare('SELECT 1 FROM brand_recommend WHERE goods_id = ?').get(goodsId)
+}
