@@ -237,6 +237,18 @@ export function seed({ db, picture }: SeedTools): void {
     1,
   )
 
+  // Three merchant categories beside the search seed's five.
+  const storeCategory = db.prepare(
+    'INSERT INTO store_categories (id, name, is_hot, sort, thumb) VALUES (?, ?, 0, ?, ?)',
+  )
+  const more: [number, string][] = [
+    [6001, '生鲜超市'],
+    [6002, '宠物服务'],
+    [6003, '汽车养护'],
+  ]
+  for (const [id, name] of more)
+    storeCategory.run(id, name, id, picture(`store-category-${id}`, name, { width: 340, height: 160 }))
+
   // A special user with no discounted purchases left; 陈一舟 (user 2) has two.
   db.prepare(
     `INSERT INTO users (id, mobile, user_nickname, head_img, invite_code, user_token, user_type, created_at)

@@ -466,8 +466,10 @@ export default function search(ctx: SandboxContext): void {
     const brands = listBrands(db).filter((b) => fields.is_hot !== '1' || b.is_hot === 1)
     return ok(brands.map(({ id, name, logo, title }) => ({ id, name, logo, title })))
   })
-  const hotCategories = idNames('store_categories', 'WHERE is_hot = 1')
-  const allCategories = idNames('store_categories')
+  const categoryRows = (where = '') =>
+    db.prepare(`SELECT id, name, thumb FROM store_categories ${where} ORDER BY sort, id`)
+  const hotCategories = categoryRows('WHERE is_hot = 1')
+  const allCategories = categoryRows()
   ctx.handle('get_store_category', ({ fields }) =>
     ok((fields.is_hot === '1' ? hotCategories : allCategories).all()),
   )
