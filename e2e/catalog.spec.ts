@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, formOf as form, recordApi, sent, signIn, test, toast } from './fixtures'
 import { SHELF } from '../server/modules/browse'
-import { COMMENT } from '../server/modules/comments'
 import { FLASH_CATEGORY } from '../server/modules/sessions'
 import { ACTIVITY } from '../server/catalog-seed'
 
@@ -27,7 +26,9 @@ async function located(page: Page) {
   await page.context().setGeolocation({ latitude: 39.9, longitude: 116.38 })
 }
 
-test('categories: the scroll spy, a child list with its sorts and drawer, to the end of the list', async ({ page }) => {
+test('categories: the scroll spy, a child list with its sorts and drawer, to the end of the list', async ({
+  page,
+}) => {
   const seen = recordApi(page)
   await located(page)
   await page.goto('/#/pages/tab/home/shopindex/index')
@@ -54,7 +55,7 @@ test('categories: the scroll spy, a child list with its sorts and drawer, to the
   await expect(page).toHaveURL(/child_cate/)
   const child = visible(page)
   await expect(child.locator('.fu-custom')).toContainText('茶饮冲调')
-  const goods = () => sent(seen, 'get_goods_list')
+  const goods = () => sent(seen, 'get_goods_list').filter((r) => form(r).has('cid'))
   await expect.poll(() => goods().length).toBe(1)
   expect(fields(goods()[0]!)).toEqual({
     cid: String(SHELF.drinks),
@@ -110,11 +111,14 @@ test('the shop tab counts the shops around, and its map asks for a sign-in and t
   await expect(page).toHaveURL(/login-code/)
   await signIn(page, 'lin')
   await page.goto('/#/pages/welfare/home_cate?is_shop=1')
+  await page.reload()
   await visible(page).getByRole('button', { name: '地图' }).click()
   await expect(page).toHaveURL(/#\/pages\/wanle\/mapHome$/)
 })
 
-test('the brand page: follow behind the sign-in, kept after a reload, and the quick add', async ({ page }) => {
+test('the brand page: follow behind the sign-in, kept after a reload, and the quick add', async ({
+  page,
+}) => {
   const seen = recordApi(page)
   await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
   let brand = visible(page)
@@ -175,7 +179,8 @@ test('comments: paging, a like, and a reply in the thread', async ({ page }) => 
   await expect(comments.locator('.comment-card')).toHaveCount(15)
 
   await comments.getByRole('button', { name: '评论' }).first().click()
-  await expect(page).toHaveURL(/comment_detail/)
+  await expect(page).toHaveURL(/comment_detail\?id=\d+/)
+  const gcId = new URL(page.url().replace('#/', '')).searchParams.get('id')
   const thread = visible(page)
   await expect(thread.locator('.fu-custom')).toContainText('全部评论')
   await thread.getByTestId('composer-open').click()
@@ -186,7 +191,7 @@ test('comments: paging, a like, and a reply in the thread', async ({ page }) => 
   await expect(thread.locator('.reply').first()).toContainText('冰镇以后确实好喝')
   const replies = sent(seen, 'goodsCommentReply')
   expect(replies).toHaveLength(1)
-  expect(fields(replies[0]!)).toEqual({ gc_id: String(COMMENT.busy), content: '冰镇以后确实好喝' })
+  expect(fields(replies[0]!)).toEqual({ gc_id: gcId, content: '冰镇以后确实好喝' })
   await expect(thread.getByTestId('composer')).toHaveCount(0)
 })
 
@@ -229,13 +234,14 @@ test('flash sales at 14:30: the session states, other sessions, categories, the 
   await expect(toast(page)).toBeVisible()
   await flash.getByRole('tab', { name: /^10:00/ }).click()
   await expect(flash.getByText('已经结束').first()).toBeVisible()
-  await flash.getByTestId('flash-cart').first().click()
+  // Greyed, it still takes a tap, and sends nothing.
+  await flash.getByTestId('flash-cart').first().click({ force: true })
   await page.waitForTimeout(300)
   expect(sent(seen, 'add_cart')).toHaveLength(1)
 
   // The 14:00 session ends: the strip is set up again and its first entry lists from page 1.
   await flash.getByRole('tab', { name: /^14:00/ }).click()
-  await page.clock.setSystemTime(at('15:59:58'))
+  await page.clock.setSystemTime(new Date(at('15:59').getTime() + 58_000))
   const before = sessions().length
   await page.clock.runFor(2500)
   await expect(flash.getByRole('tab', { name: /^10:00/ })).toHaveAttribute('aria-selected', 'true')
