@@ -1,4 +1,5 @@
 import { appSettingsCalls } from './app-settings'
+import { onCanvasExport, type CanvasExport } from './canvas'
 import { OVERRIDES_KEY, overrides, type Overrides } from './overrides'
 import { pushOutcome, takeOutcome } from './outcomes'
 import { firePushClick } from './push'
@@ -18,6 +19,8 @@ export interface TestHook {
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
   /** Each address the app asked the system settings to open. */
   appSettingsCalls: readonly string[]
+  /** Each canvas export (a painted poster), in order. */
+  canvasExports: readonly CanvasExport[]
 }
 
 declare global {
@@ -27,6 +30,8 @@ declare global {
 }
 
 const CALLS = { navigateTo, redirectTo, reLaunch, switchTab }
+
+const canvasExports: CanvasExport[] = []
 
 export function installTestHook(): void {
   window.__zorbel = {
@@ -41,7 +46,9 @@ export function installTestHook(): void {
     pushTap: (payload) => firePushClick(payload ?? {}),
     outcomes: { push: pushOutcome, take: takeOutcome },
     appSettingsCalls,
+    canvasExports,
   }
+  onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {
     const outcome = takeOutcome(kind)
     return typeof outcome === 'string' ? outcome : undefined
