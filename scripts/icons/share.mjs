@@ -41,6 +41,12 @@ const pictures = {
     circles('#fff') + '<path d="M182 40l-18 40h16l-8 30 28-42h-16l10-28z" fill="#fff"/>',
   ),
   'public/static/share_b4.png': back('#f5f5f5', '#ffe9e3', circles(red)),
+  // The small logo of the posters and cards, in their 94 × 32 proportion.
+  'public/static/welfare/logo_samll.png': svg(
+    282,
+    96,
+    `<rect x="4" y="8" width="80" height="80" rx="20" fill="${red}"/><path d="M26 30h36L28 66h36" fill="none" stroke="#fff" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/><text x="100" y="66" font-size="44" font-weight="bold" fill="${red}" font-family="sans-serif">Zorbel</text>`,
+  ),
   // Share targets: WeChat friends, QQ and saving the picture.
   'public/static/share_wx.png': svg(
     96,
