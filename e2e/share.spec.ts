@@ -28,9 +28,12 @@ const sheet = (page: Page) => page.getByRole('dialog', { name: '分享', exact: 
 const card = (page: Page) => page.getByRole('dialog', { name: '分享卡片' })
 const sandboxSheet = (page: Page, provider: string) =>
   page.getByRole('dialog', { name: `Sandbox share to ${provider}` })
-const exports = (page: Page) => page.evaluate(() => window.__zorbel!.canvasExports.length)
+type Hooked = { __zorbel?: { canvasExports: { url: string }[] } }
+/** The posters the app has exported so far, as the test hook saw them. */
+const posters = (page: Page) =>
+  page.evaluate(() => (window as Hooked).__zorbel!.canvasExports.map((e) => e.url))
 const posterReady = (page: Page, n: number) =>
-  page.waitForFunction((count) => window.__zorbel?.canvasExports.length === count, n)
+  page.waitForFunction((count) => (window as Hooked).__zorbel?.canvasExports.length === count, n)
 
 async function openShare(page: Page) {
   await expect(page.locator('.zb-page:visible .head .price')).toBeVisible()
@@ -109,7 +112,7 @@ test('the chat targets send the poster through the sandbox sheet', async ({ page
   await page.goto(DETAIL)
   await openShare(page)
   await posterReady(page, 1)
-  const poster = await page.evaluate(() => window.__zorbel!.canvasExports[0]!.url)
+  const [poster] = await posters(page)
 
   await sheet(page).getByRole('button', { name: '微信好友' }).click()
   const wx = sandboxSheet(page, 'weixin')
@@ -145,7 +148,7 @@ test('without a QR picture the card has none and the poster never comes', async 
   await expect(toast(page, '分享失败')).toBeVisible()
   await expect(sandboxSheet(page, 'weixin')).toHaveCount(0)
   expect(downloaded).toBe(false)
-  expect(await exports(page)).toBe(0)
+  expect(await posters(page)).toEqual([])
 })
 
 test('a user without an avatar still gets a poster to save', async ({ page }) => {
