@@ -224,7 +224,7 @@ describe('seed', () => {
       expect(u.mobile).toMatch(/^138\d{8}$/)
       expect(u.user_nickname).toMatch(/^[\u4e00-\u9fff]+$/)
       if (u.password !== null) expect(u.password).not.toContain(SEED_PASSWORD)
-      // One sharing user is seeded without an avatar on purpose.
+      // an account that has not set an avatar yet
       if (u.head_img === '') continue
       const avatar = await app.inject({ method: 'GET', url: u.head_img })
       expect(avatar.statusCode).toBe(200)

@@ -10,3 +10,4 @@ interface ImportMetaEnv {
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_KEY?: string
 }
+declare module '@vant/touch-emulator'

@@ -131,6 +131,9 @@ export { createCanvas, onCanvasExport, releaseTempFile, type Canvas2D, type Canv
 export { getImageInfo, saveImageToPhotosAlbum, type ImageInfo } from './media'
 export { share, type ShareOptions, type ShareProvider } from './share'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
+export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
+export { MapView } from './map'
+export { TILE_URL, type LngLat, type MapMarker } from './map/map-types'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())
