@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
+import { urouter } from '@/common/router'
 import FuShare from './fu-share.vue'
 import type { ShareInfo } from './types'
 
@@ -13,6 +14,8 @@ vi.mock('@/platform', async (original) => ({
   getImageInfo: vi.fn(),
   createCanvas: vi.fn(),
 }))
+
+vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() } }))
 
 const m = {
   share: vi.mocked(platform.share),
@@ -252,6 +255,18 @@ describe('share cards', () => {
     button('点击复制').click()
     await flushPromises()
     expect(toasts()).toEqual(['复制成功'])
+  })
+
+  it.each([
+    [14, '志愿者邀请码，如何使用？', 14],
+    [15, '注册邀请码，如何使用？', 48],
+  ])('the invitation card of code %s explains its code in article %s', async (ptype, link, id) => {
+    await cardText(ptype, {})
+    button(link).click()
+    expect(urouter.navigateTo).toHaveBeenLastCalledWith({
+      url: '/pages/user/login/user-agreement/index',
+      params: { id },
+    })
   })
 
   it('the assist card drops "累计助力" and shows the badge when isZs is set', async () => {
