@@ -29,6 +29,15 @@ import type {
   ThaliListFields,
   WelfareActive,
 } from './types/search'
+import {
+  readCreatedOrder,
+  readOrderDetail,
+  type AddOrderFields,
+  type CreatedOrder,
+  type OrderDetail,
+  type PayInfo,
+} from './types/order'
+import type { UserProfile } from './types/profile'
 import type { Article, SignIn } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
@@ -114,7 +123,7 @@ export const endpoints = {
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
   postForgetPasswordCode: post('/v1/f9ead800c92c5'),
-  postGetUserInfo: post('/v1/5c78c4772da97'),
+  postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
   ),
@@ -261,13 +270,13 @@ export const endpoints = {
   numberOfShoppingCart: post('/v1/b0da859397d33'),
   postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
   removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
-  add_order: post('/v1/5d784b976769e'),
+  add_order: post<AddOrderFields, CreatedOrder>('/v1/5d784b976769e', readCreatedOrder),
   getGoodsAfterlog: post('/v1/f4eca3dd828b9'),
   getGoodsAfterSaleafterExpress: post('/v1/b46be7b4d7052'),
   getGoodsAfterSaleCentel: post('/v1/f8a3a89cda68f'),
   getGoodsAfterSaleDetaile: post('/v1/509df28123a5f'),
   getGoodsAfterSaleGetLog: post('/v1/ea8113be516ae'),
-  getOrderDetail: get('/v1/5d88ab98cbb1f'),
+  getOrderDetail: get<{ order_sn: string }, OrderDetail>('/v1/5d88ab98cbb1f', readOrderDetail),
   getOrderInfo: post('/v1/1963b81d95706'),
   getOrderList: alias('postOrderList', post('/v1/5dd519b898b4a')),
   getPartnerServiceLabels: post('/v1/216f1ac76a955'),
@@ -286,12 +295,12 @@ export const endpoints = {
   postRemindShipment: post('/v1/163e423c535be'),
   refundApply: post('/v1/5dd632ac90043'),
   thali_comment: post('/v1/64a6bb79bdd9f'),
-  alipayOrder: post('/v1/5d7a088403825'),
+  alipayOrder: post<{ order_sn: string }, PayInfo>('/v1/5d7a088403825'),
   balance_Pay: post('/v1/5e489f45a051d'),
   balancepayOrder: alias('balance_Pay', post('/v1/5e489f45a051d')),
   mixinpayOrder: post('/v1/e9f467c1e1ccf'),
   postPayWaysList: post('/v1/8bdc57b9badbd'),
-  wxpayOrder: post('/v1/5d7868c138418'),
+  wxpayOrder: post<{ order_sn: string; wxpaytype: 'apppay' }, PayInfo>('/v1/5d7868c138418'),
   activity_list: post('/v1/64abeeb5b0874'),
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
