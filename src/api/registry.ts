@@ -12,6 +12,15 @@ import type {
   HotCategory,
   RecommendTab,
 } from './types/home'
+import {
+  readCreatedOrder,
+  readOrderDetail,
+  type AddOrderFields,
+  type CreatedOrder,
+  type OrderDetail,
+  type PayInfo,
+} from './types/order'
+import type { UserProfile } from './types/profile'
 import type {
   ActiveListFields,
   ArticleListFields,
@@ -29,15 +38,6 @@ import type {
   ThaliListFields,
   WelfareActive,
 } from './types/search'
-import {
-  readCreatedOrder,
-  readOrderDetail,
-  type AddOrderFields,
-  type CreatedOrder,
-  type OrderDetail,
-  type PayInfo,
-} from './types/order'
-import type { UserProfile } from './types/profile'
 import type { Article, SignIn } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
