@@ -1,5 +1,4 @@
-// Goods detail, comments, favourites, adding to the cart and the goods share QR code.
-import QRCode from 'qrcode'
+// Goods detail, comments, favourites and adding to the cart.
 import type Database from 'better-sqlite3'
 import {
   ACTIVITY_TYPE,
@@ -25,20 +24,13 @@ import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
-import { onOrigin } from '../core/origin'
 import { zonePurchasesLeft, zoneRefusal } from './browse'
 import { commentExtras } from './comments'
 import { sessionRefusal } from './sessions'
 
 type DB = Database.Database
 
-/** Characters of the longest share link drawn as a QR code. */
-const MAX_SHARE_LINK = 500
-
-// One QR picture per share link, drawn on the first request for it.
-export const schema = `${CATALOG_SCHEMA}
-CREATE TABLE IF NOT EXISTS share_codes (link TEXT PRIMARY KEY, path TEXT NOT NULL);
-`
+export const schema = CATALOG_SCHEMA
 export const seed = seedCatalog
 
 /** The activity the record is shown in: only one the goods take part in; "0", empty or a foreign id give none. */
@@ -228,26 +220,5 @@ export default function register(ctx: SandboxContext): void {
       img: fields.collect_img ?? '',
     })
     return ok({ is_collect: kept ? 1 : 0 }, kept ? '收藏成功' : '取消收藏成功')
-  })
-
-  // The share pages ask for it only while signed in. A share link is short; a long one would not fit a QR code
-  // that the app's scanner reads.
-  const sharedCode = db.prepare('SELECT path FROM share_codes WHERE link = ?')
-  const keepCode = db.prepare('INSERT INTO share_codes (link, path) VALUES (?, ?)')
-  const codeOf = (link: string) => (sharedCode.get(link) as { path: string } | undefined)?.path
-  ctx.authed('qrcodeIndex', async ({ fields }) => {
-    const path = fields.path ?? ''
-    if (!onOrigin(path, ctx.origin)) return fail('分享地址有误')
-    const link = fields.param ? `${path}?${fields.param}` : path
-    if (link.length > MAX_SHARE_LINK) return fail('分享参数过长')
-    const kept = codeOf(link)
-    if (kept) return ok(kept)
-    const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
-    // Another request for the same link may have drawn it meanwhile.
-    const drawn = codeOf(link)
-    if (drawn) return ok(drawn)
-    const saved = ctx.saveFile(png).path
-    keepCode.run(link, saved)
-    return ok(saved)
   })
 }

@@ -1,4 +1,5 @@
 import { appSettingsCalls } from './app-settings'
+import { onCanvasExport, type CanvasExport } from './canvas'
 import { OVERRIDES_KEY, overrides, type Overrides } from './overrides'
 import { pushOutcome, takeOutcome } from './outcomes'
 import { reportKeyboardHeight } from './keyboard'
@@ -21,6 +22,8 @@ export interface TestHook {
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
   /** Each address the app asked the system settings to open. */
   appSettingsCalls: readonly string[]
+  /** Each canvas export (a painted poster), in order. */
+  canvasExports: readonly CanvasExport[]
 }
 
 declare global {
@@ -30,6 +33,8 @@ declare global {
 }
 
 const CALLS = { navigateTo, redirectTo, reLaunch, switchTab }
+
+const canvasExports: CanvasExport[] = []
 
 export function installTestHook(): void {
   window.__zorbel = {
@@ -45,7 +50,9 @@ export function installTestHook(): void {
     keyboard: reportKeyboardHeight,
     outcomes: { push: pushOutcome, take: takeOutcome },
     appSettingsCalls,
+    canvasExports,
   }
+  onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {
     const outcome = takeOutcome(kind)
     return typeof outcome === 'string' ? outcome : undefined
