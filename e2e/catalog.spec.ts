@@ -126,6 +126,10 @@ test('the brand page: follow behind the sign-in, kept after a reload, and the qu
   await brand.getByTestId('brand-follow').click()
   await expect(page).toHaveURL(/login-code/)
   expect(sent(seen, 'postGoodsCollection')).toHaveLength(0)
+  await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
+  await page.reload()
+  await visible(page).getByRole('button', { name: '分享' }).click()
+  await expect(page).toHaveURL(/login-code/)
 
   await signIn(page, 'lin')
   await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
@@ -214,6 +218,9 @@ test('flash sales at 14:30: the session states, other sessions, categories, the 
   await expect(list.getByTestId('flash-row').first()).toBeVisible()
   await tab('22:00').click()
   await expect.poll(() => sessions().at(-1)).toMatchObject({ start_time: '22', end_time: '24' })
+  await list.getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('微信好友')).toBeVisible()
+  await page.getByText('取消', { exact: true }).click()
 
   await page.goto(`/#/pages/wanle/limit_qianggou?id=${ACTIVITY.flashBuy}`)
   const flash = visible(page)
