@@ -4,6 +4,7 @@ import { pushOutcome, takeOutcome } from './outcomes'
 import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
+import { phoneCalls } from './system'
 
 // The browser tests' handle on the app: window.__zorbel. Only test and development builds load this module.
 
@@ -18,6 +19,8 @@ export interface TestHook {
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
   /** Each address the app asked the system settings to open. */
   appSettingsCalls: readonly string[]
+  /** Each number the app handed to the dialler. */
+  phoneCalls: readonly string[]
 }
 
 declare global {
@@ -41,6 +44,7 @@ export function installTestHook(): void {
     pushTap: (payload) => firePushClick(payload ?? {}),
     outcomes: { push: pushOutcome, take: takeOutcome },
     appSettingsCalls,
+    phoneCalls,
   }
   setOutcomeTaker((kind) => {
     const outcome = takeOutcome(kind)
