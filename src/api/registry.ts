@@ -12,8 +12,19 @@ import type {
   HotCategory,
   RecommendTab,
 } from './types/home'
+import {
+  readCreatedOrder,
+  readOrder,
+  readOrderPage,
+  type AddOrderFields,
+  type CreatedOrder,
+  type OrderPage,
+  type OrderRecord,
+  type PayInfo,
+  type Reason,
+} from './types/order'
+import type { UserProfile } from './types/profile'
 import type { Article, SignIn } from './types/user'
-import { readOrder, readOrderPage, type OrderPage, type OrderRecord, type Reason } from './types/order'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
 // type of its request fields and the type of its reply's `data`. Callers never write a path; they name the key.
@@ -98,7 +109,7 @@ export const endpoints = {
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
   postForgetPasswordCode: post('/v1/f9ead800c92c5'),
-  postGetUserInfo: post('/v1/5c78c4772da97'),
+  postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
   ),
@@ -248,7 +259,7 @@ export const endpoints = {
   numberOfShoppingCart: post('/v1/b0da859397d33'),
   postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
   removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
-  add_order: post('/v1/5d784b976769e'),
+  add_order: post<AddOrderFields, CreatedOrder>('/v1/5d784b976769e', readCreatedOrder),
   getGoodsAfterlog: post('/v1/f4eca3dd828b9'),
   getGoodsAfterSaleafterExpress: post('/v1/b46be7b4d7052'),
   getGoodsAfterSaleCentel: post('/v1/f8a3a89cda68f'),
@@ -272,10 +283,10 @@ export const endpoints = {
   postDelOrder: post('/v1/557a2b2c92a06'),
   postGoodsAfterSale: alias('refundApply', post('/v1/5dd632ac90043')),
   postOrderEvaluate: alias('orderComment', post('/v1/5dd6325e6face')),
-  postOrderList: post<
-    { type: string; page: number; list_rows: number; search_name: string },
-    OrderPage
-  >('/v1/5dd519b898b4a', readOrderPage),
+  postOrderList: post<{ type: string; page: number; list_rows: number; search_name: string }, OrderPage>(
+    '/v1/5dd519b898b4a',
+    readOrderPage,
+  ),
   postOrderLogs: post('/v1/885dff0569cfb'),
   postOrderNum: post('/v1/4b77e3557e063'),
   postRemindShipment: post('/v1/163e423c535be'),
@@ -296,12 +307,12 @@ export const endpoints = {
     },
     unknown
   >('/v1/64a6bb79bdd9f'),
-  alipayOrder: post('/v1/5d7a088403825'),
+  alipayOrder: post<{ order_sn: string }, PayInfo>('/v1/5d7a088403825'),
   balance_Pay: post('/v1/5e489f45a051d'),
   balancepayOrder: alias('balance_Pay', post('/v1/5e489f45a051d')),
   mixinpayOrder: post('/v1/e9f467c1e1ccf'),
   postPayWaysList: post('/v1/8bdc57b9badbd'),
-  wxpayOrder: post('/v1/5d7868c138418'),
+  wxpayOrder: post<{ order_sn: string; wxpaytype: 'apppay' }, PayInfo>('/v1/5d7868c138418'),
   activity_list: post('/v1/64abeeb5b0874'),
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),

@@ -75,7 +75,9 @@ describe('uploadFile', () => {
     responseText = ''
     timeout = 0
     sent: FormData | null = null
-    upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = {
+    upload: {
+      onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null
+    } = {
       onprogress: null,
     }
     onload: (() => void) | null = null

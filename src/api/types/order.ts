@@ -1,7 +1,53 @@
-import { record } from '../read'
+import { optionalNum, record } from '../read'
 
-// The order as the list rows and the detail reply carry it. Codes and flags arrive as text or number; the order
-// domain compares them through `codeIs`.
+type Id = number | string
+
+// The order: what checkout sends to create one, and the order as the list rows and the detail reply carry it.
+// Codes and flags arrive as text or number; the order domain compares them through `codeIs`.
+
+/** What the order-creation key takes; every field is sent for every order type. */
+export interface AddOrderFields {
+  order_type: Id
+  pay_type: 'wxpay' | 'alipay'
+  coupon_id: Id
+  is_use_gold: Id
+  gold_num: Id
+  remark: string
+  thali_id: Id
+  activity_id: Id
+  number: Id
+  shipping_coupon_id: Id
+  send_type: Id
+  goods_id: Id
+  sku_id: Id
+  shop_id: Id
+  receiver_mobile: string
+  receiver_name: string
+  address_id: Id
+  take_date: string
+  take_time: string
+  point_id: Id
+  cart_ids: string
+}
+
+/** The created order: `pay_status` 1 when nothing is left to pay; `gold` the coins it rewards once paid. */
+export interface CreatedOrder {
+  order_sn: string
+  pay_status: number
+  gold: number
+}
+
+export function readCreatedOrder(data: unknown): CreatedOrder {
+  const r = record(data)
+  return {
+    order_sn: String(r.order_sn ?? ''),
+    pay_status: optionalNum(r.pay_status) ?? 0,
+    gold: optionalNum(r.gold) ?? 0,
+  }
+}
+
+/** A provider's payment information, handed to the payment service unchanged. */
+export type PayInfo = Record<string, unknown>
 
 export type Code = number | string | null | undefined
 
@@ -162,3 +208,7 @@ export function readOrderPage(data: unknown): OrderPage {
     total: raw.total as OrderPage['total'],
   }
 }
+
+/** The order detail as checkout reads it: the same record. */
+export type OrderDetail = OrderRecord
+export const readOrderDetail = readOrder

@@ -25,7 +25,13 @@ interface ModeRow {
 }
 
 export const REASON_MODES: Record<ReasonMode, ModeRow> = {
-  cancel: { title: '取消订单', prompt: '请选择您的取消原因', reasons: 2, confirm: '确认取消', missing: '请选择取消原因' },
+  cancel: {
+    title: '取消订单',
+    prompt: '请选择您的取消原因',
+    reasons: 2,
+    confirm: '确认取消',
+    missing: '请选择取消原因',
+  },
   afterSale: {
     title: '申请售后',
     prompt: '请选择您遇到的问题',
@@ -33,11 +39,18 @@ export const REASON_MODES: Record<ReasonMode, ModeRow> = {
     confirm: '确认申请并咨询客服',
     missing: '请选择申请售后原因',
   },
-  refund: { title: '申请退款', prompt: '请选择您的退款原因', reasons: 0, confirm: '确认提交', missing: '请选择退款原因' },
+  refund: {
+    title: '申请退款',
+    prompt: '请选择您的退款原因',
+    reasons: 0,
+    confirm: '确认提交',
+    missing: '请选择退款原因',
+  },
 }
 
 /** Keys the map page sends directly. */
-type DirectKey = 'refundApply' | 'postGoodsAddToCart' | 'wxpayOrder' | 'alipayOrder' | 'postGetUserInfo' | 'cancelQelBi'
+type DirectKey =
+  'refundApply' | 'postGoodsAddToCart' | 'wxpayOrder' | 'alipayOrder' | 'postGetUserInfo' | 'cancelQelBi'
 export type Sender = <K extends DirectKey>(key: K, fields: ApiFields<K>) => Promise<ApiReply<ApiData<K>>>
 
 export interface OrderActionOptions {
@@ -80,14 +93,19 @@ export function useOrderActions(options: OrderActionOptions) {
     (fields: ApiFields<'postCancelOrder'>) => callApi('postCancelOrder', fields),
     { loading: '操作中' },
   )
-  const refunding = useRequest((fields: ApiFields<'refundApply'>) => send('refundApply', fields), { loading: '操作中' })
+  const refunding = useRequest((fields: ApiFields<'refundApply'>) => send('refundApply', fields), {
+    loading: '操作中',
+  })
   const paying = useRequest((kind: PayKind, order_sn: string) => payOrder(send, kind, order_sn))
   const profile = useRequest(() => send('postGetUserInfo', { user_id: userId() }), { mode: 'latest' })
-  const dismissing = useRequest((aid: MsgLog['aid']) => send('cancelQelBi', { aid: aid ?? '' }), { mode: 'latest' })
+  const dismissing = useRequest((aid: MsgLog['aid']) => send('cancelQelBi', { aid: aid ?? '' }), {
+    mode: 'latest',
+  })
   const adding = useRequest((lines: readonly OrderGoods[]) => addLines(lines))
 
   function tellList(msg: string): void {
-    if (options.place === 'detail') $emit('onPageUpdata', { type: 1, data: { itemIndex: options.itemIndex }, msg })
+    if (options.place === 'detail')
+      $emit('onPageUpdata', { type: 1, data: { itemIndex: options.itemIndex }, msg })
   }
 
   async function openAlert(mode: ReasonMode, order_sn: string): Promise<void> {
@@ -160,7 +178,6 @@ export function useOrderActions(options: OrderActionOptions) {
     const outcome = await paying.run(kind, order_sn)
     if (!outcome) return
     const result = outcome.data
-    if (result === 'unreachable') return
     pay.show = false
     if (result === 'refused') return void toast(kind === 1 ? '订单无效，支付失败!' : '订单无效，支付失败')
     if (result === 'failed') return void toast('支付失败,请稍后重试')
@@ -185,7 +202,12 @@ export function useOrderActions(options: OrderActionOptions) {
           goods_id: line.goods_id,
           activity_id: line.activity_id ?? 0,
         }
-        if (line.sku_id !== undefined && line.sku_id !== null && line.sku_id !== '' && codeOf(line.sku_id) !== 0)
+        if (
+          line.sku_id !== undefined &&
+          line.sku_id !== null &&
+          line.sku_id !== '' &&
+          codeOf(line.sku_id) !== 0
+        )
           fields.sku_id = line.sku_id
         try {
           const reply = await send('postGoodsAddToCart', fields)
@@ -217,7 +239,11 @@ export function useOrderActions(options: OrderActionOptions) {
   function evaluateOrder(order: Pick<OrderRecord, 'order_sn' | 'order_type' | 'send_type'>): void {
     void urouter.navigateTo({
       url: '/pages/order/evaluation/order-evaluation/index',
-      params: { order_sn: order.order_sn, order_type: order.order_type ?? '', send_type: order.send_type ?? '' },
+      params: {
+        order_sn: order.order_sn,
+        order_type: order.order_type ?? '',
+        send_type: order.send_type ?? '',
+      },
     })
   }
 
