@@ -143,7 +143,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   registerMedia(app, db, clock, options.uploadQuota)
   for (const m of modules) m.routes?.(app, ctx)
-  if (reset) registerControls(app, db, reset)
+  if (reset) {
+    registerControls(app, db, reset)
+    for (const m of modules) m.controls?.(app, ctx)
+  }
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) await registerStatic(app, staticDir, ctx.origin)
   log(`sandbox: ${dispatcher.size} endpoints, database ${dbFile}${fresh ? ' (seeded)' : ''}`)
