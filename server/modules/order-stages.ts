@@ -425,7 +425,7 @@ export function seed({ db, now, picture }: SeedTools): void {
     activity_id: 0,
     cart_id: 0,
     goods_name: name,
-    goods_thumb: picture('order-thali-8101', name),
+    goods_thumb: picture(`order-thali-${price}`, name),
     sku_name: '',
     shop_price: price,
     num: 1,

@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { $emit, makePhoneCall, showToast } from '@/platform'
 import { callApi, isOk, type ApiData, type ApiFields, type ApiReply } from '@/api'
 import { record } from '@/api/read'
-import type { MsgLog, OrderGoods, OrderRecord, Reason } from '@/api/types/order'
+import type { ButtonFlag, MsgLog, OrderGoods, OrderRecord, Reason } from '@/api/types/order'
 import { SERVICE_CHAT_URL } from '@/config'
 import { urouter } from '@/common/router'
 import { useRequest } from '@/common/useRequest'
@@ -282,7 +282,26 @@ export function useOrderActions(options: OrderActionOptions) {
     void urouter.navigateTo({ url: '/pages/welfare/qelbi_detail', params: { type: 1 } })
   }
 
+  /** A button of the order's row: the list dials the row's courier number, the detail pages the courier record's. */
+  function press(flag: ButtonFlag, order: OrderRecord): void {
+    const actions: Partial<Record<ButtonFlag, () => void>> = {
+      btn_cancel: () => void openAlert('cancel', order.order_sn),
+      btn_pay: () => goPay(order),
+      btn_comment: () => evaluateOrder(order),
+      btn_after_sales: () => void openAlert('afterSale', order.order_sn),
+      btn_refund: () => void openAlert('refund', order.order_sn),
+      btn_add_cart: () => addCart(order.goods),
+      btn_rider: () => callPhone(options.place === 'list' ? order.rider_mobile : order.rider?.mobile),
+      btn_contact_shop: () => callPhone(order.shop_info?.shop_phone),
+      btn_customer: openChat,
+      btn_self_pick_up: () => ztCode(order.take_code),
+      btn_pick_up_code: () => shCode(order.pick_goods_code),
+    }
+    actions[flag]?.()
+  }
+
   return {
+    press,
     reason,
     pay,
     pickup,
