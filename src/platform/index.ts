@@ -120,7 +120,7 @@ export {
   type OAuthProfile,
   type OAuthProvider,
 } from './social'
-export { chooseImage, chooseVideo, type ChosenFile, type ChooseOptions } from './media'
+export { chooseImage, chooseVideo, type ChosenFile, type ChooseOptions } from './chooser'
 export { onKeyboardHeightChange } from './keyboard'
 export { getPushClientId, onPushClick } from './push'
 export { takeOutcome } from './outcomes'
