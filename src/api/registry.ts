@@ -21,6 +21,7 @@ import {
   type OrderPage,
   type OrderRecord,
   type PayInfo,
+  type NearbyRecommendFields,
   type Reason,
 } from './types/order'
 import type { UserProfile } from './types/profile'
@@ -107,7 +108,7 @@ interface WechatBindFields {
 export const endpoints = {
   publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
   postRecommentGoods: post<
-    { businessSign: string; page: number; list_rows: number; cid?: Id; is_y?: Id },
+    { businessSign: string; page: number; list_rows: number; cid?: Id; is_y?: Id; longitude?: Id; latitude?: Id },
     GoodsPage
   >('/v1/5fd9a32379116'),
   zxStatus: post('/v1/9c7cbaf020e90'),
@@ -342,7 +343,7 @@ export const endpoints = {
   thali_comment_like: post('/v1/64a6bc57965f2'),
   thali_comment_list: post('/v1/64a6bc3e24539'),
   thali_detail: post('/v1/64a558461f351'),
-  thali_list: post<ThaliListFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
+  thali_list: post<ThaliListFields | NearbyRecommendFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post('/v1/64a5576e0232f'),
   GetStoreNearPage: get('/v1/a969a438734fa'),
   active_clock_in: post('/v1/649beef624155'),

@@ -177,6 +177,15 @@ export interface OrderPage {
   total?: number | string
 }
 
+/** The recommendations under an order or a review: the first page near the position (empty when unknown). */
+export interface NearbyRecommendFields {
+  businessSign: 'index'
+  page: number
+  list_rows: number
+  longitude: number | string
+  latitude: number | string
+}
+
 export interface Reason {
   reason: string
 }
