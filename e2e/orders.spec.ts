@@ -1,5 +1,8 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
+import type { TestHook } from '../src/platform/testhook'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+
+type Hooked = { __zorbel: TestHook }
 
 const LIST = '/#/pages/order/order-list/all-order/index'
 const DETAIL = '/#/pages/order/orderdetail/order-detail/index-copy'
@@ -81,7 +84,7 @@ test('paying again: one request for two quick taps, a paid order leaves 待付�
   await card(p, sn).getByRole('button', { name: '去付款' }).click()
   const sheet = p.getByRole('dialog', { name: '订单支付' })
   await expect(sheet).toBeVisible()
-  await p.evaluate(() => window.__zorbel!.outcomes.push('payment', 'success'))
+  await p.evaluate(() => (window as unknown as Hooked).__zorbel.outcomes.push('payment', 'success'))
   const go = sheet.getByRole('button', { name: '前往支付' })
   await go.click()
   await go.click({ force: true }).catch(() => {})
@@ -99,7 +102,7 @@ test('paying again: one request for two quick taps, a paid order leaves 待付�
   await p.waitForTimeout(2000)
   await card(p, other).getByRole('button', { name: '去付款' }).click()
   await sheet.getByRole('radio', { name: '支付宝支付' }).click()
-  await p.evaluate(() => window.__zorbel!.outcomes.push('payment', 'fail'))
+  await p.evaluate(() => (window as unknown as Hooked).__zorbel.outcomes.push('payment', 'fail'))
   await sheet.getByRole('button', { name: '前往支付' }).click()
   await expect(toast(p, '支付失败,请稍后重试')).toBeVisible()
   const ali = sent(seen, 'alipayOrder')
@@ -157,7 +160,9 @@ test('the map page of a delivering order', async ({ page: p, request }) => {
   expect(headers['accept-serial']).toBeUndefined()
 
   await p.getByText('骑手派送中').click()
-  await expect.poll(() => p.evaluate(() => [...window.__zorbel!.phoneCalls])).toEqual(['13900139001'])
+  await expect
+    .poll(() => p.evaluate(() => [...(window as unknown as Hooked).__zorbel.phoneCalls]))
+    .toEqual(['13900139001'])
 
   await p.getByRole('button', { name: '收货码' }).click()
   const code = p.getByRole('dialog', { name: '派送收货码' })
