@@ -1,8 +1,10 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test'
-import type { TestHook } from '../src/platform/testhook'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
 
-type Hooked = { __zorbel: TestHook }
+/** The parts of the app's test hook these tests use. */
+type Hooked = {
+  __zorbel: { outcomes: { push(kind: string, outcome: unknown): void }; phoneCalls: readonly string[] }
+}
 
 const LIST = '/#/pages/order/order-list/all-order/index'
 const DETAIL = '/#/pages/order/orderdetail/order-detail/index-copy'
