@@ -36,6 +36,8 @@ export interface PagedList<T> {
   reset: () => void
   /** Pull-down refresh: asks again for a page that never settled, otherwise behaves as `getList`. */
   refresh: () => void
+  /** Asks for page 1 again, keeping the rows on screen until its reply replaces them (after a like, a send). */
+  restart: () => void
 }
 
 function goodsList<T>(data: unknown): { rows: T[]; total: unknown } {
@@ -104,11 +106,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     request()
   }
 
+  function restart(): void {
+    generation++
+    page.value = 1
+    request()
+  }
+
   function refresh(): void {
     if (status.value !== 'loading') return getList()
     generation++
     request()
   }
 
-  return { lists, page, status, isInit, failed, getList, reload, reset, refresh }
+  return { lists, page, status, isInit, failed, getList, reload, reset, refresh, restart }
 }
