@@ -127,6 +127,8 @@ export { appSettingsCalls, openAppSettings } from './app-settings'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
+export { chooseImage, type ChosenImage } from './media'
+export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())
