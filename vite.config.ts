@@ -57,6 +57,8 @@ export default defineConfig(({ mode }) => {
         '/api': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
         '/upload': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
         '/uploads': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
+        '/sandbox-map': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
+        '/sandbox-provider': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
       },
     },
   }

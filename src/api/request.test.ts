@@ -177,7 +177,7 @@ describe('requests', () => {
   })
 
   it.each([
-    ['getOrderDetail', 'GET', () => callApi('getOrderDetail', { id: 1 })],
+    ['getOrderDetail', 'GET', () => callApi('getOrderDetail', { order_sn: 'ZB1' })],
     ['getGoodsDetail', 'GET', () => callApi('getGoodsDetail', { goods_id: 1, user_id: 0 })],
     ['postOrderList', 'POST', () => callApi('postOrderList', { id: 1 })],
   ] as const)('calls %s with %s', async (key, method, call) => {

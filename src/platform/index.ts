@@ -126,9 +126,13 @@ export type { Overrides, PermissionState } from './overrides'
 export { appSettingsCalls, openAppSettings } from './app-settings'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
+export { openAppUrl } from './app-url'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
 export { chooseImage, type ChosenImage } from './media'
 export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
+export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
+export { MapView } from './map'
+export { TILE_URL, type LngLat, type MapMarker } from './map/map-types'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())
