@@ -82,7 +82,8 @@ function scanView(withAlbum: boolean) {
   hint.setAttribute('role', 'status')
   hint.style.cssText = 'position:relative;min-height:20px;margin:16px 0 0;color:#fff;font-size:14px'
   const row = document.createElement('div')
-  row.style.cssText = 'position:absolute;left:0;right:0;bottom:48px;display:flex;justify-content:center;gap:16px'
+  row.style.cssText =
+    'position:absolute;left:0;right:0;bottom:48px;display:flex;justify-content:center;gap:16px'
   const cancel = button(text.cancel)
   const shoot = button(text.shoot)
   shoot.hidden = true
