@@ -18,3 +18,18 @@ export async function chooseImage(
   if (!file) throw { errMsg: 'chooseImage:fail cancel' }
   return { tempFilePaths: [URL.createObjectURL(file)], tempFiles: [file] }
 }
+
+/**
+ * Asks for the camera on behalf of a page that will use it (an outside page in a frame): the tracks are stopped
+ * at once. "denied" when refused, "unknown" without a camera or outside a secure context.
+ */
+export async function requestCamera(): Promise<'granted' | 'denied' | 'unknown'> {
+  if (!window.isSecureContext || !navigator.mediaDevices?.getUserMedia) return 'unknown'
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false })
+    stream.getTracks().forEach((t) => t.stop())
+    return 'granted'
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'NotAllowedError' ? 'denied' : 'unknown'
+  }
+}
