@@ -129,7 +129,15 @@ export { installPackage, restart, type InstallOutcome, type PackageFile } from '
 export { queryPermission, type PermissionStatus } from './permission-state'
 export { openAppUrl } from './app-url'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
-export { chooseImage, requestCamera, type ChosenImage } from './media'
+export {
+  chooseImage,
+  releaseTempFile,
+  requestCamera,
+  setStatusBarColor,
+  tempFileBlob,
+  tempFilePath,
+  type ChosenImage,
+} from './media'
 export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
 export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
 export { MapView } from './map'

@@ -1,7 +1,40 @@
 import { pickFile } from './file-input'
 
+// Files the app holds in memory are named by object URLs, as a device names its temporary files by path.
+const tempFiles = new Map<string, Blob>()
+
+/** A temporary file path (an object URL) for bytes the app holds; release it once done. */
+export function tempFilePath(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+/** The bytes behind a temporary file path, while it is held. */
+export function tempFileBlob(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+export function releaseTempFile(path: string): void {
+  if (!tempFiles.delete(path)) return
+  URL.revokeObjectURL(path)
+}
+
+/** Colours the browser's status bar (the page's theme colour); returns the colour it had. */
+export function setStatusBarColor(color: string): string {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.append(meta)
+  }
+  const before = meta.content
+  meta.content = color
+  return before
+}
+
 export interface ChosenImage {
-  /** Object URLs of the chosen pictures; the caller revokes them. */
+  /** Temporary file paths of the chosen pictures; the caller releases them. */
   tempFilePaths: string[]
   tempFiles: File[]
 }
@@ -16,7 +49,7 @@ export async function chooseImage(
   const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
   const file = await pickFile({ accept: 'image/*', capture: camera ? 'environment' : undefined })
   if (!file) throw { errMsg: 'chooseImage:fail cancel' }
-  return { tempFilePaths: [URL.createObjectURL(file)], tempFiles: [file] }
+  return { tempFilePaths: [tempFilePath(file)], tempFiles: [file] }
 }
 
 /**
