@@ -376,38 +376,50 @@ export function routes(app: FastifyInstance, ctx: SandboxContext): void {
     const ticket = toFields(req.query).ticket ?? ''
     const body = holder(ticket)
       ? `<p>请正对屏幕，完成沙盒人脸核验。</p>
-<form method="post" action="${FACE_PAGE}">
-<input type="hidden" name="ticket" value="${ticket}">
-<button name="verdict" value="pass">核验通过</button>
-<button name="verdict" value="fail" class="no">核验失败</button>
-</form>`
-      : '<p>核验链接已失效，请返回重新发起认证。</p>'
+<input type="hidden" id="ticket" value="${ticket}">
+<button type="button" data-verdict="pass">核验通过</button>
+<button type="button" data-verdict="fail" class="no">核验失败</button>
+<p id="result" role="status"></p>`
+      : `<p>${EXPIRED}</p>`
     return facePage(reply, body)
   })
 
+  // The verdict is posted without leaving the page, so the frame adds nothing to the app's history.
   app.post(FACE_PAGE, (req, reply) => {
     const fields = toFields(req.body)
     const ticket = fields.ticket ?? ''
     const userId = holder(ticket)
-    if (userId === undefined || use.run(digest(ticket)).changes === 0)
-      return facePage(reply, '<p>核验链接已失效，请返回重新发起认证。</p>')
-    if (fields.verdict !== 'pass') return facePage(reply, '<p>核验未通过，请返回重新认证。</p>')
+    const text = (t: string) =>
+      reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(t)
+    if (userId === undefined || use.run(digest(ticket)).changes === 0) return text(EXPIRED)
+    if (fields.verdict !== 'pass') return text('核验未通过，请返回重新认证。')
     certify.run(userId)
-    return facePage(reply, '<p>核验已通过，请返回。</p>')
+    return text('核验已通过，请返回。')
   })
 }
+
+const EXPIRED = '核验链接已失效，请返回重新发起认证。'
+/** Posts the tapped verdict and shows the answer in place. */
+const FACE_SCRIPT = `for (const b of document.querySelectorAll('button[data-verdict]'))
+  b.addEventListener('click', async () => {
+    const body = new URLSearchParams({ ticket: document.getElementById('ticket').value, verdict: b.dataset.verdict })
+    const res = await fetch(location.pathname, { method: 'POST', body })
+    document.getElementById('result').textContent = await res.text()
+    for (const x of document.querySelectorAll('button[data-verdict]')) x.disabled = true
+  })`
+const FACE_SCRIPT_HASH = createHash('sha256').update(FACE_SCRIPT).digest('base64')
 
 function facePage(reply: FastifyReply, body: string) {
   return reply
     .header(
       'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'self'",
+      `default-src 'none'; script-src 'sha256-${FACE_SCRIPT_HASH}'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'`,
     )
     .header('cache-control', 'no-store')
     .type('text/html; charset=utf-8').send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>沙盒人脸核验</title>
 <style>body{font:16px/1.6 sans-serif;margin:0;padding:24px;text-align:center;color:#222}
 h1{font-size:20px}button{display:block;width:100%;margin:12px 0;padding:12px;font-size:16px;border:0;
-border-radius:8px;background:#1a73e8;color:#fff}button.no{background:#666}</style></head>
-<body><h1>沙盒人脸核验</h1>${body}</body></html>`)
+border-radius:8px;background:#1a5fd0;color:#fff}button.no{background:#555}button:disabled{opacity:.6}</style></head>
+<body><h1>沙盒人脸核验</h1>${body}<script>${FACE_SCRIPT}</script></body></html>`)
 }
