@@ -190,7 +190,8 @@ test.describe('as A', () => {
     await expect(info.getByTestId('sex')).toHaveText('女')
     await expect(info.getByRole('button', { name: /性别/ })).toContainText('*无法修改')
     expect(form(sent(seen, 'editUserinfo')[1]!)).toEqual({ sex: '2' })
-    await info.getByRole('button', { name: /性别/ }).click()
+    // the locked row is marked disabled; a tap on it still lands and opens nothing
+    await info.getByRole('button', { name: /性别/ }).click({ force: true })
     await expect(page.getByRole('button', { name: '男' })).toHaveCount(0)
 
     await info.getByRole('button', { name: '修改头像' }).click()
@@ -199,23 +200,20 @@ test.describe('as A', () => {
     await (await chooser).setFiles(await qrFile('avatar'))
     const cropping = onPage(page, 'pages/user/user/avatar-cropping/index')
     await expect(cropping.getByRole('button', { name: '确定' })).toBeVisible()
-    const upload = page.waitForRequest((r) => r.url().endsWith('/api/v1/5d5fa8984f0c2'))
-    await page.waitForTimeout(300)
+    const upload = page.waitForResponse((r) => r.url().endsWith('/api/v1/5d5fa8984f0c2'))
     await cropping.getByRole('button', { name: '确定' }).click()
-    const body = (await upload).postDataBuffer()!
-    expect(body.toString('latin1')).toContain('name="file"')
-    const jpeg = body.subarray(body.indexOf(Buffer.from([0xff, 0xd8, 0xff])))
-    expect(jpeg.length).toBeGreaterThan(100)
-    const size = await page.evaluate(
-      async (bytes) => {
-        const bitmap = await createImageBitmap(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }))
-        return [bitmap.width, bitmap.height]
-      },
-      [...jpeg],
-    )
+    const uploaded = (await (await upload).json()) as { code: number; data: { id: number; path: string }[] }
+    // the sandbox takes only a multipart field "file" and tells the kind of picture by its bytes
+    expect(uploaded.code).toBe(1)
+    const { id, path } = uploaded.data[0]!
+    expect(path).toMatch(/\.jpg$/)
+    const size = await page.evaluate(async (address) => {
+      const bitmap = await createImageBitmap(await (await fetch(address)).blob())
+      return [bitmap.width, bitmap.height]
+    }, path)
     expect(size).toEqual([200, 200])
     await expect.poll(() => sent(seen, 'editUserinfo').length).toBe(3)
-    expect(form(sent(seen, 'editUserinfo')[2]!).head_img).toMatch(/^\d+$/)
+    expect(form(sent(seen, 'editUserinfo')[2]!)).toEqual({ head_img: String(id) })
     await expect(info.getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
 
     await page.reload()
