@@ -128,10 +128,12 @@ export { appSettingsCalls, openAppSettings } from './app-settings'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
 export { openAppUrl } from './app-url'
+export { createCanvas, onCanvasExport, releaseTempFile, type Canvas2D, type CanvasExport } from './canvas'
+export { getImageInfo, saveImageToPhotosAlbum, type ImageInfo } from './media'
+export { share, type ShareOptions, type ShareProvider } from './share'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
 export {
   chooseImage,
-  releaseTempFile,
   requestCamera,
   setStatusBarColor,
   tempFileBlob,
