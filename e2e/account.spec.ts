@@ -167,6 +167,20 @@ test.describe('as A', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6228 4800 1234 5678 ')
   })
 
+  test('saves the member QR picture on a long press, even with the camera refused', async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('__zorbel_overrides', JSON.stringify({ permissions: { CAMERA: 'denied' } })),
+    )
+    await page.goto(MINE)
+    await mine(page).getByRole('button', { name: '会员码' }).click()
+    const qr = page.getByRole('dialog', { name: '会员码' }).getByRole('img', { name: /会员二维码/ })
+    await expect(qr).toBeVisible()
+    const download = page.waitForEvent('download')
+    await qr.dispatchEvent('contextmenu')
+    expect((await download).suggestedFilename()).toMatch(/\.png$/)
+    await expect(toast(page, '保存成功')).toBeVisible()
+  })
+
   test('changes the nickname, the sex once, and the avatar through the cropper', async ({ page }) => {
     const seen = recordApi(page)
     await page.goto(MINE)
