@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import { call } from '../test-utils'
 import { ACCOUNT_USERS, FREE_MOBILE } from './account'
+import { insertOrder } from './orders'
 
 const T0 = 1_800_000_000
 let now = T0
@@ -89,9 +90,26 @@ describe('profile', () => {
 })
 
 describe('order counters', () => {
-  it("are the caller's own", async () => {
-    const { data } = await call(app, 'postOrderNum', {}, A.token)
-    expect(data).toMatchObject({ no_pay: 1, deliver: 2, evaluate: 120 })
+  it("are the caller's own, with the unpaid ones counted from the open orders", async () => {
+    expect((await call(app, 'postOrderNum', {}, A.token)).data).toMatchObject({
+      no_pay: 0,
+      deliver: 2,
+      evaluate: 120,
+    })
+    const line = {
+      goods_id: 1,
+      sku_id: 0,
+      activity_id: 0,
+      cart_id: 0,
+      goods_name: '橙',
+      goods_thumb: '',
+      sku_name: '',
+      shop_price: 1230,
+      num: 1,
+    }
+    insertOrder(app.db, { user_id: A.id }, [line], now)
+    insertOrder(app.db, { user_id: A.id }, [line], now - 3600)
+    expect((await call(app, 'postOrderNum', {}, A.token)).data.no_pay).toBe(1)
     expect((await call(app, 'postOrderNum', {}, B.token)).data).toMatchObject({ no_pay: 0, refund: 0 })
   })
 })

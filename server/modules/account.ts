@@ -14,6 +14,7 @@ import {
   type SandboxUser,
 } from '../core/users'
 import { PHONE, smsRules } from './auth'
+import { closeOverdue, openOrders } from './orders'
 
 // The signed-in user's profile, member level and counters, its changes, and the stand-in face check.
 
@@ -32,8 +33,7 @@ CREATE TABLE IF NOT EXISTS account_figures (
   thali_num INTEGER NOT NULL DEFAULT 0,
   foot_print_count INTEGER NOT NULL DEFAULT 0,
   browse_count INTEGER NOT NULL DEFAULT 0,
-  -- order counters by state until orders are kept
-  no_pay INTEGER NOT NULL DEFAULT 0,
+  -- order counters of the stages after payment, until orders keep those stages
   deliver INTEGER NOT NULL DEFAULT 0,
   receiv INTEGER NOT NULL DEFAULT 0,
   evaluate INTEGER NOT NULL DEFAULT 0,
@@ -128,9 +128,9 @@ export function seed({ db, picture }: SeedTools): void {
 
   const figures = db.prepare(
     `INSERT INTO account_figures (user_id, today_earnings, active_tips, active_num, thali_num, foot_print_count,
-       browse_count, no_pay, deliver, receiv, evaluate, refund)
+       browse_count, deliver, receiv, evaluate, refund)
      VALUES (@user_id, @today_earnings, @active_tips, @active_num, @thali_num, @foot_print_count,
-       @browse_count, @no_pay, @deliver, @receiv, @evaluate, @refund)`,
+       @browse_count, @deliver, @receiv, @evaluate, @refund)`,
   )
   figures.run({
     user_id: a.id,
@@ -140,7 +140,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 3,
     foot_print_count: 14,
     browse_count: 6,
-    no_pay: 1,
     deliver: 2,
     receiv: 0,
     evaluate: 120,
@@ -154,7 +153,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 0,
     foot_print_count: 0,
     browse_count: 0,
-    no_pay: 0,
     deliver: 0,
     receiv: 0,
     evaluate: 0,
@@ -192,7 +190,6 @@ interface AccountFigures {
   thali_num: number
   foot_print_count: number
   browse_count: number
-  no_pay: number
   deliver: number
   receiv: number
   evaluate: number
@@ -284,8 +281,9 @@ export default function account(ctx: SandboxContext): void {
 
   authed('postOrderNum', ({ user }) => {
     const f = count.figures(user.id)
+    closeOverdue(db, ctx.now())
     return ok({
-      no_pay: f?.no_pay ?? 0,
+      no_pay: openOrders(db, user.id).length,
       deliver: f?.deliver ?? 0,
       receiv: f?.receiv ?? 0,
       evaluate: f?.evaluate ?? 0,
