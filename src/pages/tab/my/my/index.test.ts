@@ -104,9 +104,16 @@ describe('my tab', () => {
   it('shows order badges: none at 0, the count up to 99, "99+" above', async () => {
     signInAs('tok-a')
     answers.postGetUserInfo = { code: 1, data: PROFILE }
-    answers.postOrderNum = { code: 1, data: { no_pay: 0, deliver: 99, receiv: '100', evaluate: 120, refund: '' } }
+    answers.postOrderNum = {
+      code: 1,
+      data: { no_pay: 0, deliver: 99, receiv: '100', evaluate: 120, refund: '' },
+    }
     await showAgain()
-    expect(find('[data-testid="order-badge"]').map((b) => b.textContent!.trim())).toEqual(['99', '99+', '99+'])
+    expect(find('[data-testid="order-badge"]').map((b) => b.textContent!.trim())).toEqual([
+      '99',
+      '99+',
+      '99+',
+    ])
     expect(user.updateUserInfo).toHaveBeenCalledWith(PROFILE)
   })
 
