@@ -36,7 +36,10 @@ describe('authpup', () => {
     await flushPromises()
     expect(pup.emitted('changeAuth')).toBeUndefined()
     expect(pup.find('[role="dialog"]').attributes('aria-label')).toBe('相机权限未开启')
-    await pup.findAll('button').find((b) => b.text() === '去设置')!.trigger('click')
+    await pup
+      .findAll('button')
+      .find((b) => b.text() === '去设置')!
+      .trigger('click')
     expect(hoisted.settings).toHaveBeenCalledTimes(1)
     expect(pup.find('[role="dialog"]').exists()).toBe(false)
   })
