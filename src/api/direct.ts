@@ -44,7 +44,8 @@ export async function directCall<K extends ApiKey>(
   })
   if (!('statusCode' in res)) throw new DirectFailure()
   const reply = res.data
-  if (res.statusCode !== 200 || reply === null || typeof reply !== 'object') throw new DirectFailure(res.statusCode)
+  if (res.statusCode !== 200 || reply === null || typeof reply !== 'object')
+    throw new DirectFailure(res.statusCode)
   if (!endpoint.read) return reply as ApiReply<ApiData<K>>
   return { ...reply, data: endpoint.read(reply.data) } as ApiReply<ApiData<K>>
 }

@@ -119,7 +119,15 @@ interface WechatBindFields {
 export const endpoints = {
   publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
   postRecommentGoods: post<
-    { businessSign: string; page: number; list_rows: number; cid?: Id; is_y?: Id; longitude?: Id; latitude?: Id },
+    {
+      businessSign: string
+      page: number
+      list_rows: number
+      cid?: Id
+      is_y?: Id
+      longitude?: Id
+      latitude?: Id
+    },
     GoodsPage
   >('/v1/5fd9a32379116'),
   zxStatus: post('/v1/9c7cbaf020e90'),
