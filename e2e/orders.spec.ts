@@ -266,3 +266,10 @@ test('the review success page lists goods near the position and adds one through
     .click()
   await expect(p.getByRole('dialog', { name: '选择规格' })).toBeVisible()
 })
+
+test('signed out, the order pages lead to sign-in', async ({ page: p }) => {
+  await p.goto(LIST)
+  await expect(p).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
+  await p.goto(`${DETAIL}?order_sn=ZB1&order_type=0`)
+  await expect(p).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
+})
