@@ -8,6 +8,7 @@ import type {
   CommentReply,
   GoodsCategory,
   SessionRow,
+  ShopCountFields,
   WelfareCategory,
 } from './types/catalog'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
@@ -376,7 +377,7 @@ export const endpoints = {
   activity_list: post('/v1/64abeeb5b0874'),
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
-  get_shop_list: post<ShopListFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
+  get_shop_list: post<ShopListFields | ShopCountFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
   get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
   shop_active_detail: post('/v1/64a558abf129a'),
   shop_active_list: post('/v1/64a5588c86eb7'),
