@@ -16,7 +16,7 @@ export async function uploadImages(paths: readonly string[]): Promise<UploadedPi
   for (const path of paths) {
     const file = tempFileBlob(path)
     if (!file) continue
-    const res = await uploadFile({ url: UPLOAD_IMAGE_URL, file, fileName: 'picture.jpg' })
+    const res = await uploadFile({ url: UPLOAD_IMAGE_URL, file, fileName: 'picture.jpg' }).promise
     if (!('statusCode' in res) || res.statusCode !== 200) continue
     let reply: unknown
     try {

@@ -89,6 +89,7 @@ export {
   type Method,
   type RequestOptions,
   type UploadOptions,
+  type UploadTask,
 } from './http'
 export {
   hideKeyboard,
@@ -120,6 +121,7 @@ export {
   type OAuthProfile,
   type OAuthProvider,
 } from './social'
+export { chooseImage, chooseVideo, type ChosenFile, type ChooseOptions } from './chooser'
 export { onKeyboardHeightChange } from './keyboard'
 export { getPushClientId, onPushClick } from './push'
 export { takeOutcome } from './outcomes'
@@ -132,14 +134,7 @@ export { createCanvas, onCanvasExport, releaseTempFile, type Canvas2D, type Canv
 export { getImageInfo, saveImageToPhotosAlbum, type ImageInfo } from './media'
 export { share, type ShareOptions, type ShareProvider } from './share'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
-export {
-  chooseImage,
-  requestCamera,
-  setStatusBarColor,
-  tempFileBlob,
-  tempFilePath,
-  type ChosenImage,
-} from './media'
+export { requestCamera, setStatusBarColor, tempFileBlob, tempFilePath } from './media'
 export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
 export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
 export { MapView } from './map'

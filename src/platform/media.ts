@@ -1,5 +1,3 @@
-import { pickFile } from './file-input'
-
 // Pictures: their information (loaded and decoded, ready to draw) and saving one to the album.
 
 export interface ImageInfo {
@@ -75,25 +73,6 @@ export function setStatusBarColor(color: string): string {
   const before = meta.content
   meta.content = color
   return before
-}
-
-export interface ChosenImage {
-  /** Temporary file paths of the chosen pictures; the caller releases them. */
-  tempFilePaths: string[]
-  tempFiles: File[]
-}
-
-/**
- * One picture from the album or, with `sourceType` ["camera"], from the camera. Rejects with
- * `{ errMsg: "chooseImage:fail cancel" }` when nothing is chosen. Call it from the tap that asks for it.
- */
-export async function chooseImage(
-  options: { sourceType?: ('album' | 'camera')[] } = {},
-): Promise<ChosenImage> {
-  const camera = options.sourceType?.length === 1 && options.sourceType[0] === 'camera'
-  const file = await pickFile({ accept: 'image/*', capture: camera ? 'environment' : undefined })
-  if (!file) throw { errMsg: 'chooseImage:fail cancel' }
-  return { tempFilePaths: [tempFilePath(file)], tempFiles: [file] }
 }
 
 /**
