@@ -602,7 +602,8 @@ export function seed({ db, now, picture }: SeedTools): void {
 
 // ---- records as the app reads them
 
-const OPEN_TABS: Record<string, string> = {
+/** The order list's open tabs, by the condition an order meets to show in each. */
+export const OPEN_TABS: Record<string, string> = {
   unpay: 'o.status = 0',
   unship: `o.status IN (1, 2) AND o.order_type <> ${SET_MEAL}`,
   unreceive: `o.status = 2 AND o.order_type = ${SET_MEAL}`,

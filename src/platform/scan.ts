@@ -1,5 +1,5 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import { pickFile } from './file-input'
+import { chooseImage, type ChooseOptions } from './chooser'
 
 // The code scanner: QR codes from the back camera, or from a picture when there is no camera to use. The reader and
 // its .wasm come from the app's own files, never from elsewhere.
@@ -123,18 +123,19 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     window.addEventListener('pagehide', cancel)
     document.addEventListener('visibilitychange', onVisibility)
 
-    const fromPicture = async (picked: Promise<File | undefined>) => {
-      const file = await picked
-      if (!file || ended) return
-      const code = await readCode(file).catch(() => undefined)
+    const fromPicture = async (source: ChooseOptions['sourceType']) => {
+      const chosen = await chooseImage({ count: 1, sourceType: source }).catch(() => [])
+      const picked = chosen[0]
+      if (!picked) return
+      URL.revokeObjectURL(picked.path)
+      if (ended) return
+      const code = await readCode(picked.file).catch(() => undefined)
       if (code !== undefined) end(code)
       else view.hint.textContent = view.noCode
     }
     view.cancel.addEventListener('click', cancel)
-    view.album?.addEventListener('click', () => void fromPicture(pickFile({ accept: 'image/*' })))
-    view.shoot.addEventListener('click', () =>
-      fromPicture(pickFile({ accept: 'image/*', capture: 'environment' })),
-    )
+    view.album?.addEventListener('click', () => void fromPicture(['album']))
+    view.shoot.addEventListener('click', () => void fromPicture(['camera']))
 
     const watch = async () => {
       if (ended) return
