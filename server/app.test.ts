@@ -224,6 +224,8 @@ describe('seed', () => {
       expect(u.mobile).toMatch(/^138\d{8}$/)
       expect(u.user_nickname).toMatch(/^[\u4e00-\u9fff]+$/)
       if (u.password !== null) expect(u.password).not.toContain(SEED_PASSWORD)
+      // an account that has not set an avatar yet
+      if (u.head_img === '') continue
       const avatar = await app.inject({ method: 'GET', url: u.head_img })
       expect(avatar.statusCode).toBe(200)
       expect(avatar.headers['content-type']).toMatch(/^image\/svg\+xml/)

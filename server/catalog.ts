@@ -27,7 +27,8 @@ CREATE TABLE IF NOT EXISTS goods (
   body TEXT NOT NULL DEFAULT '', param_info TEXT NOT NULL DEFAULT '[]', shipping_status INTEGER NOT NULL DEFAULT 1,
   shipping_start TEXT NOT NULL DEFAULT '08:00', shipping_end TEXT NOT NULL DEFAULT '21:00',
   business_start_time TEXT NOT NULL DEFAULT '09:00', business_end_time TEXT NOT NULL DEFAULT '20:00',
-  free_shipping TEXT NOT NULL DEFAULT '100', is_recommend INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+  free_shipping TEXT NOT NULL DEFAULT '100', is_recommend INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0,
+  create_time INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS spec_groups (
   id INTEGER PRIMARY KEY, goods_id INTEGER NOT NULL, name TEXT NOT NULL, is_upload_image INTEGER NOT NULL DEFAULT 0,
@@ -112,6 +113,8 @@ export interface GoodsRow {
   free_shipping: string
   is_recommend: number
   sort: number
+  /** unix seconds the goods went on sale; 0 for the oldest stock */
+  create_time: number
 }
 
 export interface SkuRow {

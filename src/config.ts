@@ -31,6 +31,9 @@ export const SERVICE_CHAT_URL: string = (
   env.VITE_SERVICE_CHAT_URL || 'https://chat.zorbel.example/code/client/zorbel-kefu'
 ).replace(/\/+$/, '')
 
+/** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */
+export const MAP_KEY: string = env.VITE_MAP_KEY || 'ZB4K7-QW3RT-M9XPL-4HD6N-TY8UE-5CV2B'
+
 export interface SystemConfig {
   logo: string
   platform: 'Android' | 'IOS'

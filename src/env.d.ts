@@ -8,4 +8,6 @@ interface ImportMetaEnv {
   readonly VITE_PRODUCT_HOST?: string
   readonly VITE_IS_DEV?: string
   readonly VITE_SERIAL?: string
+  readonly VITE_MAP_KEY?: string
 }
+declare module '@vant/touch-emulator'

@@ -1,5 +1,3 @@
-// Mouse drags act as touches on screens without touch, so swipes work in a desktop browser too.
-import '@vant/touch-emulator'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import './styles/global.css'
@@ -12,6 +10,9 @@ import { pageTable } from './pages'
 import { startFirstScreen } from './pages/index/start-up'
 import { ENTRY_PATH, HOME_PATH, tabBar } from './routes'
 import { appBarHeights } from './common/mixins/bar-heights'
+
+// Mouse drags act as touches on screens without touch, so swipes work in a desktop browser too.
+if (!('ontouchstart' in window)) void import('@vant/touch-emulator')
 
 configureApp({ versionCode: 148, versionName: '1.4.8' })
 configurePages({

@@ -12,7 +12,6 @@ import {
   goodsCard,
   listActivities,
   listActivityGoods,
-  listBrands,
   listGoodsOnSale,
   type GoodsRow,
 } from '../catalog'
@@ -206,27 +205,6 @@ export default function home(ctx: SandboxContext): void {
     ok(db.prepare('SELECT id, name FROM recommend_tabs ORDER BY sort, id').all()),
   )
 
-  ctx.handle('get_goods_brand', ({ fields }) => {
-    const brands = listBrands(db).filter((b) => fields.is_hot !== '1' || b.is_hot === 1)
-    return ok(brands.map(({ id, name, logo, title }) => ({ id, name, logo, title })))
-  })
-
-  // Boutique rows carry no `is_ad`: the app takes them as goods cards.
-  ctx.handle('get_goods_list', ({ fields }) => {
-    const p = paging(fields)
-    if (!p) return BAD_PAGING
-    const { rows, total } = listGoodsOnSale(db, {
-      boutique: fields.is_boutique === '1',
-      offset: p.offset,
-      limit: p.listRows,
-    })
-    const data = rows.map((g) => {
-      const { is_ad: _ad, ...card } = goodsCard(db, g)
-      return card
-    })
-    return ok({ data, total, current_page: p.page, per_page: p.listRows })
-  })
-
   ctx.handle('postRecommentGoods', ({ fields }) => {
     if (!BUSINESS_SIGNS.has(fields.businessSign ?? '')) return fail('推荐位参数错误')
     const p = paging(fields)
@@ -307,8 +285,6 @@ export default function home(ctx: SandboxContext): void {
       .get(user.id) as { n: number }
     return ok(row.n)
   })
-
-  ctx.handle('get_street_list', () => ok(db.prepare('SELECT id, name FROM streets ORDER BY sort, id').all()))
 }
 
 function flashRow(

@@ -3,7 +3,7 @@ import type { CartList } from './types/cart'
 import { readConfig, type ServerConfig } from './types/config'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
-import type { GoodsItem, GoodsPage } from './types/goods-item'
+import type { GoodsPage } from './types/goods-item'
 import type {
   Advert,
   Brand,
@@ -31,6 +31,24 @@ import type {
   SlotDay,
   ThaliPreview,
 } from './types/checkout'
+import type { UserProfile } from './types/profile'
+import type {
+  ActiveListFields,
+  ArticleListFields,
+  GoodsListFields,
+  GoodsRow,
+  IdName,
+  ListPage,
+  NewsArticle,
+  Organization,
+  OrganizationListFields,
+  PartnerShop,
+  ScreenData,
+  ShopListFields,
+  Thali,
+  ThaliListFields,
+  WelfareActive,
+} from './types/search'
 import type { Article, SignIn } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
@@ -79,7 +97,7 @@ interface AddToCartFields {
 
 type CartPreviewFields = PreviewChoices & { cart_ids: string }
 type BuyNowFields = PreviewChoices & { goods_id: Id; sku_id: Id; number: Id; activity_id: Id }
-type ShopListFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
+type NearShopFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
 
 interface WechatBindFields {
   unionId: string
@@ -106,7 +124,7 @@ export const endpoints = {
   >('/v1/5fd9a32379116'),
   zxStatus: post('/v1/9c7cbaf020e90'),
   zxSubmit: post('/v1/61e6600c49b33'),
-  get_street_list: post('/v1/656883b60348e'),
+  get_street_list: post<NoFields, IdName[]>('/v1/656883b60348e'),
   chatShop: post('/v1/340d0faa9a7b7'),
   getMsgList: post('/v1/61ee459047f6b'),
   bind_account: post('/v1/0b6ca88e2ada7'),
@@ -120,7 +138,7 @@ export const endpoints = {
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
   postForgetPasswordCode: post('/v1/f9ead800c92c5'),
-  postGetUserInfo: post('/v1/5c78c4772da97'),
+  postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
   ),
@@ -184,7 +202,7 @@ export const endpoints = {
   postReadMessage: alias('mesgIs_read', post('/v1/5ff58a95ddc0b')),
   update_message_setting: post('/v1/30687425625ba'),
   get_hot_search: post<{ type: number }, string>('/v1/648fac9fa5992'),
-  get_hotSearch: alias('get_hot_search', post('/v1/648fac9fa5992')),
+  get_hotSearch: alias('get_hot_search', post<{ type: Id; is_list: 1 }, string[]>('/v1/648fac9fa5992')),
   getAds: alias('postOperationGetAds', post('/v1/5c94aa1a043e7')),
   inviteFriendCode: alias('qrcodeIndex', post('/v1/5fe465c1a1967')),
   myFeedback: post('/v1/2731bf83ac74d'),
@@ -209,11 +227,8 @@ export const endpoints = {
   ),
   get_brand_detail: post('/v1/64afe7e4b5eaa'),
   get_category_hot: post<{ is_top: number }, HotCategory[]>('/v1/5fd06f9816f30'),
-  get_goods_brand: post<{ is_hot: number }, Brand[]>('/v1/5fd03fb587fcb'),
-  get_goods_list: post<
-    { is_boutique?: number; goods_type?: number; page?: number; list_rows?: number },
-    { data?: GoodsItem[] }
-  >('/v1/5db113922d297'),
+  get_goods_brand: post<{ is_hot?: number }, Brand[]>('/v1/5fd03fb587fcb'),
+  get_goods_list: post<GoodsListFields, ListPage<GoodsRow>>('/v1/5db113922d297'),
   get_shop_category: post('/v1/ebd8a75b47d1f'),
   get_shop_centre: post('/v1/ce4a56e87cee6'),
   get_shop_info: post('/v1/ad60d50bd696f'),
@@ -231,7 +246,7 @@ export const endpoints = {
   postMyBargainList: post('/v1/e7616d799820c'),
   postSeckillList: alias('activityList', post('/v1/5de23bd0c283c')),
   postSendNotice: post('/v1/815db0dfc3663'),
-  screen_data: post('/v1/64a6bb54a6bd4'),
+  screen_data: post<NoFields, ScreenData>('/v1/64a6bb54a6bd4'),
   getGoodsrecommend: post<{ is_top: number }, RecommendTab[]>('/v1/feeaf847a344f'),
   addComment: alias('goodsCommentReply', post('/v1/5ff5733d6241e')),
   commentCollection: alias('set_goods_comment_collection', post('/v1/5ff917e784dc1')),
@@ -262,9 +277,7 @@ export const endpoints = {
     ThaliPreview
   >('/v1/64d588dd90d33'),
   get_cart_order_info: post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded'),
-  get_near_list: post<{ longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }, PlatformShop[]>(
-    '/v1/64b13e985095e',
-  ),
+  get_near_list: post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e'),
   get_one_order_info: post<BuyNowFields, GoodsPreview>('/v1/5db1769fb26fd'),
   get_take_time: post<{ shop_id: Id; send_type: Id }, SlotDay[]>('/v1/64fee5b41c281'),
   pickup_point_list: post<{ longitude: Id; latitude: Id }, PickupPoint[]>('/v1/6503b5a3a856d'),
@@ -272,7 +285,7 @@ export const endpoints = {
   postCartOrderInfo: alias('get_cart_order_info', post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded')),
   postGoodsAddToCart: post<AddToCartFields, null>('/v1/5dd4e8de8c6c9'),
   postWholesaleOrderInfo: post('/v1/869855403757b'),
-  shop_list: alias('get_near_list', post<ShopListFields, PlatformShop[]>('/v1/64b13e985095e')),
+  shop_list: alias('get_near_list', post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e')),
   wholeAddToCart: post('/v1/86208d60f00f0'),
   changeSetGuiGe: post<{ cart_id: Id; sku_id: Id; shop_price: string; sku_name: string }, null>(
     '/v1/5f6a6cabca717',
@@ -317,8 +330,8 @@ export const endpoints = {
   activity_list: post('/v1/64abeeb5b0874'),
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
-  get_shop_list: post('/v1/64a4c72d48003'),
-  get_store_category: post('/v1/64a2b95614833'),
+  get_shop_list: post<ShopListFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
+  get_store_category: post<{ is_hot: number }, IdName[]>('/v1/64a2b95614833'),
   shop_active_detail: post('/v1/64a558abf129a'),
   shop_active_list: post('/v1/64a5588c86eb7'),
   shop_active_sign_up: post('/v1/64a558cb1c15a'),
@@ -329,22 +342,22 @@ export const endpoints = {
   thali_comment_like: post('/v1/64a6bc57965f2'),
   thali_comment_list: post('/v1/64a6bc3e24539'),
   thali_detail: post('/v1/64a558461f351'),
-  thali_list: post('/v1/64a557d6ad8c7'),
+  thali_list: post<ThaliListFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post('/v1/64a5576e0232f'),
   GetStoreNearPage: get('/v1/a969a438734fa'),
   active_clock_in: post('/v1/649beef624155'),
   active_code_list: post('/v1/649bef5d64a5e'),
   active_detail: post('/v1/64979a1de1e7c'),
   active_enroll_status: post('/v1/6497a4d40975e'),
-  active_list: post('/v1/64916cdf5be0e'),
+  active_list: post<ActiveListFields, ListPage<WelfareActive>>('/v1/64916cdf5be0e'),
   active_sign_list: post('/v1/6497a5078bb17'),
   active_sign_up: post('/v1/6497a46e5dbc2'),
-  active_type: post('/v1/64916ca73dd86'),
+  active_type: post<NoFields, IdName[]>('/v1/64916ca73dd86'),
   article_detail: post('/v1/649bf0b7d8e18'),
   article_like: post('/v1/649bf0ec7b50f'),
-  article_list: post('/v1/649bf056abbfb'),
+  article_list: post<ArticleListFields, ListPage<NewsArticle>>('/v1/649bf056abbfb'),
   cancel_sign_up: post('/v1/6497a5547bdc0'),
-  get_type_list: post('/v1/648841149d74f'),
+  get_type_list: post<NoFields, IdName[]>('/v1/648841149d74f'),
   get_volunteer_number: post('/v1/648fac42db743'),
   get_welfare_buy_log: post('/v1/64cb7a63bd78b'),
   get_welfare_category: post('/v1/64cb6521a236a'),
@@ -376,7 +389,7 @@ export const endpoints = {
   organization_detail: post('/v1/648fc05c29dbc'),
   organization_enroll: post('/v1/649001260b361'),
   organization_history: post('/v1/648fc27090008'),
-  organization_list: post('/v1/648fadf09ace5'),
+  organization_list: post<OrganizationListFields, ListPage<Organization>>('/v1/648fadf09ace5'),
   organization_member: post('/v1/6490025b84ca2'),
   settled: post('/v1/648829d9d82c1'),
   cancelQelBi: post('/v1/65f7f16c12783'),

@@ -1,6 +1,5 @@
 // The device position. The browser gives WGS-84; the app works in GCJ-02, so the position is converted here.
 // A street address comes from a reverse geocoder, a configured address (the sandbox answers one by default).
-import gcoord from 'gcoord'
 import { request } from './http'
 import { endPermissionExplanation, requestPermission } from './permission'
 import { queryPermission } from './permission-state'
@@ -69,14 +68,18 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const asking = state !== 'granted'
   if (state === 'denied' || (asking && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION'))))
     throw { errMsg: 'getLocation:fail auth deny' }
+  const gcj = (options.type ?? 'gcj02') === 'gcj02'
+  // The converter is fetched while the browser looks for the position, so the first screen goes without it.
+  const converter = gcj ? import('gcoord') : undefined
   const pos = await browserPosition(options.timeout ?? 10_000).finally(() => {
     if (asking) endPermissionExplanation()
   })
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
-  const [longitude, latitude] =
-    (options.type ?? 'gcj02') === 'gcj02'
-      ? (gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number])
-      : wgs
+  let [longitude, latitude] = wgs
+  if (converter) {
+    const { default: gcoord } = await converter
+    ;[longitude, latitude] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
+  }
   const position: Position = { longitude, latitude }
   if (options.geocode) {
     const address = await reverseGeocode(longitude, latitude)

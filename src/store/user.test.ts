@@ -37,6 +37,13 @@ describe('sign-in state', () => {
     store.updateUserInfo(lin)
     store.updateUserInfo({ id: 1, head_img: 'a.png' } as never)
     expect(store.token).toBe('tok-lin')
+    for (const none of [undefined, ''])
+      store.updateUserInfo({ id: 1, user_token: none, user_nickname: '小林' } as never)
+    expect([store.token, store.userInfo?.user_nickname, appGlobals.token]).toEqual([
+      'tok-lin',
+      '小林',
+      'tok-lin',
+    ])
     store.updateUserInfo({ id: 2, user_token: 'tok-2' } as never)
     expect(store.userInfo).toEqual({ id: 2, user_token: 'tok-2' })
   })

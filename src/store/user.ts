@@ -45,10 +45,12 @@ export const useUserStore = defineStore('user', () => {
   }
 
   function updateUserInfo(user: UserInfo): void {
-    // A profile record lacks the token, so it is laid over the held user; another user replaces it.
+    // A profile record is laid over the held user, whose token stays when the record has none; another user
+    // replaces it.
     const held =
       userInfo.value && (user.id === undefined || user.id === userInfo.value.id) ? userInfo.value : null
     const merged = { ...held, ...user } as UserInfo
+    if (!user.user_token && held) merged.user_token = held.user_token
     setStorageSync(USER_INFO, merged)
     publish(merged)
   }

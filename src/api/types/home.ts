@@ -47,5 +47,6 @@ export interface ExpiringCoupon {
 
 export interface Brand {
   id: number | string
+  name?: string
   logo: string
 }

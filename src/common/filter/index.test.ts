@@ -7,11 +7,11 @@ import {
   decimalPoint,
   filterGoodsPrice,
   filterMobile,
-  formatDate,
   formatNumber,
   formatPrice,
   formatTagNumber,
 } from '.'
+import { formatDate } from './date'
 
 beforeEach(() => setActivePinia(createPinia()))
 

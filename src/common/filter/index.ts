@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import { BASE_URL, IMG_BASE_URL } from '@/config'
 import { useUserStore } from '@/store/user'
 
@@ -19,10 +18,6 @@ export function assembleImgSrc(path: string | null | undefined): string {
   if (/https?:\/\//.test(value)) return value
   if (value.includes('/uploads/')) return BASE_URL + value
   return IMG_BASE_URL + value
-}
-
-export function formatDate(date: dayjs.ConfigType, pattern = 'YYYY-MM-DD HH:mm:ss'): string {
-  return dayjs(date).format(pattern)
 }
 
 export function formatNumber(count: unknown, unit = 'w'): number | string {

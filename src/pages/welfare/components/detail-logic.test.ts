@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readQuery, shareParam, spyIndex, toolbarState } from './detail-logic'
+import { readQuery, spyIndex, toolbarState } from './detail-logic'
 
 describe('the query', () => {
   it('keeps a flash-sale stock from the "stock" key, and is_seckill for any value', () => {
@@ -53,25 +53,5 @@ describe('section spy', () => {
     [1500 - 108, 2],
   ])('with 108 px of bars, at %s px the tab is %s', (s, tab) => {
     expect(spyIndex(offsets, s, 108)).toBe(tab)
-  })
-})
-
-describe('share parameter', () => {
-  it.each([
-    [
-      { goods_id: '3', sku_id: '301', activity_id: '', invite_code: 'ZB1001' },
-      'type=5&id=3&sku_id=301&activity_id=&invite_code=ZB1001',
-    ],
-    [
-      { goods_id: '3', sku_id: '', activity_id: '0', invite_code: '' },
-      'type=5&id=3&sku_id=&activity_id=0&invite_code=',
-    ],
-    [
-      { goods_id: '3', sku_id: '1', activity_id: '2&invite_code=EVIL', invite_code: 'ZB1001' },
-      'type=5&id=3&sku_id=1&activity_id=2%26invite_code%3DEVIL&invite_code=ZB1001',
-    ],
-  ])('%j', (p, param) => {
-    expect(shareParam(p)).toBe(param)
-    expect(new URLSearchParams(param).getAll('invite_code')).toHaveLength(1)
   })
 })

@@ -50,17 +50,6 @@ export function spyIndex(offsets: number[], s: number, reach: number): number {
   return next <= 0 ? offsets.length - 1 : next - 1
 }
 
-/** The share parameter of a goods QR code; each value is encoded so that no value can add keys. */
-export function shareParam(p: {
-  goods_id: string
-  sku_id: string
-  activity_id: string
-  invite_code: string
-}): string {
-  const e = encodeURIComponent
-  return `type=5&id=${e(p.goods_id)}&sku_id=${e(p.sku_id)}&activity_id=${e(p.activity_id)}&invite_code=${e(p.invite_code)}`
-}
-
 export interface ShareUser {
   head_img?: string
   user_nickname?: string

@@ -37,8 +37,8 @@ vi.mock('@/platform', async (original) => ({
   getCurrentPosition: hoisted.position,
 }))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
-vi.mock('@/components/app-update/app-update.vue', () => ({
-  default: defineComponent({ render: () => null }),
+vi.mock('@/components/app-update/lazy', () => ({
+  AppUpdate: defineComponent({ render: () => null }),
 }))
 const CART = 'pages/tab/cart/cart-page/index'
 const OTHER = 'pages/tab/my/my/index'

@@ -38,8 +38,8 @@ vi.mock('@/common/router', () => ({
 }))
 vi.mock('@/common/util', () => ({ util: { actionAuth: (fn: () => void) => user.token && fn() } }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
-vi.mock('@/components/app-update/app-update.vue', () => ({
-  default: defineComponent({ render: () => null }),
+vi.mock('@/components/app-update/lazy', () => ({
+  AppUpdate: defineComponent({ render: () => null }),
 }))
 vi.mock('@/pages', () => ({ prefetchPages: (paths: string[]) => prefetched(paths) }))
 

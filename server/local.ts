@@ -1,0 +1,63 @@
+// Local records beside the goods catalogue: merchants and their categories, set meals, welfare organisations,
+// volunteer activities and news articles. Other modules read these tables directly.
+
+export const LOCAL_SCHEMA = `
+CREATE TABLE IF NOT EXISTS store_categories (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, is_hot INTEGER NOT NULL DEFAULT 0, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS merchants (
+  id INTEGER PRIMARY KEY, store_name TEXT NOT NULL, keywords TEXT NOT NULL DEFAULT '', store_logo TEXT NOT NULL,
+  store_address TEXT NOT NULL, category_id INTEGER NOT NULL, street_id INTEGER NOT NULL DEFAULT 0,
+  longitude REAL NOT NULL, latitude REAL NOT NULL, star REAL NOT NULL DEFAULT 0, cost REAL NOT NULL DEFAULT 0,
+  trade_status INTEGER NOT NULL DEFAULT 1, close_show TEXT NOT NULL DEFAULT '',
+  -- comma-separated values of the discount-and-activity options and texts of the shop services
+  actives TEXT NOT NULL DEFAULT '', services TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '', is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS set_meals (
+  id INTEGER PRIMARY KEY, merchant_id INTEGER NOT NULL, name TEXT NOT NULL, thumb TEXT NOT NULL,
+  shop_price TEXT NOT NULL, market_price TEXT NOT NULL, sales_sum INTEGER NOT NULL DEFAULT 0,
+  is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS organization_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS organizations (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, street_id INTEGER NOT NULL,
+  logo TEXT NOT NULL, advert_img TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, district TEXT NOT NULL,
+  address TEXT NOT NULL, longitude REAL NOT NULL, latitude REAL NOT NULL, hour_number INTEGER NOT NULL DEFAULT 0,
+  user_number INTEGER NOT NULL DEFAULT 0, is_show INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS active_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS welfare_activities (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, organization_id INTEGER NOT NULL,
+  street_id INTEGER NOT NULL, thumb TEXT NOT NULL, address TEXT NOT NULL, longitude REAL NOT NULL,
+  latitude REAL NOT NULL, status_name TEXT NOT NULL, create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS news_articles (
+  id INTEGER PRIMARY KEY, title TEXT NOT NULL, organization_id INTEGER NOT NULL, street_id INTEGER NOT NULL,
+  thumb TEXT NOT NULL, like_count INTEGER NOT NULL DEFAULT 0, click_count INTEGER NOT NULL DEFAULT 0,
+  create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1
+);
+`
+
+/** A GCJ-02 position as the app sends it. */
+export interface Position {
+  longitude: number
+  latitude: number
+}
+
+const EARTH_METRES = 6_371_000
+const rad = (deg: number) => (deg * Math.PI) / 180
+
+/** Metres between two positions (great circle; at county scale GCJ-02 offsets cancel out). */
+export function metresBetween(a: Position, b: Position): number {
+  const dLat = rad(b.latitude - a.latitude)
+  const dLng = rad(b.longitude - a.longitude)
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_METRES * Math.asin(Math.sqrt(h))
+}
+
+/** "850m" below a kilometre, else "1.2km". */
+export function distanceText(metres: number): string {
+  return metres < 1000 ? `${Math.round(metres)}m` : `${(metres / 1000).toFixed(1)}km`
+}

@@ -1,0 +1,459 @@
+// The searchable lists: goods, merchants, set meals, welfare organisations, volunteer activities and news articles,
+// each filtered, sorted and paged by the fields of its request, and the option lists their filters offer.
+// Every list is one handler driven by its fields: a page adds a filter by adding a line to its table.
+import type Database from 'better-sqlite3'
+import { activityState, goodsCard, listBrands, type ActivityRow, type GoodsRow } from '../catalog'
+import type { SandboxContext, SeedTools } from '../core/context'
+import { fail, ok, type Envelope } from '../core/envelope'
+import { int, paging, type Fields } from '../core/fields'
+import { LOCAL_SCHEMA, distanceText, metresBetween, type Position } from '../local'
+import { seedSearch } from '../search-seed'
+
+type DB = Database.Database
+
+export const schema = LOCAL_SCHEMA
+export const seed = (tools: SeedTools): void => seedSearch(tools)
+
+const BAD_PAGING = fail('分页参数错误：page 从 1 起，list_rows 为 1 到 50')
+const BAD_PRICE = fail('价格参数错误')
+
+/** A price bound: undefined when empty, NaN when it is not a plain number. */
+function priceBound(value: string | undefined): number | undefined {
+  const text = (value ?? '').trim()
+  if (text === '') return undefined
+  return /^\d{1,9}(\.\d{1,2})?$/.test(text) ? Number(text) : NaN
+}
+
+/** The trimmed keyword; matched literally ("%" and "_" are plain characters), Latin letters in any case. */
+const keywordOf = (fields: Fields) => (fields.keyword ?? '').trim().toLowerCase()
+const holds = (keyword: string, ...texts: string[]) =>
+  keyword === '' || texts.some((t) => t.toLowerCase().includes(keyword))
+
+/** The position sent, when both coordinates are numbers in range. */
+function positionOf(fields: Fields): Position | undefined {
+  const longitude = Number(fields.longitude)
+  const latitude = Number(fields.latitude)
+  if (!fields.longitude?.trim() || !fields.latitude?.trim()) return undefined
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined
+  return { longitude, latitude }
+}
+
+type Order<T> = (a: T, b: T) => number
+const by =
+  <T>(value: (row: T) => number, desc = false): Order<T> =>
+  (a, b) =>
+    desc ? value(b) - value(a) : value(a) - value(b)
+
+/**
+ * Sorts by the order the request names (a fixed table: unknown names take the default order), ties broken by id so
+ * no row sits on two pages, then cuts the page. Replies `{ data, total }`.
+ */
+function pageOf<T extends { id: number }>(
+  rows: T[],
+  fields: Fields,
+  orders: Record<string, Order<T>>,
+  fallback: Order<T>,
+  show: (row: T) => unknown,
+): Envelope {
+  const p = paging(fields)
+  if (!p) return BAD_PAGING
+  const order = Object.hasOwn(orders, fields.sort ?? '') ? orders[fields.sort!] : fallback
+  const sorted = [...rows].sort((a, b) => order(a, b) || a.id - b.id)
+  return ok({
+    data: sorted.slice(p.offset, p.offset + p.listRows).map(show),
+    total: rows.length,
+    current_page: p.page,
+    per_page: p.listRows,
+  })
+}
+
+/** Keeps the rows every filter of the table lets through; a filter reads its own field. */
+type Filters<T> = Record<string, (row: T, value: string) => boolean>
+function filtered<T>(rows: T[], fields: Fields, filters: Filters<T>): T[] {
+  const active = Object.entries(filters).filter(([key]) => (fields[key] ?? '') !== '')
+  return rows.filter((row) => active.every(([key, keep]) => keep(row, fields[key]!)))
+}
+
+const listOf = (text: string) => text.split(',').filter(Boolean)
+const sameId = (id: number, value: string) => id === int(value, -1)
+
+// ---- goods ------------------------------------------------------------------------------------------------------
+
+/** The running seckill or flash buy of each goods that has one. */
+function runningActivities(db: DB): Map<number, number> {
+  const rows = db
+    .prepare(
+      'SELECT ag.goods_id, a.* FROM activity_goods ag JOIN activities a ON a.id = ag.activity_id WHERE a.type IN (1, 2)',
+    )
+    .all() as (ActivityRow & { goods_id: number })[]
+  return new Map(rows.filter((r) => activityState(r) === 'running').map((r) => [r.goods_id, r.id]))
+}
+
+function searchGoods(db: DB, fields: Fields): Envelope {
+  const min = priceBound(fields.min_price)
+  const max = priceBound(fields.max_price)
+  if (Number.isNaN(min) || Number.isNaN(max)) return BAD_PRICE
+  const keyword = keywordOf(fields)
+  const price = (g: GoodsRow) => Number(g.shop_price)
+  const rows = (
+    db
+      .prepare(
+        `SELECT * FROM goods WHERE is_sale = 1 AND id NOT IN (SELECT goods_id FROM activity_goods
+         WHERE activity_id IN (SELECT id FROM activities WHERE type IN (0, 3)))`,
+      )
+      .all() as GoodsRow[]
+  ).filter(
+    (g) =>
+      holds(keyword, g.name, g.keywords) &&
+      (min === undefined || price(g) >= min) &&
+      (max === undefined || price(g) <= max),
+  )
+  const goods = filtered(rows, fields, {
+    brand_id: (g, v) => sameId(g.brand_id, v),
+    is_boutique: (g, v) => v !== '1' || g.is_boutique === 1,
+  })
+  const desc = fields.order === 'desc'
+  const overall = by<GoodsRow>((g) => g.sort, desc)
+  const running = runningActivities(db)
+  return pageOf(
+    goods,
+    fields,
+    {
+      '1': overall,
+      '99': overall,
+      '2': by((g) => g.sales_sum, desc),
+      '4': by((g) => g.create_time, desc),
+    },
+    overall,
+    (g) => {
+      // Goods rows carry no `is_ad`: the app takes them as goods cards.
+      const { is_ad: _ad, ...card } = goodsCard(db, g)
+      return { ...card, activity_id: running.get(g.id) ?? '', sales_sum: g.sales_sum }
+    },
+  )
+}
+
+// ---- merchants and set meals ------------------------------------------------------------------------------------
+
+interface MerchantRow {
+  id: number
+  store_name: string
+  keywords: string
+  store_logo: string
+  store_address: string
+  category_id: number
+  category_name: string
+  street_id: number
+  longitude: number
+  latitude: number
+  star: number
+  cost: number
+  trade_status: number
+  close_show: string
+  actives: string
+  services: string
+}
+
+function merchants(db: DB): MerchantRow[] {
+  return db
+    .prepare(
+      `SELECT m.*, c.name AS category_name FROM merchants m JOIN store_categories c ON c.id = m.category_id
+       WHERE m.is_show = 1`,
+    )
+    .all() as MerchantRow[]
+}
+
+/** Metres from the position sent; without one every row is equally far. */
+const metresFrom = (from: Position | undefined) => (row: Position) => (from ? metresBetween(from, row) : 0)
+
+function searchShops(db: DB, fields: Fields): Envelope {
+  const min = priceBound(fields.min_price)
+  const max = priceBound(fields.max_price)
+  if (Number.isNaN(min) || Number.isNaN(max)) return BAD_PRICE
+  const keyword = keywordOf(fields)
+  const from = positionOf(fields)
+  const metres = metresFrom(from)
+  const rows = filtered(
+    merchants(db).filter(
+      (m) =>
+        holds(keyword, m.store_name, m.keywords) &&
+        (min === undefined || m.cost >= min) &&
+        (max === undefined || m.cost <= max),
+    ),
+    fields,
+    {
+      category_id: (m, v) => sameId(m.category_id, v),
+      active: (m, v) => listOf(m.actives).includes(v),
+      store_serve: (m, v) => listOf(m.services).includes(v),
+    },
+  )
+  const star = by<MerchantRow>((m) => m.star, true)
+  return pageOf(
+    rows,
+    fields,
+    {
+      star,
+      min_price: by((m) => m.cost),
+      max_price: by((m) => m.cost, true),
+      space: by(metres),
+    },
+    star,
+    (m) => ({
+      id: m.id,
+      store_logo: m.store_logo,
+      store_name: m.store_name,
+      store_address: m.store_address,
+      category_id: m.category_id,
+      category_name: m.category_name,
+      star: m.star.toFixed(1),
+      space: from ? distanceText(metres(m)) : '',
+      trade_status: m.trade_status,
+      cost_money: `人均￥${m.cost}`,
+      close_show: m.close_show,
+      longitude: m.longitude,
+      latitude: m.latitude,
+    }),
+  )
+}
+
+interface SetMealRow {
+  id: number
+  name: string
+  thumb: string
+  shop_price: string
+  market_price: string
+  merchant: MerchantRow
+}
+
+function searchSetMeals(db: DB, fields: Fields): Envelope {
+  const keyword = keywordOf(fields)
+  const from = positionOf(fields)
+  const metres = metresFrom(from)
+  const shops = new Map(merchants(db).map((m) => [m.id, m]))
+  const meals = (
+    db.prepare('SELECT * FROM set_meals WHERE is_show = 1').all() as (Omit<SetMealRow, 'merchant'> & {
+      merchant_id: number
+    })[]
+  ).flatMap((s) => {
+    const merchant = shops.get(s.merchant_id)
+    return merchant && holds(keyword, s.name) ? [{ ...s, merchant }] : []
+  })
+  const rows = filtered<SetMealRow>(meals, fields, {
+    category_id: (s, v) => sameId(s.merchant.category_id, v),
+  })
+  const star = by<SetMealRow>((s) => s.merchant.star, true)
+  return pageOf(
+    rows,
+    fields,
+    {
+      star,
+      min_price: by((s) => Number(s.shop_price)),
+      max_price: by((s) => Number(s.shop_price), true),
+      space: by((s) => metres(s.merchant)),
+    },
+    star,
+    (s) => ({
+      id: s.id,
+      thumb: s.thumb,
+      name: s.name,
+      category_name: s.merchant.category_name,
+      space: from ? distanceText(metres(s.merchant)) : '',
+      shop_price: s.shop_price,
+      market_price: s.market_price,
+      shop_id: s.merchant.id,
+    }),
+  )
+}
+
+// ---- organisations, activities, articles ------------------------------------------------------------------------
+
+interface OrganizationRow {
+  id: number
+  name: string
+  type_id: number
+  type_name: string
+  street_id: number
+  logo: string
+  advert_img: string
+  province: string
+  city: string
+  district: string
+  address: string
+  longitude: number
+  latitude: number
+  hour_number: number
+  user_number: number
+}
+
+function searchOrganizations(db: DB, fields: Fields): Envelope {
+  const keyword = keywordOf(fields)
+  const rows = filtered(
+    (
+      db
+        .prepare(
+          `SELECT o.*, t.name AS type_name FROM organizations o JOIN organization_types t ON t.id = o.type_id
+           WHERE o.is_show = 1`,
+        )
+        .all() as OrganizationRow[]
+    ).filter((o) => holds(keyword, o.name)),
+    fields,
+    {
+      type_id: (o, v) => sameId(o.type_id, v),
+      town: (o, v) => sameId(o.street_id, v),
+    },
+  )
+  return pageOf(
+    rows,
+    fields,
+    { user: by((o) => o.user_number, true), hour: by((o) => o.hour_number, true) },
+    by((o) => o.id),
+    ({ street_id: _street, ...o }) => o,
+  )
+}
+
+interface WelfareActivityRow {
+  id: number
+  name: string
+  type_id: number
+  type_name: string
+  street_id: number
+  thumb: string
+  address: string
+  longitude: number
+  latitude: number
+  status_name: string
+  create_time: number
+  organization_name: string
+  organization_logo: string
+}
+
+function searchActivities(db: DB, fields: Fields): Envelope {
+  const keyword = keywordOf(fields)
+  const from = positionOf(fields)
+  const metres = metresFrom(from)
+  const rows = filtered(
+    (
+      db
+        .prepare(
+          `SELECT a.*, t.name AS type_name, o.name AS organization_name, o.logo AS organization_logo
+           FROM welfare_activities a JOIN active_types t ON t.id = a.type_id
+           JOIN organizations o ON o.id = a.organization_id WHERE a.is_show = 1`,
+        )
+        .all() as WelfareActivityRow[]
+    ).filter((a) => holds(keyword, a.name)),
+    fields,
+    {
+      type_id: (a, v) => sameId(a.type_id, v),
+      address: (a, v) => sameId(a.street_id, v),
+    },
+  )
+  return pageOf(
+    rows,
+    fields,
+    { new: by((a) => a.create_time, true) },
+    by((a) => a.id),
+    (a) => ({
+      id: a.id,
+      thumb: a.thumb,
+      type_name: a.type_name,
+      status_name: a.status_name,
+      name: a.name,
+      organization_logo: a.organization_logo,
+      organization_name: a.organization_name,
+      address: a.address,
+      space: from ? distanceText(metres(a)) : '',
+    }),
+  )
+}
+
+interface ArticleRow {
+  id: number
+  title: string
+  street_id: number
+  thumb: string
+  like_count: number
+  click_count: number
+  create_time: number
+  organization_name: string
+  organization_logo: string
+}
+
+function searchArticles(db: DB, fields: Fields): Envelope {
+  const keyword = keywordOf(fields)
+  const rows = filtered(
+    (
+      db
+        .prepare(
+          `SELECT n.*, o.name AS organization_name, o.logo AS organization_logo FROM news_articles n
+           JOIN organizations o ON o.id = n.organization_id WHERE n.is_show = 1`,
+        )
+        .all() as ArticleRow[]
+    ).filter((n) => holds(keyword, n.title)),
+    fields,
+    { address: (n, v) => sameId(n.street_id, v) },
+  )
+  const newest = by<ArticleRow>((n) => n.create_time, true)
+  return pageOf(
+    rows,
+    fields,
+    { new: newest, like: by((n) => n.like_count, true), click: by((n) => n.click_count, true) },
+    newest,
+    (n) => ({
+      id: n.id,
+      thumb: n.thumb,
+      like_count: n.like_count,
+      click_count: n.click_count,
+      title: n.title,
+      organization_logo: n.organization_logo,
+      organization_name: n.organization_name,
+      time: new Date(n.create_time * 1000).toISOString().slice(0, 10),
+    }),
+  )
+}
+
+// ---- filter options ---------------------------------------------------------------------------------------------
+
+const SCREEN = {
+  price: [
+    { name: '50元以下', min_price: '0', max_price: '50' },
+    { name: '50-100元', min_price: '50', max_price: '100' },
+    { name: '100元以上', min_price: '100', max_price: '' },
+  ],
+  active: [
+    { name: '满减优惠', value: 'full_cut' },
+    { name: '新客立减', value: 'new_user' },
+    { name: '代金券', value: 'voucher' },
+  ],
+  store_serve: ['WiFi', '停车位', '包间', '可预订'],
+}
+
+export default function search(ctx: SandboxContext): void {
+  const { db } = ctx
+  const idNames = (table: string, where = '') =>
+    db.prepare(`SELECT id, name FROM ${table} ${where} ORDER BY sort, id`)
+
+  ctx.handle('get_goods_list', ({ fields }) => searchGoods(db, fields))
+  ctx.handle('get_shop_list', ({ fields }) => searchShops(db, fields))
+  ctx.handle('thali_list', ({ fields }) => searchSetMeals(db, fields))
+  ctx.handle('organization_list', ({ fields }) => searchOrganizations(db, fields))
+  ctx.handle('active_list', ({ fields }) => searchActivities(db, fields))
+  ctx.handle('article_list', ({ fields }) => searchArticles(db, fields))
+
+  ctx.handle('get_goods_brand', ({ fields }) => {
+    const brands = listBrands(db).filter((b) => fields.is_hot !== '1' || b.is_hot === 1)
+    return ok(brands.map(({ id, name, logo, title }) => ({ id, name, logo, title })))
+  })
+  const hotCategories = idNames('store_categories', 'WHERE is_hot = 1')
+  const allCategories = idNames('store_categories')
+  ctx.handle('get_store_category', ({ fields }) =>
+    ok((fields.is_hot === '1' ? hotCategories : allCategories).all()),
+  )
+  const streets = idNames('streets')
+  ctx.handle('get_street_list', () => ok(streets.all()))
+  const orgTypes = idNames('organization_types')
+  ctx.handle('get_type_list', () => ok(orgTypes.all()))
+  const fieldsOfService = idNames('active_types')
+  ctx.handle('active_type', () => ok(fieldsOfService.all()))
+  ctx.handle('screen_data', () => ok(SCREEN))
+}
