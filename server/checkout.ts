@@ -6,7 +6,7 @@ import { getActivityGoods, getGoods, getSku, listCartLines, type CartLineRow, ty
 import { ACTIVITY } from './catalog-seed'
 import { count, int, type Fields } from './core/fields'
 import { userById } from './core/users'
-import { distanceKm, distanceText } from './geo'
+import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
 import type { OrderAddress, OrderLine } from './modules/orders'
@@ -125,13 +125,13 @@ export function deliveringStore(
   point: { longitude: number; latitude: number },
 ): StoreRow | undefined {
   return listStores(db, true)
-    .map((s) => ({ s, km: distanceKm(s, point) }))
-    .filter((x) => x.km <= DELIVERY.rangeKm)
-    .sort((a, b) => a.km - b.km)[0]?.s
+    .map((s) => ({ s, m: metresBetween(s, point) }))
+    .filter((x) => x.m <= DELIVERY.rangeKm * 1000)
+    .sort((a, b) => a.m - b.m)[0]?.s
 }
 
 export function storeWithSpace(s: StoreRow, from?: { longitude: number; latitude: number }) {
-  return { ...s, space: from ? distanceText(distanceKm(s, from)) : '' }
+  return { ...s, space: from ? distanceText(metresBetween(s, from)) : '' }
 }
 
 export function getAddress(db: DB, userId: number, id: number): AddressRecord | undefined {
@@ -477,7 +477,8 @@ export function previewReply(p: Priced, hasShippingCoupons: boolean) {
       num: l.num,
       status: l.status,
       reason: l.reason,
-      delivery_status: l.delivery_status,
+      // Whether the line can be delivered matters only to a delivery.
+      delivery_status: p.send_type === 1 ? 1 : l.delivery_status,
       sales_integral: l.sales_integral ?? 0,
       gold: l.gold ?? 0,
     })),
@@ -493,5 +494,87 @@ export function previewReply(p: Priced, hasShippingCoupons: boolean) {
     shipping_coupon: p.order_type === ORDER_TYPE.goods && p.send_type === 0 && hasShippingCoupons ? 1 : 0,
     sales_integral: p.score,
     gold: p.gold_price,
+  }
+}
+
+export interface PricedThali {
+  thali: { id: number; name: string; thumb: string; shop_price: string; market_price: string }
+  merchant: {
+    id: number
+    store_logo: string
+    store_name: string
+    store_address: string
+    longitude: number
+    latitude: number
+  }
+  activityId: number
+  number: number
+  /** cents */
+  unit: number
+  order_money: number
+  youhui_price: number
+  reduce_money: number
+  payable_money: number
+  gold_num: number
+  gold: number
+  balance: number
+}
+
+/** A set meal at its own price, or its rush price while the rush named runs; coins as for goods. */
+export function priceThali(db: DB, userId: number, f: Fields, now: number): Outcome<PricedThali> {
+  const user = userById(db, userId)
+  if (!user) return refuse('用户不存在')
+  const thali = db.prepare('SELECT * FROM set_meals WHERE id = ? AND is_show = 1').get(int(f.thali_id)) as
+    (PricedThali['thali'] & { merchant_id: number }) | undefined
+  if (!thali) return refuse('套餐不存在')
+  const merchant = db.prepare('SELECT * FROM merchants WHERE id = ?').get(thali.merchant_id) as
+    (PricedThali['merchant'] & { trade_status: number }) | undefined
+  if (!merchant) return refuse('商家不存在')
+  const number = count(f.number)
+  if (!number || number > 10) return refuse('购买数量有误')
+
+  let activityId = 0
+  let unit = cents(thali.shop_price)
+  if (isSet(f.activity_id)) {
+    const rush = db
+      .prepare('SELECT * FROM thali_rush WHERE activity_id = ? AND thali_id = ?')
+      .get(int(f.activity_id), thali.id) as
+      | { activity_id: number; rush_price: string; stock: number; starts_at: number; ends_at: number }
+      | undefined
+    if (!rush) return refuse('该套餐未参加此活动')
+    if (now < rush.starts_at) return refuse('活动尚未开始')
+    if (now >= rush.ends_at) return refuse('活动已结束')
+    if (rush.stock < number) return refuse('活动套餐已抢光')
+    activityId = rush.activity_id
+    unit = cents(rush.rush_price)
+  }
+  const orderMoney = cents(thali.shop_price) * number
+  const youhui = orderMoney - unit * number
+  const before = orderMoney - youhui
+  let goldNum = 0
+  if (int(f.is_use_gold) === 1 && isSet(f.gold_num)) {
+    const n = count(f.gold_num)
+    if (n === undefined) return refuse('榛币数量有误')
+    if (n > user.gold) return refuse('榛币余额不足')
+    if (n * COIN_CENTS > before) return refuse('榛币抵扣金额不可高于订单金额')
+    goldNum = n
+  }
+  const payable = before - goldNum * COIN_CENTS
+  return {
+    ok: true,
+    value: {
+      thali,
+      merchant,
+      activityId,
+      number,
+      unit,
+      order_money: orderMoney,
+      youhui_price: youhui,
+      reduce_money: goldNum * COIN_CENTS,
+      payable_money: payable,
+      gold_num: goldNum,
+      gold: Math.floor(payable / 1000),
+      balance: user.gold,
+    },
   }
 }

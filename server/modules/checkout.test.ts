@@ -6,7 +6,8 @@ import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SEED_USER, SKU } from '../catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 import { CART_LINE } from './cart'
-import { COUPON, SAME_ORDER, STORE, POINT } from './checkout'
+import { COUPON, SAME_ORDER, STORE, POINT, THALI_RUSH } from './checkout'
+import { SET_MEAL } from '../search-seed'
 import { PROVIDER_PATH } from './orders'
 
 const A = 'sandbox-token-lin'
@@ -260,5 +261,28 @@ describe('order creation', () => {
     })
     expect((await api('getOrderDetail', { order_sn: data.order_sn })).data.status).toBe(1)
     expect(userRow(SEED_USER.A).gold).toBe(500 - 1 + 2)
+  })
+})
+
+describe('set meals', () => {
+  const meal = { thali_id: SET_MEAL.hotpotForTwo, number: 1, longitude: '113.805', latitude: '34.677' }
+
+  it.each([
+    ['at its price', {}, { order_money: '168.00', youhui_price: 0, payable_money: '168.00' }],
+    ['on its rush sale', { activity_id: THALI_RUSH }, { youhui_price: '40.00', payable_money: '128.00' }],
+    ['with 20 coins', { is_use_gold: 1, gold_num: 20 }, { reduce_money: '2.00', payable_money: '166.00' }],
+  ])('prices a set meal %s', async (_, fields, expected) => {
+    const reply = await api('check_order', { ...meal, ...fields })
+    expect(reply.data).toMatchObject({ order_type: 9, use_gold_old: 500, ...expected })
+  })
+
+  it('makes one order per set-meal purchase and refuses another type', async () => {
+    const fields = await orderFields({ ...meal, cart_ids: '', order_type: 9, activity_id: THALI_RUSH })
+    const first = await api('add_order', fields)
+    expect(first.data.pay_status).toBe(0)
+    expect((await api('add_order', fields)).data.order_sn).toBe(first.data.order_sn)
+    expect((await api('add_order', { ...fields, order_type: 0 })).msg).toBe('订单类型有误')
+    const detail = (await api('getOrderDetail', { order_sn: first.data.order_sn })).data
+    expect(detail).toMatchObject({ order_type: 9, payable_money: '128.00' })
   })
 })

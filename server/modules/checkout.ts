@@ -5,6 +5,7 @@ import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int, type Fields } from '../core/fields'
 import { BRAND, SEED_USER } from '../catalog-seed'
+import { SET_MEAL } from '../search-seed'
 import {
   choicesOf,
   couponCard,
@@ -14,14 +15,15 @@ import {
   ORDER_TYPE,
   previewReply,
   priceGoods,
+  priceThali,
   RANGE_ERROR,
   storeWithSpace,
   userCoupons,
   type Priced,
   type Purchase,
 } from '../checkout'
-import { distanceKm, distanceText } from '../geo'
-import { cents } from '../money'
+import { distanceText, metresBetween } from '../local'
+import { cents, yuan } from '../money'
 import { slotDays, slotOffered } from '../slots'
 import { TOWN } from './map'
 import { closeOverdue, insertOrder, markPaid, openOrders, ORDER_STATUS, type OrderRow } from './orders'
@@ -34,11 +36,17 @@ CREATE TABLE IF NOT EXISTS stores (
   mobile TEXT NOT NULL, longitude REAL NOT NULL, latitude REAL NOT NULL,
   business_start_time TEXT NOT NULL, business_end_time TEXT NOT NULL, trade_status INTEGER NOT NULL DEFAULT 1
 );
+CREATE TABLE IF NOT EXISTS thali_rush (
+  activity_id INTEGER PRIMARY KEY, thali_id INTEGER NOT NULL, rush_price TEXT NOT NULL, stock INTEGER NOT NULL,
+  starts_at INTEGER NOT NULL, ends_at INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS pickup_points (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, thumb TEXT NOT NULL, mobile TEXT NOT NULL,
   longitude REAL NOT NULL, latitude REAL NOT NULL
 );`
 
+/** The rush sale (its activity id) on the hot-pot set meal for two. */
+export const THALI_RUSH = 7001
 export const STORE = { east: 7001, west: 7002, closed: 7003 } as const
 export const POINT = { east: 7001, west: 7002, north: 7003 } as const
 export const COUPON = {
@@ -133,6 +141,11 @@ export function seed({ db, picture, now }: SeedTools): void {
   coupon.run(COUPON.freeDelivery, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
   coupon.run(COUPON.freeDelivery2, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
 
+  // A rush sale on a merchant's set meal.
+  db.prepare(
+    'INSERT INTO thali_rush (activity_id, thali_id, rush_price, stock, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(THALI_RUSH, SET_MEAL.hotpotForTwo, '128.00', 50, now - 3600, now + 3 * 86400)
+
   // A shops here: coins to spend, and addresses in the county seat where the stores deliver.
   db.prepare('UPDATE users SET gold = 500, score = 300 WHERE id = ?').run(SEED_USER.A)
   const moveAddress = db.prepare('UPDATE user_addresses SET longitude = ?, latitude = ? WHERE address_id = ?')
@@ -193,7 +206,7 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
   authed('get_near_list', ({ fields }) => {
     const from = positionOf(fields)
     const stores = listStores(db, int(fields.trade_status) === 1).map((s) => storeWithSpace(s, from))
-    if (from) stores.sort((a, b) => distanceKm(a, from) - distanceKm(b, from))
+    if (from) stores.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
     return ok(stores)
   })
 
@@ -203,8 +216,8 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
       longitude: number
       latitude: number
     }[]
-    const points = rows.map((p) => ({ ...p, space: from ? distanceText(distanceKm(p, from)) : '' }))
-    if (from) points.sort((a, b) => distanceKm(a, from) - distanceKm(b, from))
+    const points = rows.map((p) => ({ ...p, space: from ? distanceText(metresBetween(p, from)) : '' }))
+    if (from) points.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
     return ok(points)
   })
 
@@ -269,8 +282,38 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
     preview(fields, user.id, { ...purchaseOf({ ...fields, cart_ids: '' }) }),
   )
 
+  authed('check_order', ({ fields, user }) => {
+    const priced = priceThali(db, user.id, fields, now())
+    if (!priced.ok) return fail(priced.msg)
+    const t = priced.value
+    const from = positionOf(fields)
+    return ok({
+      order_type: ORDER_TYPE.thali,
+      thali: {
+        thumb: t.thali.thumb,
+        name: t.thali.name,
+        market_price: t.thali.market_price,
+        shop_price: yuan(t.unit),
+      },
+      shop_info: {
+        store_logo: t.merchant.store_logo,
+        store_name: t.merchant.store_name,
+        store_address: t.merchant.store_address,
+        space: from ? distanceText(metresBetween(t.merchant, from)) : '',
+        latitude: t.merchant.latitude,
+        longitude: t.merchant.longitude,
+      },
+      order_money: yuan(t.order_money),
+      youhui_price: t.youhui_price ? yuan(t.youhui_price) : 0,
+      reduce_money: yuan(t.reduce_money),
+      payable_money: yuan(t.payable_money),
+      use_gold_old: t.balance,
+    })
+  })
+
   authed('add_order', ({ fields, user }) => {
     closeOverdue(db, now())
+    if (isThali(fields)) return addThaliOrder(db, user.id, fields, now())
     const purchase = purchaseOf(fields)
     const key = purchaseKey(purchase)
     const contact = {
@@ -344,6 +387,69 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
     })()
     return ok(created(order), '订单提交成功')
   })
+}
+
+const isThali = (f: Fields) => !!int(f.thali_id)
+
+function addThaliOrder(db: DB, userId: number, f: Fields, now: number) {
+  if (int(f.order_type, -1) !== ORDER_TYPE.thali) return fail('订单类型有误')
+  const key = `thali:${int(f.thali_id)}:${int(f.activity_id)}:${int(f.number)}`
+  const pay_type = f.pay_type === 'alipay' ? 'alipay' : 'wxpay'
+  const same = openOrders(db, userId).find((o) => o.purchase_key === key)
+  if (same) {
+    if (same.choice_key !== choiceKey(f)) return fail(SAME_ORDER)
+    db.prepare('UPDATE orders SET pay_type = ?, remark = ? WHERE id = ?').run(
+      pay_type,
+      f.remark ?? '',
+      same.id,
+    )
+    return ok(created(same), '订单提交成功')
+  }
+  const priced = priceThali(db, userId, f, now)
+  if (!priced.ok) return fail(priced.msg)
+  const t = priced.value
+  const order = db.transaction(() => {
+    db.prepare('UPDATE users SET gold = gold - ? WHERE id = ?').run(t.gold_num, userId)
+    if (t.activityId)
+      db.prepare('UPDATE thali_rush SET stock = stock - ? WHERE activity_id = ?').run(t.number, t.activityId)
+    const row = insertOrder(
+      db,
+      {
+        user_id: userId,
+        order_type: ORDER_TYPE.thali,
+        pay_type,
+        goods_money: t.order_money,
+        coupon_money: t.youhui_price,
+        reduce_money: t.reduce_money,
+        payable_money: t.payable_money,
+        gold_num: t.gold_num,
+        gold: t.gold,
+        partner_shop_id: t.merchant.id,
+        thali_id: t.thali.id,
+        activity_id: t.activityId,
+        remark: (f.remark ?? '').slice(0, 50),
+        purchase_key: key,
+        choice_key: choiceKey(f),
+      },
+      [
+        {
+          goods_id: 0,
+          sku_id: 0,
+          activity_id: t.activityId,
+          cart_id: 0,
+          goods_name: t.thali.name,
+          goods_thumb: t.thali.thumb,
+          sku_name: '',
+          shop_price: t.unit,
+          num: t.number,
+        },
+      ],
+      now,
+    )
+    if (row.payable_money === 0) markPaid(db, row.id, now)
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow
+  })()
+  return ok(created(order), '订单提交成功')
 }
 
 function created(o: OrderRow) {
