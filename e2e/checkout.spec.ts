@@ -21,6 +21,57 @@ const confirmPage = (page: Page) =>
   page.locator('[data-page="pages/order/order-process/confirm-order/index"]')
 const row = (page: Page, id: number) => cartPage(page).locator(`[data-cart-id="${id}"]`)
 
+const LIST = '/#/pages/user/address/address-list/index'
+
+test('add an address: checks, a picked place with its own position, the default mark', async ({ page }) => {
+  await placeDevice(page)
+  await signIn(page, 'chen')
+  const seen = recordApi(page)
+  await page.goto(LIST)
+  await expect(page.getByText('收货地址管理')).toBeVisible()
+  await expect(page.getByText('暂无收货地址')).toBeVisible()
+  await page.getByRole('button', { name: '+新增收货地址' }).click()
+
+  const save = page.getByRole('button', { name: '保存并更新' })
+  await save.click()
+  await expect(toast(page, '请输入收货人姓名')).toBeVisible()
+  await page.getByLabel('收货人').fill('陈一舟')
+  await page.getByLabel('手机号码').fill('12345678901')
+  await save.click()
+  await expect(toast(page, '手机号格式不正确')).toBeVisible()
+  await page.getByLabel('手机号码').fill('13800138002')
+
+  await page.getByRole('button', { name: '请选择地址' }).click()
+  const picker = page.getByRole('dialog', { name: '选择地址' })
+  await picker.getByRole('button', { name: /县人民医院/ }).click()
+  await page.screenshot({ path: '/tmp/checkout/place-picker.png' })
+  await picker.getByRole('button', { name: '确定' }).click()
+  await expect(picker).toBeHidden()
+  await page.getByLabel('请输入详细地址').fill('住院部3楼')
+  await page.getByRole('switch', { name: '设置为默认地址' }).click()
+  await save.click()
+  await save.click()
+
+  await expect(toast(page, '保存成功')).toBeVisible()
+  const added = sent(seen, 'postUserAddressAddAddress')
+  expect(added).toHaveLength(1)
+  expect(form(added[0]!)).toMatchObject({
+    name: '陈一舟',
+    mobile: '13800138002',
+    title: 'Dornvale县健康路1号县人民医院',
+    address: '住院部3楼',
+    is_default: '1',
+    sex: '1',
+    prefix: '86',
+    longitude: '113.80704',
+    latitude: '34.673247',
+    label_name: '家',
+  })
+  await expect(page.getByText('默认')).toBeVisible()
+  await expect(page.getByText('陈一舟 13800138002')).toBeVisible()
+  await page.screenshot({ path: '/tmp/checkout/address-list.png' })
+})
+
 test('cart to paid: one order, its lines gone, paid once the server says so', async ({ page }) => {
   await placeDevice(page)
   await signIn(page)
@@ -31,13 +82,18 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
   await cartPage(page).locator('.cart-footer .pay').click()
 
   const confirm = confirmPage(page)
-  await expect(confirm.getByText('林小溪 13800138001')).toBeVisible()
+  await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
   const preview = sent(seen, 'postCartOrderInfo').at(-1)!
   expect(form(preview)).toMatchObject({ cart_ids: '10,9', address_id: '2', send_type: '0' })
   expect(form(preview)).toHaveProperty('shop_id')
   expect(form(preview).take_date).toMatch(/^\d{4}-\d\d-\d\d$/)
   expect(form(preview).take_time).toMatch(/^\d\d:00-\d\d:00$/)
   await page.screenshot({ path: '/tmp/checkout/confirm-cart.png' })
+
+  await confirm.getByRole('button', { name: /城西街道创业大厦/ }).click()
+  await page.getByText('城东街道桂花苑 3栋2单元501').click()
+  await expect(confirm.getByText('城东街道桂花苑3栋2单元501')).toBeVisible()
+  expect(form(sent(seen, 'postCartOrderInfo').at(-1)!).address_id).toBe('1')
 
   await confirm.getByRole('button', { name: /优惠券/ }).click()
   await page.getByRole('button', { name: /满20减5/ }).click()

@@ -130,7 +130,15 @@ export { openAppUrl } from './app-url'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
 export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
 export { MapView } from './map'
-export { TILE_URL, type LngLat, type MapMarker } from './map/map-types'
+export {
+  TILE_URL,
+  type LngLat,
+  type MapMarker,
+  type PickedPlace,
+  type PlacePickerTexts,
+} from './map/map-types'
+export { chooseLocation } from './map/choose-place'
+export { permissionCheck } from './permission-check'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())
