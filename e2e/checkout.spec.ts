@@ -115,3 +115,96 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
   await page.screenshot({ path: '/tmp/checkout/pay-success.png' })
   void toast
 })
+
+const outcome = (page: Page, value: string) =>
+  page.evaluate((v) => (window as any).__zorbel.outcomes.push('payment', v), value)
+
+test('a payment the server has not recorded is not shown as paid; the retry keeps the order', async ({
+  page,
+}) => {
+  await placeDevice(page)
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.route('**/sandbox-provider/pay', (r) => r.abort())
+  await page.goto('/#/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2')
+  const confirm = confirmPage(page)
+  await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  await outcome(page, 'success')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(toast(page, '支付结果确认中，请稍后在订单列表查看')).toBeVisible({ timeout: 15_000 })
+  await expect(page).toHaveURL(/#\/pages\/order\/order-list\/all-order\/index\?type=unpay/)
+  await expect(page.getByText('订单支付成功')).toHaveCount(0)
+  const first = await sent(seen, 'add_order')[0]!.response()
+  const sn = (await first!.json()).data.order_sn
+
+  await page.goBack()
+  await outcome(page, 'cancel')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page).toHaveURL(/type=unpay/)
+  const second = await sent(seen, 'add_order')[1]!.response()
+  expect((await second!.json()).data.order_sn).toBe(sn)
+})
+
+test('buy now, pickup, Alipay: the contact check, then a cancel leads to the unpaid orders', async ({
+  page,
+}) => {
+  await placeDevice(page)
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/home_detail?goods_id=3&sku_id=0')
+  const detail = page.locator('.zb-page:visible')
+  await expect(detail.getByTestId('spec-row')).toContainText('已选: 白色,M')
+  await detail.getByRole('button', { name: '立即购买' }).click()
+  await page.locator('.fu-specs-popup').getByRole('button', { name: '确认(共1件商品)' }).click()
+
+  const confirm = confirmPage(page)
+  await confirm.getByRole('tab', { name: '到店自提' }).click()
+  await expect(confirm.getByText('Zorbel城东店')).toBeVisible()
+  await confirm.getByRole('button', { name: '修改预留手机号' }).click()
+  await page.getByLabel('姓名').fill('')
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page, '请输入姓名')).toBeVisible()
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(toast(page, '请输入预留姓名')).toBeVisible()
+  expect(sent(seen, 'add_order')).toHaveLength(0)
+
+  await confirm.getByRole('button', { name: '修改预留手机号' }).click()
+  await page.getByLabel('姓名').fill('林小溪')
+  await page.getByRole('button', { name: '提交', exact: true }).click()
+  await confirm.getByRole('button', { name: '支付宝支付' }).click()
+  await page.screenshot({ path: '/tmp/checkout/confirm-pickup.png' })
+  await outcome(page, 'cancel')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page).toHaveURL(/#\/pages\/order\/order-list\/all-order\/index\?type=unpay$/)
+  expect(form(sent(seen, 'add_order')[0]!)).toMatchObject({
+    send_type: '1',
+    pay_type: 'alipay',
+    receiver_name: '林小溪',
+  })
+  expect(sent(seen, 'alipayOrder')).toHaveLength(1)
+})
+
+test('a set meal: previewed with the position, 20 coins, paid to the set-meal result', async ({ page }) => {
+  await placeDevice(page)
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.goto('/#/pages/order/order-process/confirm-order/index?type=buy&thali_id=5001&number=1&is_wl=2')
+  const confirm = confirmPage(page)
+  await expect(confirm.getByText('老码头火锅双人套餐')).toBeVisible()
+  const first = form(sent(seen, 'check_order')[0]!)
+  expect(Number(first.longitude)).toBeCloseTo(113.8052, 3)
+  expect(Number(first.latitude)).toBeCloseTo(34.6771, 3)
+
+  await confirm.getByRole('button', { name: /榛币抵扣/ }).click()
+  await page.getByLabel('抵扣数量').fill('20')
+  await page.getByRole('button', { name: '确认使用' }).click()
+  await expect(confirm.getByText('已抵扣2.00元')).toBeVisible()
+  expect(form(sent(seen, 'check_order').at(-1)!)).toMatchObject({ gold_num: '20', is_use_gold: '1' })
+  await page.screenshot({ path: '/tmp/checkout/confirm-thali.png' })
+
+  await outcome(page, 'success')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.getByText('玩乐套餐券已到账')).toBeVisible({ timeout: 15_000 })
+  await page.locator('.tile').first().click()
+  await expect(page).toHaveURL(/wanle_goodsDetail\?id=\d+&activity_id=$/)
+})
