@@ -208,3 +208,43 @@ test('a set meal: previewed with the position, 20 coins, paid to the set-meal re
   await page.locator('.tile').first().click()
   await expect(page).toHaveURL(/wanle_goodsDetail\?id=\d+&activity_id=$/)
 })
+
+test('the secondary cart: back arrow and title, one quick add per double tap, ticks shared with the tab', async ({
+  page,
+}) => {
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/home_detail?goods_id=1&sku_id=0')
+  await page.locator('.zb-page:visible .tool').filter({ hasText: '购物车' }).click()
+  const inner = page.locator('[data-page="pages/welfare/innerCar"]')
+  await expect(inner.getByRole('button', { name: '购物车', exact: true })).toBeVisible()
+  await expect(inner.locator('[data-cart-id="10"]')).toBeVisible()
+
+  const card = inner
+    .locator('.goods-card')
+    .filter({ has: page.getByRole('button', { name: /购物车/ }) })
+    .first()
+  await card.scrollIntoViewIfNeeded()
+  await card.getByRole('button', { name: '加入购物车' }).dblclick()
+  await expect.poll(() => sent(seen, 'add_cart').length).toBe(1)
+  const add = form(sent(seen, 'add_cart')[0]!)
+  expect(add.num).toBe('1')
+  expect(add).toHaveProperty('sku_id')
+  expect(add).toHaveProperty('goods_id')
+  const reply = await (await sent(seen, 'add_cart')[0]!.response())!.json()
+  await expect(toast(page, reply.msg)).toBeVisible()
+  const added = sent(seen, 'add_cart')[0]!
+  await expect
+    .poll(() => sent(seen, 'getCartList').filter((r) => seen.indexOf(r) > seen.indexOf(added)).length)
+    .toBeGreaterThan(0)
+  const { data } = await (
+    await page.request.post(api('getCartList'), { headers: { 'user-token': 'sandbox-token-lin' } })
+  ).json()
+  const line = data.cart_list.find((l: { goods_id: number }) => String(l.goods_id) === add.goods_id)
+  await expect(inner.locator(`[data-cart-id="${line.id}"]`)).toBeVisible()
+  await page.screenshot({ path: '/tmp/checkout/inner-car.png' })
+
+  await inner.locator('[data-cart-id="9"] .check').click()
+  await page.goto(CART)
+  await expect(cartPage(page).locator('[data-cart-id="9"]').getByRole('checkbox')).toBeChecked()
+})
