@@ -65,7 +65,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     modulesDir = join(root, 'modules'),
   } = options
   const log = toSink(options.log ?? true)
-  const clock = options.clock ?? (() => Math.floor(Date.now() / 1000))
+  const baseClock = options.clock ?? (() => Math.floor(Date.now() / 1000))
+  // The test controls may move the clock; a reset puts it back.
+  let shift = 0
+  const clock = () => baseClock() + shift
   const modules = [...CORE, ...(await loadModules(modulesDir))]
 
   const fingerprint = codeFingerprint(root)
@@ -143,7 +146,14 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   registerMedia(app, db, clock, options.uploadQuota)
   for (const m of modules) m.routes?.(app, ctx)
-  if (reset) registerControls(app, db, reset)
+  if (reset)
+    registerControls(app, db, {
+      reset: () => {
+        reset()
+        shift = 0
+      },
+      setClock: (at) => (shift = at - baseClock()),
+    })
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) await registerStatic(app, staticDir, ctx.origin)
   log(`sandbox: ${dispatcher.size} endpoints, database ${dbFile}${fresh ? ' (seeded)' : ''}`)

@@ -75,7 +75,7 @@ export const BRAND = {
 } as const
 
 /** Stores one of our own short clips (server/assets/goods) as an upload and gives its address. */
-function clip(db: SeedTools['db'], file: string, now: number): string {
+export function clip(db: SeedTools['db'], file: string, now: number): string {
   const bytes = readFileSync(join(import.meta.dirname, 'assets/goods', file))
   return saveUpload(db, bytes, detectMedia(bytes)!, now).path
 }

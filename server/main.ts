@@ -10,7 +10,17 @@ const staticDir = resolve(root, process.env.ZORBEL_DIST || 'dist')
 // Links the sandbox hands out point at the address it listens on, unless it is reached at another one.
 const publicOrigin = process.env.SANDBOX_PUBLIC_ORIGIN || `http://localhost:${port}`
 
+// SANDBOX_CLOCK (an instant such as 2026-12-27T14:30:00+08:00) starts the sandbox clock there; it runs on from it.
+const clockStart = process.env.SANDBOX_CLOCK ? Date.parse(process.env.SANDBOX_CLOCK) : NaN
+if (process.env.SANDBOX_CLOCK && Number.isNaN(clockStart))
+  throw new Error('sandbox: SANDBOX_CLOCK is not a date')
+const startedAt = Date.now()
+const clock = Number.isNaN(clockStart)
+  ? undefined
+  : () => Math.floor((clockStart + Date.now() - startedAt) / 1000)
+
 const app = await buildServer({
+  clock,
   dbFile,
   staticDir,
   requestLog: process.env.SANDBOX_QUIET !== '1',

@@ -323,7 +323,9 @@ export function seedSearch(tools: SeedTools): void {
   const { db, picture } = tools
   seedGoods(tools)
 
-  const category = db.prepare('INSERT INTO store_categories (id, name, is_hot, sort) VALUES (?, ?, ?, ?)')
+  const category = db.prepare(
+    'INSERT INTO store_categories (id, name, is_hot, sort, thumb) VALUES (?, ?, ?, ?, ?)',
+  )
   const categories: [number, string, number][] = [
     [STORE_CATEGORY.food, '美食', 1],
     [STORE_CATEGORY.fun, '休闲娱乐', 1],
@@ -331,7 +333,9 @@ export function seedSearch(tools: SeedTools): void {
     [STORE_CATEGORY.family, '亲子乐园', 1],
     [STORE_CATEGORY.hotel, '酒店住宿', 0],
   ]
-  categories.forEach(([id, name, hot], i) => category.run(id, name, hot, i))
+  categories.forEach(([id, name, hot], i) =>
+    category.run(id, name, hot, i, picture(`store-category-${id}`, name, { width: 340, height: 160 })),
+  )
 
   const merchant =
     db.prepare(`INSERT INTO merchants (id, store_name, keywords, store_logo, store_address, category_id,

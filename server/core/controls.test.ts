@@ -75,6 +75,11 @@ describe('reset', () => {
       () => app.inject({ method: 'POST', url: `/sandbox/goods/${GOODS.bag}/off-shelf` }),
       async () => outcome(await api('getGoodsDetail', { goods_id: GOODS.bag, user_id: 0 })),
     ],
+    [
+      'a clock moved to another hour',
+      () => app.inject({ method: 'POST', url: '/sandbox/clock', payload: { at: 1_800_030_000 } }),
+      async () => (await api('expire_coupon', {}, LIN.token)).data,
+    ],
   ]
 
   it.each(cases)('puts back %s', async (_, leave, probe) => {
@@ -89,9 +94,12 @@ describe('reset', () => {
 })
 
 describe('without controls', () => {
-  it.each(['/sandbox/reset', `/sandbox/goods/${GOODS.bag}/off-shelf`])('%s is not served', async (url) => {
-    const res = await plain.inject({ method: 'POST', url })
-    expect(res.statusCode).toBe(404)
-    expect(await call(plain, 'getGoodsDetail', { goods_id: GOODS.bag })).toMatchObject({ code: 1 })
-  })
+  it.each(['/sandbox/reset', '/sandbox/clock', `/sandbox/goods/${GOODS.bag}/off-shelf`])(
+    '%s is not served',
+    async (url) => {
+      const res = await plain.inject({ method: 'POST', url })
+      expect(res.statusCode).toBe(404)
+      expect(await call(plain, 'getGoodsDetail', { goods_id: GOODS.bag })).toMatchObject({ code: 1 })
+    },
+  )
 })

@@ -37,10 +37,24 @@ export function keepSeed(db: Database.Database): () => void {
   })
 }
 
-export function registerControls(app: FastifyInstance, db: Database.Database, reset: () => void): void {
-  /** Back to the state the sandbox started with: every table, sign-ins, SMS codes and attempt counters. */
+export interface Controls {
+  reset: () => void
+  /** Moves the sandbox clock so that it reads `at` (Unix seconds) now and runs on from there. */
+  setClock: (at: number) => void
+}
+
+export function registerControls(app: FastifyInstance, db: Database.Database, controls: Controls): void {
+  /** Back to the state the sandbox started with: every table, sign-ins, SMS codes, attempt counters and the clock. */
   app.post('/sandbox/reset', () => {
-    reset()
+    controls.reset()
+    return ok(null)
+  })
+
+  /** Sets the clock for time-of-day tests (the flash-sale sessions); the next reset puts it back. */
+  app.post('/sandbox/clock', (req: FastifyRequest<{ Body: { at?: string } }>) => {
+    const at = int(req.body?.at, -1)
+    if (at < 0) return fail('at 须为 Unix 秒')
+    controls.setClock(at)
     return ok(null)
   })
 

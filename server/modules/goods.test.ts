@@ -213,55 +213,6 @@ describe('favourites', () => {
   })
 })
 
-describe('share QR code', () => {
-  const param = 'type=5&id=3&sku_id=301&activity_id=&invite_code=ZB1001'
-
-  it('draws a code only for a share path on the sandbox host', async () => {
-    const drawn = await post('qrcodeIndex', { path: 'http://localhost:80/share', param }, A)
-    expect(drawn.code).toBe(1)
-    const png = await app.inject({ method: 'GET', url: drawn.data })
-    expect(png.headers['content-type']).toBe('image/png')
-    for (const foreign of ['https://evil.example/share', 'javascript:alert(1)//localhost:80', '/share', ''])
-      expect(await post('qrcodeIndex', { path: foreign, param }, A)).toMatchObject({ code: 0 })
-  })
-
-  it('judges the share path by the public origin, whatever the Host header says', async () => {
-    const ask = (path: string) =>
-      call(app, 'qrcodeIndex', { path, param }, A, {
-        host: 'evil.example',
-        'x-forwarded-host': 'evil.example',
-      })
-    expect((await ask('http://evil.example/phish')).code).toBe(0)
-    expect((await ask('http://localhost/share')).code).toBe(1)
-  })
-
-  it('keeps one picture per share link', async () => {
-    const files = () => (app.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number }).n
-    const ask = (p: string) => post('qrcodeIndex', { path: 'http://localhost/share/#/', param: p }, A)
-    const first = await ask('type=15&id=&invite_code=ZB10001')
-    const before = files()
-    const again = await Promise.all([1, 2, 3, 4, 5].map(() => ask('type=15&id=&invite_code=ZB10001')))
-    expect(again.map((r) => r.data)).toEqual(Array(5).fill(first.data))
-    expect(files()).toBe(before)
-    const other = await ask('type=15&id=&invite_code=ZB10002')
-    expect(other.data).not.toBe(first.data)
-    expect(files()).toBe(before + 1)
-  })
-
-  it.each([
-    ['without a token', { path: 'http://localhost/share', param }, undefined, -201],
-    ['with an expired token', { path: 'http://localhost/share', param }, 'sandbox-token-wang', -202],
-    [
-      'with a share parameter too long for a code',
-      { path: 'http://localhost/share', param: 'x'.repeat(3000) },
-      A,
-      0,
-    ],
-  ])('refuses a request %s', async (_, fields, token, code) => {
-    expect(await post('qrcodeIndex', fields, token)).toMatchObject({ code, msg: expect.stringMatching(/\S/) })
-  })
-})
-
 describe('comments', () => {
   it.each([
     [{ goods_id: GOODS.tshirt, page: 1, size: 3 }, 3, 5],

@@ -1,7 +1,7 @@
-// Goods detail, comments, favourites, adding to the cart and the goods share QR code.
-import QRCode from 'qrcode'
+// Goods detail, comments, favourites and adding to the cart.
 import type Database from 'better-sqlite3'
 import {
+  ACTIVITY_TYPE,
   CATALOG_SCHEMA,
   activitySection,
   addCartLine,
@@ -24,17 +24,13 @@ import { checkPurchase } from '../purchase'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
-import { onOrigin } from '../core/origin'
+import { zonePurchasesLeft, zoneRefusal } from './browse'
+import { commentExtras } from './comments'
+import { sessionRefusal } from './sessions'
 
 type DB = Database.Database
 
-/** Characters of the longest share link drawn as a QR code. */
-const MAX_SHARE_LINK = 500
-
-// One QR picture per share link, drawn on the first request for it.
-export const schema = `${CATALOG_SCHEMA}
-CREATE TABLE IF NOT EXISTS share_codes (link TEXT PRIMARY KEY, path TEXT NOT NULL);
-`
+export const schema = CATALOG_SCHEMA
 export const seed = seedCatalog
 
 /** The activity the record is shown in: only one the goods take part in; "0", empty or a foreign id give none. */
@@ -110,7 +106,8 @@ export function goodsDetail(
     is_duo: goods.is_duo,
     is_shipping: goods.is_shipping,
     pack_status: goods.pack_status,
-    limit: goods.limit_num,
+    // In the welfare goods zone the limit is the discounted purchases the user has left this month.
+    limit: act?.type === ACTIVITY_TYPE.welfare ? zonePurchasesLeft(db, userId) : goods.limit_num,
     section: act ? activitySection(act, now) : '',
     shipping_status: goods.shipping_status,
     shipping_start: goods.shipping_start,
@@ -143,7 +140,7 @@ interface CommentRow {
   likes_num: number
 }
 
-function commentPage(db: DB, fields: Fields) {
+function commentPage(db: DB, fields: Fields, userId: number) {
   const goodsId = int(fields.goods_id)
   // The goods page's preview names its page size `size`; the comments page sends `list_rows`.
   const p = paging({ page: fields.page, list_rows: fields.size || fields.list_rows })
@@ -166,9 +163,8 @@ function commentPage(db: DB, fields: Fields) {
       video: c.video,
       key_name: c.key_name,
       star_name: c.star_name,
-      is_likes: 0,
       likes_num: c.likes_num,
-      comment_reply: '',
+      ...commentExtras(db, c.id, userId),
     })),
   })
 }
@@ -183,7 +179,7 @@ export default function register(ctx: SandboxContext): void {
     return ok(goodsDetail(db, goods, fields.activity_id, user?.id ?? 0, ctx.now()))
   })
 
-  ctx.handle('postGoodsCommentList', ({ fields }) => commentPage(db, fields))
+  ctx.handle('postGoodsCommentList', ({ fields, user }) => commentPage(db, fields, user?.id ?? 0))
 
   ctx.authed('postGoodsAddToCart', ({ fields, user }) => {
     const check = checkPurchase(db, {
@@ -194,6 +190,12 @@ export default function register(ctx: SandboxContext): void {
       userId: user.id,
     })
     if (!check.ok) return fail(check.msg)
+    const act = check.activityId ? getActivity(db, check.activityId) : undefined
+    const refused =
+      act?.type === ACTIVITY_TYPE.welfare
+        ? zoneRefusal(db, user)
+        : act && sessionRefusal(db, act.id, ctx.now())
+    if (refused) return fail(refused)
     const cartId = addCartLine(db, user.id, {
       goodsId: check.goods.id,
       skuId: check.skuId,
@@ -208,6 +210,7 @@ export default function register(ctx: SandboxContext): void {
     const collectId = int(fields.collect_id)
     if (type < 1 || type > 6 || collectId <= 0) return fail('参数有误')
     if (type === 1 && !getGoods(db, collectId)) return fail('商品不存在')
+    if (type === 4 && !getBrand(db, collectId)) return fail('品牌不存在')
     const kept = toggleCollection(db, user.id, {
       type,
       collectId,
@@ -217,26 +220,5 @@ export default function register(ctx: SandboxContext): void {
       img: fields.collect_img ?? '',
     })
     return ok({ is_collect: kept ? 1 : 0 }, kept ? '收藏成功' : '取消收藏成功')
-  })
-
-  // The share pages ask for it only while signed in. A share link is short; a long one would not fit a QR code
-  // that the app's scanner reads.
-  const sharedCode = db.prepare('SELECT path FROM share_codes WHERE link = ?')
-  const keepCode = db.prepare('INSERT INTO share_codes (link, path) VALUES (?, ?)')
-  const codeOf = (link: string) => (sharedCode.get(link) as { path: string } | undefined)?.path
-  ctx.authed('qrcodeIndex', async ({ fields }) => {
-    const path = fields.path ?? ''
-    if (!onOrigin(path, ctx.origin)) return fail('分享地址有误')
-    const link = fields.param ? `${path}?${fields.param}` : path
-    if (link.length > MAX_SHARE_LINK) return fail('分享参数过长')
-    const kept = codeOf(link)
-    if (kept) return ok(kept)
-    const png = await QRCode.toBuffer(link, { width: 300, margin: 1 })
-    // Another request for the same link may have drawn it meanwhile.
-    const drawn = codeOf(link)
-    if (drawn) return ok(drawn)
-    const saved = ctx.saveFile(png).path
-    keepCode.run(link, saved)
-    return ok(saved)
   })
 }

@@ -16,6 +16,7 @@ import {
   type GoodsRow,
 } from '../catalog'
 import { ACTIVITY } from '../catalog-seed'
+import { isSessionActivity, sessionList } from './sessions'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS recommend_adverts (
@@ -254,13 +255,15 @@ export default function home(ctx: SandboxContext): void {
     return ok({ data, total: data.length })
   })
 
+  // With session hours it lists one daily session; without them, the sale running now for the home tab's cards.
   ctx.handle('activityList', ({ fields }) => {
+    if (fields.start_time !== undefined) return sessionList(ctx, fields)
     const p = paging(fields)
     if (!p) return BAD_PAGING
     const type = int(fields.type)
     const running =
       type === 1 || type === 2
-        ? listActivities(db, type).find((a) => activityState(a) === 'running')
+        ? listActivities(db, type).find((a) => activityState(a) === 'running' && !isSessionActivity(db, a.id))
         : undefined
     const rows = running ? activityRows(ctx, running.id) : []
     const list = rows

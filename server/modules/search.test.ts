@@ -199,9 +199,10 @@ describe('search options', () => {
     expect((await post('get_street_list')).data).toHaveLength(7)
     for (const key of ['get_street_list', 'get_type_list', 'active_type', 'get_store_category'] as const) {
       const rows = (await post(key, key === 'get_store_category' ? { is_hot: 0 } : {})).data
-      expect(rows.every((r: any) => Object.keys(r).join() === 'id,name')).toBe(true)
+      const fields = key === 'get_store_category' ? 'id,name,thumb' : 'id,name'
+      expect(rows.every((r: any) => Object.keys(r).join() === fields)).toBe(true)
     }
-    expect((await post('get_store_category', { is_hot: 0 })).data).toHaveLength(5)
+    expect((await post('get_store_category', { is_hot: 0 })).data).toHaveLength(8)
     const screen = (await post('screen_data')).data
     expect(screen.price[0]).toMatchObject({ name: expect.any(String), min_price: expect.any(String) })
     expect(screen.active[0]).toMatchObject({ name: expect.any(String), value: expect.any(String) })

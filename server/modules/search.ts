@@ -5,9 +5,10 @@ import type Database from 'better-sqlite3'
 import { activityState, goodsCard, listBrands, type ActivityRow, type GoodsRow } from '../catalog'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
-import { int, paging, type Fields } from '../core/fields'
+import { count, int, paging, type Fields } from '../core/fields'
 import { LOCAL_SCHEMA, distanceText, metresBetween, type Position } from '../local'
 import { seedSearch } from '../search-seed'
+import { brandRecommends } from './browse'
 
 type DB = Database.Database
 
@@ -84,10 +85,29 @@ const sameId = (id: number, value: string) => id === int(value, -1)
 function runningActivities(db: DB): Map<number, number> {
   const rows = db
     .prepare(
-      'SELECT ag.goods_id, a.* FROM activity_goods ag JOIN activities a ON a.id = ag.activity_id WHERE a.type IN (1, 2)',
+      `SELECT ag.goods_id, a.* FROM activity_goods ag JOIN activities a ON a.id = ag.activity_id WHERE a.type IN (1, 2)
+       AND a.id NOT IN (SELECT activity_id FROM activity_sessions)`,
     )
     .all() as (ActivityRow & { goods_id: number })[]
   return new Map(rows.filter((r) => activityState(r) === 'running').map((r) => [r.goods_id, r.id]))
+}
+
+/** The duobao or welfare zone activity of each goods in one. */
+function zoneActivities(db: DB): Map<number, number> {
+  const rows = db
+    .prepare(
+      'SELECT ag.goods_id, a.id FROM activity_goods ag JOIN activities a ON a.id = ag.activity_id WHERE a.type IN (0, 3)',
+    )
+    .all() as { goods_id: number; id: number }[]
+  return new Map(rows.map((r) => [r.goods_id, r.id]))
+}
+
+/** A category filter takes the category and its children. */
+function inCategory(db: DB, categoryId: number, cid: number): boolean {
+  if (categoryId === cid) return true
+  const row = db.prepare('SELECT pid FROM categories WHERE id = ?').get(categoryId) as
+    { pid: number } | undefined
+  return row?.pid === cid
 }
 
 function searchGoods(db: DB, fields: Fields): Envelope {
@@ -95,23 +115,25 @@ function searchGoods(db: DB, fields: Fields): Envelope {
   const max = priceBound(fields.max_price)
   if (Number.isNaN(min) || Number.isNaN(max)) return BAD_PRICE
   const keyword = keywordOf(fields)
+  const cid = fields.cid ?? ''
+  if (cid !== '' && count(cid) === undefined) return fail('分类参数有误')
   const price = (g: GoodsRow) => Number(g.shop_price)
-  const rows = (
-    db
-      .prepare(
-        `SELECT * FROM goods WHERE is_sale = 1 AND id NOT IN (SELECT goods_id FROM activity_goods
-         WHERE activity_id IN (SELECT id FROM activities WHERE type IN (0, 3)))`,
-      )
-      .all() as GoodsRow[]
-  ).filter(
-    (g) =>
-      holds(keyword, g.name, g.keywords) &&
-      (min === undefined || price(g) >= min) &&
-      (max === undefined || price(g) <= max),
-  )
+  // A brand's list keeps its goods of the duobao and welfare zones, each with its zone's activity.
+  const zones = zoneActivities(db)
+  const ofBrand = (fields.brand_id ?? '') !== ''
+  const rows = (db.prepare('SELECT * FROM goods WHERE is_sale = 1').all() as GoodsRow[])
+    .filter((g) => ofBrand || !zones.has(g.id))
+    .filter(
+      (g) =>
+        holds(keyword, g.name, g.keywords) &&
+        (min === undefined || price(g) >= min) &&
+        (max === undefined || price(g) <= max),
+    )
   const goods = filtered(rows, fields, {
     brand_id: (g, v) => sameId(g.brand_id, v),
     is_boutique: (g, v) => v !== '1' || g.is_boutique === 1,
+    cid: (g, v) => inCategory(db, g.category_id, int(v)),
+    is_recommend: (g, v) => v !== '1' || brandRecommends(db, g.id),
   })
   const desc = fields.order === 'desc'
   const overall = by<GoodsRow>((g) => g.sort, desc)
@@ -129,7 +151,7 @@ function searchGoods(db: DB, fields: Fields): Envelope {
     (g) => {
       // Goods rows carry no `is_ad`: the app takes them as goods cards.
       const { is_ad: _ad, ...card } = goodsCard(db, g)
-      return { ...card, activity_id: running.get(g.id) ?? '', sales_sum: g.sales_sum }
+      return { ...card, activity_id: running.get(g.id) ?? zones.get(g.id) ?? '', sales_sum: g.sales_sum }
     },
   )
 }
@@ -444,8 +466,10 @@ export default function search(ctx: SandboxContext): void {
     const brands = listBrands(db).filter((b) => fields.is_hot !== '1' || b.is_hot === 1)
     return ok(brands.map(({ id, name, logo, title }) => ({ id, name, logo, title })))
   })
-  const hotCategories = idNames('store_categories', 'WHERE is_hot = 1')
-  const allCategories = idNames('store_categories')
+  const categoryRows = (where = '') =>
+    db.prepare(`SELECT id, name, thumb FROM store_categories ${where} ORDER BY sort, id`)
+  const hotCategories = categoryRows('WHERE is_hot = 1')
+  const allCategories = categoryRows()
   ctx.handle('get_store_category', ({ fields }) =>
     ok((fields.is_hot === '1' ? hotCategories : allCategories).all()),
   )

@@ -1,6 +1,15 @@
 import type { AppRelease } from './types/app'
 import type { CartList } from './types/cart'
 import { readConfig, type ServerConfig } from './types/config'
+import type {
+  ActivityRecord,
+  BrandDetail,
+  CategoryChild,
+  CommentReply,
+  GoodsCategory,
+  SessionRow,
+  WelfareCategory,
+} from './types/catalog'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
 import type { GoodsPage } from './types/goods-item'
@@ -91,7 +100,9 @@ const alias = <A extends string, E extends Endpoint<never>>(canonical: A, endpoi
 interface AddToCartFields {
   num: number
   goods_id: Id
-  activity_id: Id
+  /** left out for an ordinary sale from the comments page, which sends `partner_id` 0 instead */
+  activity_id?: Id
+  partner_id?: Id
   sku_id?: Id
 }
 
@@ -183,7 +194,14 @@ export const endpoints = {
   getAttention: alias('get_collection_list', post('/v1/5d89f2123b6be')),
   postFootprint: post('/v1/325c595952dc6'),
   postGoodsCollection: post<
-    { collect_id: Id; sku_id: Id; collect_title: string; collect_img: string; activity_id: Id; type: number },
+    {
+      collect_id: Id
+      sku_id: Id
+      collect_title: string
+      collect_img: string
+      activity_id?: Id
+      type: number
+    },
     unknown
   >('/v1/5d89f462c9c21'),
   PostUserAddonsCancelCollection: alias('cancel_collection', post('/v1/5d8a1c18cf048')),
@@ -221,11 +239,21 @@ export const endpoints = {
   postSearchScanCode: post('/v1/3a1240846bf1e'),
   postShareCode: post('/v1/666c8dc4e2fb6'),
   qrcodeIndex: post<{ path: string; param: string }, string>('/v1/5fe465c1a1967'),
-  activityInfo: post('/v1/5dea05416cfe9'),
-  activityList: post<{ type: number; page: number; list_rows: number }, { list?: FlashRow[] }>(
-    '/v1/5de23bd0c283c',
-  ),
-  get_brand_detail: post('/v1/64afe7e4b5eaa'),
+  activityInfo: post<{ id: Id }, ActivityRecord>('/v1/5dea05416cfe9'),
+  activityList: post<
+    {
+      type: number
+      page: number
+      list_rows: number
+      /** a flash-buy category id; "" for all */
+      cid?: Id
+      /** hours of the day of one daily session, e.g. 14 and 16 */
+      start_time?: number
+      end_time?: number
+    },
+    { list?: (FlashRow & Partial<SessionRow>)[]; total?: number | string }
+  >('/v1/5de23bd0c283c'),
+  get_brand_detail: post<{ id: Id }, BrandDetail>('/v1/64afe7e4b5eaa'),
   get_category_hot: post<{ is_top: number }, HotCategory[]>('/v1/5fd06f9816f30'),
   get_goods_brand: post<{ is_hot?: number }, Brand[]>('/v1/5fd03fb587fcb'),
   get_goods_list: post<GoodsListFields, ListPage<GoodsRow>>('/v1/5db113922d297'),
@@ -241,7 +269,10 @@ export const endpoints = {
   postBargainRecord: post('/v1/9c9f87dd0c982'),
   postBargainSuccess: post('/v1/22d9d54e98d63'),
   postCancelNotice: post('/v1/54848ac8a82db'),
-  postGoodsGetCategoryList: post('/v1/5da6e49d7373a'),
+  /** Without `pid` the tree of top categories; with it the flat children of that category. */
+  postGoodsGetCategoryList: post<{ pid?: Id }, (GoodsCategory & Partial<CategoryChild>)[]>(
+    '/v1/5da6e49d7373a',
+  ),
   postMyAssembleList: post('/v1/4f15c06b098e1'),
   postMyBargainList: post('/v1/e7616d799820c'),
   postSeckillList: alias('activityList', post('/v1/5de23bd0c283c')),
@@ -250,20 +281,26 @@ export const endpoints = {
   getGoodsrecommend: post<{ is_top: number }, RecommendTab[]>('/v1/feeaf847a344f'),
   addComment: alias('goodsCommentReply', post('/v1/5ff5733d6241e')),
   commentCollection: alias('set_goods_comment_collection', post('/v1/5ff917e784dc1')),
-  getGoodsCommentDetail: post('/v1/5ff57fc83ff1d'),
+  getGoodsCommentDetail: post<
+    { gc_id: Id; page: number; list_rows: number },
+    { data?: CommentReply[]; total?: number | string }
+  >('/v1/5ff57fc83ff1d'),
   getMyQandA: post('/v1/dfedee3dc2b97'),
   getQuestionDetail: post('/v1/49ce1d5a342af'),
   getQuestionList: post('/v1/17d36b7530c8f'),
   goodsAnswer: post('/v1/4490855f08131'),
-  goodsCommentReply: post('/v1/5ff5733d6241e'),
+  goodsCommentReply: post<{ gc_id: Id; content: string }, unknown>('/v1/5ff5733d6241e'),
   goodsQuestion: post('/v1/17699a34a4df8'),
   postCommentDetails: alias('getGoodsCommentDetail', post('/v1/5ff57fc83ff1d')),
   postGoodsCommentList: post<
-    { goods_id: Id; page: number; size: number },
+    { goods_id: Id; page: number; size?: number; list_rows?: number },
     { data?: GoodsComment[]; total?: number | string }
   >('/v1/5def10d71d037'),
-  set_goods_comment_collection: post('/v1/5ff917e784dc1'),
-  add_cart: alias('postGoodsAddToCart', post('/v1/5dd4e8de8c6c9')),
+  set_goods_comment_collection: post<{ collect_id: Id }, unknown>('/v1/5ff917e784dc1'),
+  add_cart: alias(
+    'postGoodsAddToCart',
+    post<{ sku_id: Id; goods_id: Id; num: number; activity_id?: Id }, unknown>('/v1/5dd4e8de8c6c9'),
+  ),
   check_order: post<
     {
       thali_id: Id
@@ -331,7 +368,7 @@ export const endpoints = {
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
   get_shop_list: post<ShopListFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
-  get_store_category: post<{ is_hot: number }, IdName[]>('/v1/64a2b95614833'),
+  get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
   shop_active_detail: post('/v1/64a558abf129a'),
   shop_active_list: post('/v1/64a5588c86eb7'),
   shop_active_sign_up: post('/v1/64a558cb1c15a'),
@@ -360,7 +397,7 @@ export const endpoints = {
   get_type_list: post<NoFields, IdName[]>('/v1/648841149d74f'),
   get_volunteer_number: post('/v1/648fac42db743'),
   get_welfare_buy_log: post('/v1/64cb7a63bd78b'),
-  get_welfare_category: post('/v1/64cb6521a236a'),
+  get_welfare_category: post<{ type: number }, WelfareCategory[]>('/v1/64cb6521a236a'),
   get_welfare_help_log: post('/v1/64cc5ee50c025'),
   get_welfare_setting: post('/v1/649f9255b2694'),
   hour_number: post('/v1/649d4cf650e97'),

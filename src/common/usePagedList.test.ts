@@ -151,6 +151,24 @@ describe('usePagedList', () => {
     expect(list.lists.value).toEqual([])
   })
 
+  it('a restart keeps the rows until page 1 replaces them, and drops the pages asked before it', async () => {
+    const { list, asked, answer } = setup()
+    for (let i = 0; i < 2; i++) {
+      list.getList()
+      answer(asked[i]!, 40, 15)
+      await flushPromises()
+    }
+    list.getList()
+    list.restart()
+    expect(list.lists.value).toHaveLength(30)
+    answer(asked[2]!, 40, 10)
+    answer(asked[3]!, 40, 15)
+    await flushPromises()
+    expect(asked[3]).toMatchObject({ page: 1 })
+    expect(list.lists.value).toHaveLength(15)
+    expect(list.page.value).toBe(2)
+  })
+
   it('marks a failed request until the next one goes out; a stale failure marks nothing', async () => {
     const { list, asked, answer } = setup()
     list.getList()
@@ -165,5 +183,20 @@ describe('usePagedList', () => {
     await flushPromises()
     expect(list.failed.value).toBe(false)
     expect(list.lists.value).toHaveLength(15)
+  })
+  it('a reset drops the reply out and asks nothing until the next getList', async () => {
+    const { list, asked, answer, setQuery } = setup()
+    list.getList()
+    setQuery('b')
+    list.reset()
+    expect(asked).toHaveLength(1)
+    answer(asked[0]!, 31, 15)
+    await flushPromises()
+    expect(list.lists.value).toEqual([])
+    expect(list.isInit.value).toBe(false)
+    list.getList()
+    answer(asked[1]!, 2, 2)
+    await flushPromises()
+    expect(list.lists.value.map((r) => r.id)).toEqual(['b0', 'b1'])
   })
 })

@@ -32,8 +32,12 @@ export interface PagedList<T> {
   getList: () => void
   /** Starts over at page 1 with an empty list, so no row of the old query stays on screen (a category change). */
   reload: () => void
+  /** As `reload` without asking yet: replies still out are dropped, and `getList` asks page 1 when the page is ready. */
+  reset: () => void
   /** Pull-down refresh: asks again for a page that never settled, otherwise behaves as `getList`. */
   refresh: () => void
+  /** Asks for page 1 again, keeping the rows on screen until its reply replaces them (after a like, a send). */
+  restart: () => void
 }
 
 function goodsList<T>(data: unknown): { rows: T[]; total: unknown } {
@@ -88,12 +92,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (status.value === 'more') request()
   }
 
-  function reload(): void {
+  function reset(): void {
     generation++
     page.value = 1
     status.value = 'more'
     lists.value = []
     isInit.value = false
+    failed.value = false
+  }
+
+  function reload(): void {
+    reset()
+    request()
+  }
+
+  function restart(): void {
+    generation++
+    page.value = 1
     request()
   }
 
@@ -103,5 +118,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     request()
   }
 
-  return { lists, page, status, isInit, failed, getList, reload, refresh }
+  return { lists, page, status, isInit, failed, getList, reload, reset, refresh, restart }
 }

@@ -1,6 +1,8 @@
 import { appSettingsCalls } from './app-settings'
+import { onCanvasExport, type CanvasExport } from './canvas'
 import { OVERRIDES_KEY, overrides, type Overrides } from './overrides'
 import { pushOutcome, takeOutcome } from './outcomes'
+import { reportKeyboardHeight } from './keyboard'
 import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
@@ -15,9 +17,13 @@ export interface TestHook {
   /** Opens a page through the address gate, as the app's router does: a gated address opens the gate's page instead. */
   open(url: string, how?: How): Promise<NavResult>
   pushTap(payload?: unknown): void
+  /** Reports a soft-keyboard height, as a phone's keyboard would (0 when it goes down). */
+  keyboard(height: number): void
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
   /** Each address the app asked the system settings to open. */
   appSettingsCalls: readonly string[]
+  /** Each canvas export (a painted poster), in order. */
+  canvasExports: readonly CanvasExport[]
 }
 
 declare global {
@@ -27,6 +33,8 @@ declare global {
 }
 
 const CALLS = { navigateTo, redirectTo, reLaunch, switchTab }
+
+const canvasExports: CanvasExport[] = []
 
 export function installTestHook(): void {
   window.__zorbel = {
@@ -39,9 +47,12 @@ export function installTestHook(): void {
       return detour ? navigateTo({ url: detour }) : CALLS[how]({ url })
     },
     pushTap: (payload) => firePushClick(payload ?? {}),
+    keyboard: reportKeyboardHeight,
     outcomes: { push: pushOutcome, take: takeOutcome },
     appSettingsCalls,
+    canvasExports,
   }
+  onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {
     const outcome = takeOutcome(kind)
     return typeof outcome === 'string' ? outcome : undefined

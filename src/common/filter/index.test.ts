@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { BASE_URL, IMG_BASE_URL } from '@/config'
 import { useUserStore } from '@/store/user'
 import {
+  format,
   assembleImgSrc,
   decimalPoint,
   filterGoodsPrice,
@@ -16,6 +17,13 @@ import { formatDate } from './date'
 beforeEach(() => setActivePinia(createPinia()))
 
 describe('display filters', () => {
+  it('lets fixed picture sizes of server HTML give way, and leaves the rest', () => {
+    expect(format('<p width="3">a</p><img width="300" src="/a.png" height=\'20\'><IMG HEIGHT="1">')).toBe(
+      '<p width="3">a</p><img src="/a.png"><IMG>',
+    )
+    expect(format(undefined)).toBe('')
+  })
+
   it.each([
     ['12', '12', '00'],
     [0.5, '0', '5'],

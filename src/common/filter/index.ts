@@ -13,6 +13,16 @@ export function decimalPoint(amount: Amount, part: number): string {
   return part === 1 ? whole : decimals
 }
 
+/**
+ * The shared HTML formatter, for the HTML text of a record (a goods body, an activity slogan): fixed picture sizes
+ * give way to the view's width. The rich-text view sanitises what it returns.
+ */
+export function format(html: string | null | undefined): string {
+  return String(html ?? '').replace(/<img\b[^>]*>/gi, (tag) =>
+    tag.replace(/\s(?:width|height)=(["'])[^"']*\1/gi, ''),
+  )
+}
+
 export function assembleImgSrc(path: string | null | undefined): string {
   const value = path ?? ''
   if (/https?:\/\//.test(value)) return value

@@ -1,0 +1,101 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+type Reply = { code: number | string; msg?: string; data?: unknown }
+const answers: Record<string, Reply | ((f: Record<string, unknown>) => Promise<Reply>)> = {}
+const asked: { key: string; fields: Record<string, unknown> }[] = []
+
+vi.mock('@/api', () => ({
+  callApi: (key: string, fields: Record<string, unknown>) => {
+    asked.push({ key, fields })
+    const a = answers[key] ?? { code: 1, data: [] }
+    return typeof a === 'function' ? a(fields) : Promise.resolve(a)
+  },
+  isOk: (r: Reply) => Number(r?.code) === 1,
+}))
+vi.mock('@/platform/location', () => ({
+  getCurrentPosition: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }),
+  addressText: () => '',
+}))
+
+const RESULTS = 'pages/goods/goodslist/goods-search/index'
+const OTHER = 'pages/other/index'
+let p: typeof import('@/platform')
+
+async function settle() {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+async function boot(query: string) {
+  await p.reLaunch({ url: `/${OTHER}` })
+  await settle()
+  await p.navigateTo({ url: `/${RESULTS}?${query}` })
+  await settle()
+}
+const page = () => document.querySelector(`[data-page="${RESULTS}"]`)
+const notice = () => page()?.querySelector('[data-testid="no-result"]')?.textContent?.trim()
+const keys = () => asked.map((a) => a.key)
+
+beforeAll(async () => {
+  setActivePinia(createPinia())
+  history.replaceState(null, '', `/#/${OTHER}`)
+  p = await import('@/platform')
+  const results = await import('./index.vue')
+  const other = defineComponent({ render: () => h('p', 'other') })
+  p.configurePages({
+    pages: [
+      { path: OTHER, load: () => Promise.resolve(other), window: {} },
+      { path: RESULTS, load: () => Promise.resolve(results), window: { navigationStyle: 'custom' } },
+    ],
+    homePath: OTHER,
+  })
+  mount(p.PageHost, { attachTo: document.body })
+  await settle()
+}, 30_000)
+
+beforeEach(() => {
+  for (const k of Object.keys(answers)) delete answers[k]
+  asked.length = 0
+  answers.get_goods_list = { code: 1, data: { data: [], total: 0 } }
+  answers.get_shop_list = { code: 1, data: { data: [], total: 0 } }
+})
+
+describe('search results', () => {
+  it.each([
+    ['榴莲', '"榴莲"暂无相关结果换个词再试试'],
+    ['', '暂无相关结果换个词再试试'],
+  ])('says "%s" found nothing after the reply, without a footer', async (word, said) => {
+    await boot(`keyWords=${encodeURIComponent(word)}&type=7`)
+    expect(notice()?.replace(/\s+/g, '')).toBe(said)
+    expect(page()!.querySelector('.fu-load-more')).toBeNull()
+  })
+
+  it('shows no notice while page 1 is out', async () => {
+    let land: (r: Reply) => void = () => {}
+    answers.get_shop_list = () => new Promise<Reply>((r) => (land = r))
+    await boot('keyWords=a&type=5')
+    expect(page()!.querySelector('[data-testid="result-skeleton"]')).not.toBeNull()
+    expect(notice()).toBeUndefined()
+    land({ code: 1, data: { data: [], total: 0 } })
+    await settle()
+    expect(notice()).toContain('"a"暂无相关结果')
+  })
+
+  it('draws the page with "不限" menus when the street list fails, and goes on without a position', async () => {
+    answers.get_street_list = () => Promise.reject({ statusCode: 500 })
+    await boot('keyWords=a&type=2')
+    expect(page()!.querySelector('.goods-search')).not.toBeNull()
+    expect(keys()).not.toContain('organization_list')
+    await vi.waitFor(() => expect(keys()).toContain('organization_list'), { timeout: 2000 })
+    expect(keys().indexOf('get_type_list')).toBeLessThan(keys().indexOf('organization_list'))
+    expect(asked.find((a) => a.key === 'organization_list')!.fields).toMatchObject({
+      longitude: '',
+      latitude: '',
+      town: '',
+    })
+  })
+})
