@@ -30,15 +30,16 @@ import {
   type OrderDetail,
   type PayInfo,
 } from './types/order'
-import type {
-  CouponLists,
-  Coupon,
-  GoodsPreview,
-  PickupPoint,
-  PlatformShop,
-  PreviewChoices,
-  SlotDay,
-  ThaliPreview,
+import {
+  readCouponLists,
+  type Coupon,
+  type CouponLists,
+  type GoodsPreview,
+  type PickupPoint,
+  type PlatformShop,
+  type PreviewChoices,
+  type SlotDay,
+  type ThaliPreview,
 } from './types/checkout'
 import type { UserProfile } from './types/profile'
 import type {
@@ -466,7 +467,7 @@ export const endpoints = {
   user_all_coupon: post<
     { money: string; goods_ids: string; brand_ids: string; category_ids: string },
     CouponLists
-  >('/v1/64f6ce03eb03a'),
+  >('/v1/64f6ce03eb03a', readCouponLists),
   user_equity_list: post('/v1/64e701baf2c73'),
   user_find_coupon: post('/v1/5d916c0c775ff'),
   first_push_detail: post('/v1/64ec049c3d4a4'),

@@ -113,3 +113,11 @@ export interface PreviewChoices {
   take_date: string
   take_time: string
 }
+
+export function readCouponLists(data: unknown): CouponLists {
+  const r = (data && typeof data === 'object' ? data : {}) as Partial<CouponLists>
+  return {
+    usable_coupon: Array.isArray(r.usable_coupon) ? r.usable_coupon : [],
+    disable_coupon: Array.isArray(r.disable_coupon) ? r.disable_coupon : [],
+  }
+}

@@ -73,7 +73,8 @@ export function applyGoodsPreview(s: PreviewState, data: GoodsPreview, fromCart:
   s.goodslist = goods.slice(0, 3)
   s.noKuList = []
   for (const line of goods) {
-    if (same(line.status, 0) && !coinGoods && s.send_type !== 1) {
+    // Only buy now lists the lines out of stock; the cart shows them greyed on its own.
+    if (!fromCart && same(line.status, 0) && !coinGoods && s.send_type !== 1) {
       s.noKuList.push(line)
       s.noku = true
     }
