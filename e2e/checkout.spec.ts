@@ -113,7 +113,11 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
   expect(sent(seen, 'delCart').length).toBeGreaterThan(0)
   expect(seen.some((r) => r.url().includes(api('getOrderDetail')) && r.method() === 'GET')).toBe(true)
   await page.screenshot({ path: '/tmp/checkout/pay-success.png' })
-  void toast
+
+  await page.goBack()
+  await expect(page).toHaveURL(/cart-page\/index/)
+  await expect(row(page, LINE.orange)).toHaveCount(0)
+  await expect(row(page, LINE.bag)).toHaveCount(0)
 })
 
 const outcome = (page: Page, value: string) =>
