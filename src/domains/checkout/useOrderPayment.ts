@@ -57,7 +57,7 @@ export function useOrderPayment(host: PaymentHost) {
       for (let i = 0; i < CONFIRM_TRIES; i++) {
         if (i) await wait(CONFIRM_GAP)
         const reply = await detail.run(order_sn)
-        if (reply && isOk(reply) && reply.data.status >= 1) return true
+        if (reply && isOk(reply) && Number(reply.data.status) >= 1) return true
       }
       return false
     } finally {
