@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { CENTRE } from '../server/search-seed'
+import { CENTRE, ORGANIZATION_TYPE } from '../server/search-seed'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
@@ -296,9 +296,22 @@ test('welfare kinds: streets, types and their sorts', async ({ page }) => {
   await bar.getByRole('button', { name: '全部区域' }).click()
   await entry('城东街道').click()
   await expect.poll(() => fields(lastSent(seen, 'organization_list')).town).toBe('1')
+  await bar.getByRole('button', { name: '组织类型' }).click()
+  await entry('志愿服务队').click()
+  const team = String(ORGANIZATION_TYPE.team)
+  await expect
+    .poll(() => fields(lastSent(seen, 'organization_list')))
+    .toMatchObject({ town: '1', type_id: team })
+  // The reload after the type keeps the street's title and mark.
   await bar.getByRole('button', { name: '城东街道' }).click()
+  await expect(entry('城东街道')).toHaveAttribute('aria-pressed', 'true')
   await entry('不限').click()
-  await expect.poll(() => fields(lastSent(seen, 'organization_list')).town).toBe('')
+  await expect
+    .poll(() => fields(lastSent(seen, 'organization_list')))
+    .toMatchObject({ town: '', type_id: team })
+  await bar.getByRole('button', { name: '志愿服务队' }).click()
+  await entry('不限').click()
+  await expect.poll(() => fields(lastSent(seen, 'organization_list')).type_id).toBe('')
   await visible(page).getByRole('button', { name: '人数最多' }).click()
   await expect.poll(() => fields(lastSent(seen, 'organization_list')).sort).toBe('user')
   await expect(cards(page, 'organization-card')).toHaveCount(4)
