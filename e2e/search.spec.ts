@@ -320,6 +320,9 @@ test('welfare kinds: streets, types and their sorts', async ({ page }) => {
 
   await visible(page).getByRole('tab', { name: '文章' }).click()
   await search(page, '环保')
+  // The article bar's one tab, beside three sorts, still shows its whole title.
+  const title = bar.getByRole('button', { name: '全部区域' }).locator('.title')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   await visible(page).getByRole('button', { name: '最多点赞' }).click()
   await expect.poll(() => fields(lastSent(seen, 'article_list')).sort).toBe('like')
   expect(new URL(lastSent(seen, 'article_list').url()).pathname).toBe('/api/v1/649bf056abbfb')
