@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test'
+import type { Locator, Page, Request } from '@playwright/test'
 import { CENTRE, ORGANIZATION_TYPE } from '../server/search-seed'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
 
@@ -42,6 +42,13 @@ async function scrollToEnd(page: Page) {
   })
 }
 
+/** Each of these buttons takes taps over a full 44 px of height. */
+async function expectTallTargets(buttons: Locator) {
+  const heights = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+  expect(heights.length).toBeGreaterThan(0)
+  expect(heights.filter((h) => h < 44)).toEqual([])
+}
+
 /** Searches a word from the box of the page on top. */
 async function search(page: Page, word: string) {
   await box(page).fill(word)
@@ -61,6 +68,7 @@ test('entry: hot words, brands and a history per kind that the trash clears', as
   await expect(visible(page).getByText('热门搜索')).toBeVisible()
   await expect(visible(page).getByText('热搜大牌')).toBeVisible()
   await expect(visible(page).getByRole('button', { name: '大闸蟹' })).toBeVisible()
+  await expectTallTargets(visible(page).locator('section', { hasText: '热门搜索' }).getByRole('button'))
   expect(form(lastSent(seen, 'get_hotSearch'))).toBe('type=7&is_list=1')
   const brand = lastSent(seen, 'get_goods_brand')
   expect(brand.postData() ?? '').toBe('')
@@ -136,6 +144,7 @@ test('goods: paging, sorts, the filter panel and the no-result notice', async ({
 
   await visible(page).getByRole('button', { name: '筛选' }).click()
   const panel = page.getByRole('dialog', { name: '商品筛选' })
+  await expectTallTargets(panel.locator('.pill'))
   await panel.getByRole('button', { name: '10~20' }).click()
   await panel.getByRole('button', { name: '青岚果业' }).click()
   await panel.getByRole('button', { name: '确定' }).click()
