@@ -33,7 +33,7 @@ import {
   type NearbyRecommendFields,
   type Reason,
 } from './types/order'
-import type { UserProfile } from './types/profile'
+import type { OrderNum, ProfileChange, UserProfile } from './types/profile'
 import type {
   ActiveListFields,
   ArticleListFields,
@@ -51,7 +51,7 @@ import type {
   ThaliListFields,
   WelfareActive,
 } from './types/search'
-import type { Article, SignIn } from './types/user'
+import type { Article, SignIn, UserInfo } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
 // type of its request fields and the type of its reply's `data`. Callers never write a path; they name the key.
@@ -138,14 +138,14 @@ export const endpoints = {
   bind_account: post('/v1/0b6ca88e2ada7'),
   cancel_certification: post('/v1/7a86a6e4f5c61'),
   certification_status: post('/v1/9e556cca986a5'),
-  editUserinfo: post('/v1/6c712aa24e5ca'),
+  editUserinfo: post<ProfileChange, { userinfo: UserInfo }>('/v1/6c712aa24e5ca'),
   GetVerifyCode: post<
-    { is_test: number; mobile: string; type: '3' | '5' },
+    { is_test: number; mobile: string; type: '3' | '5'; user_id?: Id },
     { code?: number | string } | null
   >('/v1/3b4cf856ed6e4'),
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
-  postForgetPasswordCode: post('/v1/f9ead800c92c5'),
+  postForgetPasswordCode: post<{ password: string; password_code: string }, unknown>('/v1/f9ead800c92c5'),
   postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
@@ -167,13 +167,13 @@ export const endpoints = {
   >('/v1/c1d866aec54b7'),
   postUserUpdate_old_password: post('/v1/d72ff3770db4b'),
   postUserUpdate_pay_password: post('/v1/ef99bdabbd87f'),
-  PostUserUpdateMobile: post('/v1/eb4277ec280b4'),
+  PostUserUpdateMobile: post<{ mobile: string; code: string }, unknown>('/v1/eb4277ec280b4'),
   qCertification: post('/v1/5d6baaec27b0d'),
   set_client_id: post('/v1/5d8b062aefc08'),
   postUserSet_client_id: alias('set_client_id', post('/v1/5d8b062aefc08')),
   set_user_lastid: post<{ invite_code: string }, unknown>('/v1/8e0876dcedd92'),
   unbind_account: post('/v1/c0579b95ce940'),
-  user_certification: post('/v1/bf0e6018b99c7'),
+  user_certification: post<NoFields, string>('/v1/bf0e6018b99c7'),
   user_logout: post('/v1/0513a7940b08c'),
   zrbunsubscribe: alias('zxSubmit', post('/v1/61e6600c49b33')),
   getLabel: post('/v1/316953ef7c291'),
@@ -316,7 +316,7 @@ export const endpoints = {
   cleanUpGoodCart: post('/v1/09ab636609603'),
   delCart: post<{ cart_ids: string }, null>('/v1/7897c195c65ec'),
   getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
-  numberOfShoppingCart: post('/v1/b0da859397d33'),
+  numberOfShoppingCart: post<NoFields, number | string>('/v1/b0da859397d33'),
   postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
   removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
   add_order: post<AddOrderFields, CreatedOrder>('/v1/5d784b976769e', readCreatedOrder),
@@ -348,7 +348,7 @@ export const endpoints = {
     readOrderPage,
   ),
   postOrderLogs: post('/v1/885dff0569cfb'),
-  postOrderNum: post('/v1/4b77e3557e063'),
+  postOrderNum: post<NoFields, OrderNum>('/v1/4b77e3557e063'),
   postRemindShipment: post('/v1/163e423c535be'),
   refundApply: post<
     { order_sn: string; refund_type: 1 | 2; refund_reason: string; refund_content: string },
