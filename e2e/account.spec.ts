@@ -74,7 +74,7 @@ test.describe('as A', () => {
     expect(profile.headers()['user-token']).toBe(A.token)
     for (const key of ['postOrderNum', 'numberOfShoppingCart', 'getmessage_num'] as const)
       expect(sent(seen, key).length).toBeGreaterThan(0)
-    await expect(tab.getByTestId('order-badge')).toHaveText(['2', '99+', '99'])
+    await expect(tab.getByTestId('order-badge')).toHaveText(['1', '2', '1', '1', '1'])
     await page.reload()
     await expect(mine(page).getByText('尚未实名')).toBeVisible()
 

@@ -90,12 +90,9 @@ describe('profile', () => {
 })
 
 describe('order counters', () => {
-  it("are the caller's own, with the unpaid ones counted from the open orders", async () => {
-    expect((await call(app, 'postOrderNum', {}, A.token)).data).toMatchObject({
-      no_pay: 0,
-      deliver: 2,
-      evaluate: 120,
-    })
+  it("count the caller's own orders as the order list's tabs show them", async () => {
+    const counts = { no_pay: 1, deliver: 2, receiv: 1, evaluate: 1, refund: 1 }
+    expect((await call(app, 'postOrderNum', {}, A.token)).data).toMatchObject(counts)
     const line = {
       goods_id: 1,
       sku_id: 0,
@@ -108,8 +105,9 @@ describe('order counters', () => {
       num: 1,
     }
     insertOrder(app.db, { user_id: A.id }, [line], now)
+    // past its payment time: closed, so no longer waiting for payment
     insertOrder(app.db, { user_id: A.id }, [line], now - 3600)
-    expect((await call(app, 'postOrderNum', {}, A.token)).data.no_pay).toBe(1)
+    expect((await call(app, 'postOrderNum', {}, A.token)).data.no_pay).toBe(2)
     expect((await call(app, 'postOrderNum', {}, B.token)).data).toMatchObject({ no_pay: 0, refund: 0 })
   })
 })

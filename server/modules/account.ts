@@ -14,8 +14,8 @@ import {
   type SandboxUser,
 } from '../core/users'
 import { PHONE, smsRules } from './auth'
-import { closeOverdue, openOrders } from './orders'
-import { rebateNotice } from './order-stages'
+import { makeOrder, OPEN_TABS, rebateNotice, type MadeOrder } from './order-stages'
+import { closeOverdue, SET_MEAL, type OrderLine } from './orders'
 
 // The signed-in user's profile, member level and counters, its changes, and the stand-in face check.
 
@@ -33,12 +33,7 @@ CREATE TABLE IF NOT EXISTS account_figures (
   active_num INTEGER NOT NULL DEFAULT 0,
   thali_num INTEGER NOT NULL DEFAULT 0,
   foot_print_count INTEGER NOT NULL DEFAULT 0,
-  browse_count INTEGER NOT NULL DEFAULT 0,
-  -- order counters of the stages after payment, until orders keep those stages
-  deliver INTEGER NOT NULL DEFAULT 0,
-  receiv INTEGER NOT NULL DEFAULT 0,
-  evaluate INTEGER NOT NULL DEFAULT 0,
-  refund INTEGER NOT NULL DEFAULT 0
+  browse_count INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS face_tickets (
   -- SHA-256 of the ticket the face page's address carries
@@ -82,7 +77,7 @@ export const ACCOUNT_USERS = {
 /** A phone number no account holds. */
 export const FREE_MOBILE = '13800139009'
 
-export function seed({ db, picture }: SeedTools): void {
+export function seed({ db, picture, now }: SeedTools): void {
   const level = db.prepare(
     'INSERT INTO member_levels (level, name, empirical) VALUES (@level, @name, @empirical)',
   )
@@ -129,9 +124,9 @@ export function seed({ db, picture }: SeedTools): void {
 
   const figures = db.prepare(
     `INSERT INTO account_figures (user_id, today_earnings, active_tips, active_num, thali_num, foot_print_count,
-       browse_count, deliver, receiv, evaluate, refund)
+       browse_count)
      VALUES (@user_id, @today_earnings, @active_tips, @active_num, @thali_num, @foot_print_count,
-       @browse_count, @deliver, @receiv, @evaluate, @refund)`,
+       @browse_count)`,
   )
   figures.run({
     user_id: a.id,
@@ -141,10 +136,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 3,
     foot_print_count: 14,
     browse_count: 6,
-    deliver: 2,
-    receiv: 0,
-    evaluate: 120,
-    refund: 99,
   })
   figures.run({
     user_id: b.id,
@@ -154,10 +145,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 0,
     foot_print_count: 0,
     browse_count: 0,
-    deliver: 0,
-    receiv: 0,
-    evaluate: 0,
-    refund: 0,
   })
 
   const DAY = 24 * 60 * 60
@@ -168,6 +155,28 @@ export function seed({ db, picture }: SeedTools): void {
   coupon.run(9001, a.id, '会员专享券', '10', '59', 1, 1_900_000_000 + 30 * DAY)
   coupon.run(9002, a.id, '满减券', '5', '29', 1, 1_900_000_000 + 30 * DAY)
   coupon.run(9003, a.id, '已用券', '8', '39', 3, 1_900_000_000 + 30 * DAY)
+
+  // A's orders in several stages: one to pay, two on their way, a set meal to use, one to review, one in after-sale
+  const line = (name: string, price: number): OrderLine => ({
+    goods_id: 1,
+    sku_id: 0,
+    activity_id: 0,
+    cart_id: 0,
+    goods_name: name,
+    goods_thumb: picture(`account-order-${price}`, name.slice(0, 1)),
+    sku_name: '',
+    shop_price: price,
+    num: 1,
+  })
+  const orders: Omit<MadeOrder, 'user_id' | 'created_at'>[] = [
+    { id: 9001, stage: 'unpaid', lines: [line('赣南脐橙 5斤装', 2990)] },
+    { id: 9002, stage: 'preparing', lines: [line('东北大米 10斤', 5980)] },
+    { id: 9003, stage: 'delivering', lines: [line('土鸡蛋 30枚', 3600)] },
+    { id: 9004, stage: 'ready', order_type: SET_MEAL, lines: [line('双人火锅套餐', 9900)] },
+    { id: 9005, stage: 'done', lines: [line('有机菠菜', 880)] },
+    { id: 9006, stage: 'afterSale', lines: [line('进口车厘子', 12800)] },
+  ]
+  orders.forEach((o, i) => makeOrder(db, { ...o, user_id: a.id, created_at: now - 60 - i * 3600 }))
 }
 
 /** What the profile reply counts from the sandbox's records. */
@@ -191,10 +200,6 @@ interface AccountFigures {
   thali_num: number
   foot_print_count: number
   browse_count: number
-  deliver: number
-  receiv: number
-  evaluate: number
-  refund: number
 }
 
 const FACE_TICKET_LIFE = 10 * 60
@@ -280,17 +285,20 @@ export default function account(ctx: SandboxContext): void {
 
   authed('postGetUserInfo', ({ user }) => ok(profile(user)))
 
+  // Each counter counts the orders its tab of the order list shows.
+  const inTab = (tab: string) =>
+    db.prepare(`SELECT COUNT(*) FROM orders o WHERE o.user_id = ? AND ${OPEN_TABS[tab]}`).pluck()
+  const tabs = {
+    no_pay: inTab('unpay'),
+    deliver: inTab('unship'),
+    receiv: inTab('unreceive'),
+    evaluate: inTab('finish'),
+    refund: inTab('refund'),
+  }
   authed('postOrderNum', ({ user }) => {
-    const f = count.figures(user.id)
     closeOverdue(db, ctx.now())
-    return ok({
-      no_pay: openOrders(db, user.id).length,
-      deliver: f?.deliver ?? 0,
-      receiv: f?.receiv ?? 0,
-      evaluate: f?.evaluate ?? 0,
-      refund: f?.refund ?? 0,
-      msg_num: 0,
-    })
+    const counts = Object.fromEntries(Object.entries(tabs).map(([k, q]) => [k, q.get(user.id) as number]))
+    return ok({ ...counts, msg_num: 0 })
   })
 
   /** Why a profile change is refused, or undefined when it may be written. */

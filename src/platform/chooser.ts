@@ -1,5 +1,4 @@
 import { pickFiles } from './file-input'
-import { tempFilePath } from './media'
 import { requestPermission } from './permission'
 
 // Pictures and videos from the device: a file input stands in for the album and the camera. Call a chooser from
@@ -7,7 +6,7 @@ import { requestPermission } from './permission'
 
 export interface ChosenFile {
   file: File
-  /** A temporary file path (an object URL) the page can show at once; `releaseTempFile` frees it. */
+  /** A local address (an object URL) the page can show at once. */
   path: string
 }
 
@@ -28,7 +27,7 @@ async function choose(accept: string, count: number, options: ChooseOptions): Pr
     capture: cameraOnly(options) ? 'environment' : undefined,
   })
   if (!files.length) throw { errMsg: 'chooseFile:fail cancel' }
-  return files.slice(0, count).map((file) => ({ file, path: tempFilePath(file) }))
+  return files.slice(0, count).map((file) => ({ file, path: URL.createObjectURL(file) }))
 }
 
 export async function chooseImage(options: ChooseOptions = {}): Promise<ChosenFile[]> {
