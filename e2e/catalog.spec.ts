@@ -156,6 +156,19 @@ test('the brand page: follow behind the sign-in, kept after a reload, and the qu
   await expect(toast(page, '加入购物车成功')).toBeVisible()
 })
 
+test('the brand page asks again for a record lost over HTTP', async ({ page }) => {
+  const path = `**${api('get_brand_detail')}`
+  await page.route(path, (r) => r.abort())
+  await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
+  const brand = visible(page)
+  await expect(brand.getByTestId('brand-failure')).toContainText('加载失败')
+  await expect(brand.getByRole('button', { name: '返回' })).toBeVisible()
+  await page.unroute(path)
+  await brand.getByRole('button', { name: '重新加载' }).click()
+  await expect(brand.getByRole('heading', { name: '悦泉饮品' })).toBeVisible()
+  await expect(brand.getByTestId('brand-failure')).toHaveCount(0)
+})
+
 test('comments: paging, a like, and a reply in the thread', async ({ page }) => {
   const seen = recordApi(page)
   await signIn(page, 'lin')
