@@ -297,3 +297,27 @@ test.describe('as A', () => {
     expect(signIn.code).toBe(1)
   })
 })
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the first scan reads with the reader the app stored on its first load', async ({ page }) => {
+    const reader: boolean[] = []
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname.endsWith('.wasm')) reader.push(res.fromServiceWorker())
+    })
+    await signIn(page, 'a')
+    await page.goto(MINE)
+    await expect(mine(page).getByText('尚未实名')).toBeVisible()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        )
+    })
+    await scanPicture(page, 'http://localhost:8080/share?type=7&id=12&invite_code=ZB19001')
+    await expect(page).toHaveURL(/#\/pages\/welfare\/zuzhi_detail\?id=12$/)
+    expect(reader).toEqual([true])
+  })
+})
