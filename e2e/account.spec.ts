@@ -238,6 +238,27 @@ test.describe('as A', () => {
     await expect(mine(page).locator('.avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
   })
 
+  test('holds a placeholder for the bound number while it loads, and a retry when it fails', async ({
+    page,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${api('postGetUserInfo')}`, async (route) => {
+      await held
+      await route.abort()
+    })
+    await page.goto('/#/pages/index/setting/change-newphone/index')
+    const phone = onPage(page, 'pages/index/setting/change-newphone/index')
+    await expect(phone.getByTestId('cur-mobile-bone')).toBeVisible()
+    release()
+    const retry = phone.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await page.unroute(`**${api('postGetUserInfo')}`)
+    await retry.click()
+    await expect(phone.getByTestId('cur-mobile')).toHaveText('138****9001')
+    await expect(retry).toHaveCount(0)
+  })
+
   test('changes the phone number, which signs out; the new number signs in', async ({ page, request }) => {
     const seen = recordApi(page)
     await page.goto('/#/pages/index/setting/change-newphone/index')
