@@ -12,6 +12,7 @@ import type {
   WelfareCategory,
 } from './types/catalog'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
+import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
 import type { GoodsPage } from './types/goods-item'
 import type {
   Advert,
@@ -34,6 +35,17 @@ import {
   type NearbyRecommendFields,
   type Reason,
 } from './types/order'
+import {
+  readCouponLists,
+  type Coupon,
+  type CouponLists,
+  type GoodsPreview,
+  type PickupPoint,
+  type PlatformShop,
+  type PreviewChoices,
+  type SlotDay,
+  type ThaliPreview,
+} from './types/checkout'
 import type { OrderNum, ProfileChange, UserProfile } from './types/profile'
 import type {
   ActiveListFields,
@@ -99,6 +111,10 @@ interface AddToCartFields {
   partner_id?: Id
   sku_id?: Id
 }
+
+type CartPreviewFields = PreviewChoices & { cart_ids: string }
+type BuyNowFields = PreviewChoices & { goods_id: Id; sku_id: Id; number: Id; activity_id: Id }
+type NearShopFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
 
 interface WechatBindFields {
   unionId: string
@@ -177,12 +193,12 @@ export const endpoints = {
   user_certification: post<NoFields, string>('/v1/bf0e6018b99c7'),
   user_logout: post('/v1/0513a7940b08c'),
   zrbunsubscribe: alias('zxSubmit', post('/v1/61e6600c49b33')),
-  getLabel: post('/v1/316953ef7c291'),
+  getLabel: post<NoFields, AddressLabel[]>('/v1/316953ef7c291'),
   getUserAddressAddressList: post<NoFields, UserAddress[]>('/v1/5cadcdd909c17'),
-  postUserAddressAddAddress: post('/v1/bb22cda15d139'),
-  postUserAddressDelAddress: post('/v1/e2748afbec866'),
-  postUserAddressEditAddress: post('/v1/27557c2d4b819'),
-  postUserAddressGetOneAddress: post('/v1/b08a585ee9090'),
+  postUserAddressAddAddress: post<AddressFields, null>('/v1/bb22cda15d139'),
+  postUserAddressDelAddress: post<{ address_ids: Id }, null>('/v1/e2748afbec866'),
+  postUserAddressEditAddress: post<AddressFields & { address_id: Id }, null>('/v1/27557c2d4b819'),
+  postUserAddressGetOneAddress: post<{ address_id: Id }, EditedAddress>('/v1/b08a585ee9090'),
   updateDefaultAddress: post('/v1/65a8ff7bc73c9'),
   cancel_collection: post('/v1/5d8a1c18cf048'),
   clear_foot_print: post('/v1/ba6d2a4a0786c'),
@@ -299,17 +315,28 @@ export const endpoints = {
     'postGoodsAddToCart',
     post<{ sku_id: Id; goods_id: Id; num: number; activity_id?: Id }, unknown>('/v1/5dd4e8de8c6c9'),
   ),
-  check_order: post('/v1/64d588dd90d33'),
-  get_cart_order_info: post('/v1/5db1800146ded'),
-  get_near_list: post('/v1/64b13e985095e'),
-  get_one_order_info: post('/v1/5db1769fb26fd'),
-  get_take_time: post('/v1/64fee5b41c281'),
-  pickup_point_list: post('/v1/6503b5a3a856d'),
-  postBuyNowOrderInfo: alias('get_one_order_info', post('/v1/5db1769fb26fd')),
-  postCartOrderInfo: alias('get_cart_order_info', post('/v1/5db1800146ded')),
+  check_order: post<
+    {
+      thali_id: Id
+      activity_id: Id
+      number: Id
+      longitude: Id
+      latitude: Id
+      is_use_gold: Id
+      gold_num: Id
+    },
+    ThaliPreview
+  >('/v1/64d588dd90d33'),
+  get_cart_order_info: post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded'),
+  get_near_list: post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e'),
+  get_one_order_info: post<BuyNowFields, GoodsPreview>('/v1/5db1769fb26fd'),
+  get_take_time: post<{ shop_id: Id; send_type: Id }, SlotDay[]>('/v1/64fee5b41c281'),
+  pickup_point_list: post<{ longitude: Id; latitude: Id }, PickupPoint[]>('/v1/6503b5a3a856d'),
+  postBuyNowOrderInfo: alias('get_one_order_info', post<BuyNowFields, GoodsPreview>('/v1/5db1769fb26fd')),
+  postCartOrderInfo: alias('get_cart_order_info', post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded')),
   postGoodsAddToCart: post<AddToCartFields, null>('/v1/5dd4e8de8c6c9'),
   postWholesaleOrderInfo: post('/v1/869855403757b'),
-  shop_list: alias('get_near_list', post('/v1/64b13e985095e')),
+  shop_list: alias('get_near_list', post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e')),
   wholeAddToCart: post('/v1/86208d60f00f0'),
   changeSetGuiGe: post<{ cart_id: Id; sku_id: Id; shop_price: string; sku_name: string }, null>(
     '/v1/5f6a6cabca717',
@@ -449,7 +476,7 @@ export const endpoints = {
   get_coupon: post('/v1/5d81ea9110809'),
   get_gift_pack: post('/v1/64e95b42b9fdf'),
   get_score_list: post('/v1/5d75bbc77d252'),
-  get_shipping_coupon: post('/v1/64d33c9b24b43'),
+  get_shipping_coupon: post<NoFields, Coupon[]>('/v1/64d33c9b24b43'),
   getCouponList: alias('get_coupon', post('/v1/5d81ea9110809')),
   getPaySuccessCoupon: post('/v1/b33521ef92f48'),
   getSendGift: post('/v1/d295afaee37d3'),
@@ -473,7 +500,10 @@ export const endpoints = {
   receive_coupon: post('/v1/5d8f00ee67072'),
   receive_gift_pack: post('/v1/64e9607b356a0'),
   share_empirical: post('/v1/4cfa0f6337821'),
-  user_all_coupon: post('/v1/64f6ce03eb03a'),
+  user_all_coupon: post<
+    { money: string; goods_ids: string; brand_ids: string; category_ids: string },
+    CouponLists
+  >('/v1/64f6ce03eb03a', readCouponLists),
   user_equity_list: post('/v1/64e701baf2c73'),
   user_find_coupon: post('/v1/5d916c0c775ff'),
   first_push_detail: post('/v1/64ec049c3d4a4'),

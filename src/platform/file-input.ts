@@ -28,3 +28,8 @@ export function pickFiles(options: PickOptions): Promise<File[]> {
     input.click()
   })
 }
+
+/** One file the person picks; undefined when they close the chooser without one. */
+export async function pickFile(options: Omit<PickOptions, 'multiple'>): Promise<File | undefined> {
+  return (await pickFiles(options))[0]
+}

@@ -138,7 +138,15 @@ export { requestCamera, setStatusBarColor, tempFileBlob, tempFilePath } from './
 export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
 export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
 export { MapView } from './map'
-export { TILE_URL, type LngLat, type MapMarker } from './map/map-types'
+export {
+  TILE_URL,
+  type LngLat,
+  type MapMarker,
+  type PickedPlace,
+  type PlacePickerTexts,
+} from './map/map-types'
+export { chooseLocation } from './map/choose-place'
+export { permissionCheck } from './permission-check'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

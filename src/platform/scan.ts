@@ -1,5 +1,5 @@
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url'
-import { chooseImage, type ChooseOptions } from './chooser'
+import { pickFile } from './file-input'
 
 // The code scanner: QR codes from the back camera, or from a picture when there is no camera to use. The reader and
 // its .wasm come from the app's own files, never from elsewhere.
@@ -123,19 +123,18 @@ export function scanCode(options: ScanCodeOptions = {}): Promise<ScanCodeResult>
     window.addEventListener('pagehide', cancel)
     document.addEventListener('visibilitychange', onVisibility)
 
-    const fromPicture = async (source: ChooseOptions['sourceType']) => {
-      const chosen = await chooseImage({ count: 1, sourceType: source }).catch(() => [])
-      const picked = chosen[0]
-      if (!picked) return
-      URL.revokeObjectURL(picked.path)
-      if (ended) return
-      const code = await readCode(picked.file).catch(() => undefined)
+    const fromPicture = async (picked: Promise<File | undefined>) => {
+      const file = await picked
+      if (!file || ended) return
+      const code = await readCode(file).catch(() => undefined)
       if (code !== undefined) end(code)
       else view.hint.textContent = view.noCode
     }
     view.cancel.addEventListener('click', cancel)
-    view.album?.addEventListener('click', () => void fromPicture(['album']))
-    view.shoot.addEventListener('click', () => void fromPicture(['camera']))
+    view.album?.addEventListener('click', () => void fromPicture(pickFile({ accept: 'image/*' })))
+    view.shoot.addEventListener('click', () =>
+      fromPicture(pickFile({ accept: 'image/*', capture: 'environment' })),
+    )
 
     const watch = async () => {
       if (ended) return
