@@ -25,8 +25,9 @@ export default defineConfig(({ mode }) => {
         injectRegister: false,
         manifest: false,
         workbox: {
-          // The app shell, every page's files and the static pictures; API replies and uploads are not cached.
-          globPatterns: ['**/*.{html,js,css,woff2,svg,png,gif,jpg,webp,webmanifest}'],
+          // The app shell, every page's files (the code scanner's WebAssembly reader too) and the static pictures;
+          // API replies and uploads are not cached.
+          globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,gif,jpg,webp,webmanifest}'],
           navigateFallback: 'index.html',
           navigateFallbackDenylist: [/^\/(api|upload|sandbox)/],
           // The first visit's page is served from the cache as soon as it is stored. A new release waits for the

@@ -238,6 +238,27 @@ test.describe('as A', () => {
     await expect(mine(page).locator('.avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
   })
 
+  test('holds a placeholder for the bound number while it loads, and a retry when it fails', async ({
+    page,
+  }) => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await page.route(`**${api('postGetUserInfo')}`, async (route) => {
+      await held
+      await route.abort()
+    })
+    await page.goto('/#/pages/index/setting/change-newphone/index')
+    const phone = onPage(page, 'pages/index/setting/change-newphone/index')
+    await expect(phone.getByTestId('cur-mobile-bone')).toBeVisible()
+    release()
+    const retry = phone.getByRole('button', { name: '加载失败，点击重试' })
+    await expect(retry).toBeVisible()
+    await page.unroute(`**${api('postGetUserInfo')}`)
+    await retry.click()
+    await expect(phone.getByTestId('cur-mobile')).toHaveText('138****9001')
+    await expect(retry).toHaveCount(0)
+  })
+
   test('changes the phone number, which signs out; the new number signs in', async ({ page, request }) => {
     const seen = recordApi(page)
     await page.goto('/#/pages/index/setting/change-newphone/index')
@@ -295,5 +316,29 @@ test.describe('as A', () => {
       client_id: '',
     })
     expect(signIn.code).toBe(1)
+  })
+})
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' })
+
+  test('the first scan reads with the reader the app stored on its first load', async ({ page }) => {
+    const reader: boolean[] = []
+    page.on('response', (res) => {
+      if (new URL(res.url()).pathname.endsWith('.wasm')) reader.push(res.fromServiceWorker())
+    })
+    await signIn(page, 'a')
+    await page.goto(MINE)
+    await expect(mine(page).getByText('尚未实名')).toBeVisible()
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready
+      if (!navigator.serviceWorker.controller)
+        await new Promise((r) =>
+          navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+        )
+    })
+    await scanPicture(page, 'http://localhost:8080/share?type=7&id=12&invite_code=ZB19001')
+    await expect(page).toHaveURL(/#\/pages\/welfare\/zuzhi_detail\?id=12$/)
+    expect(reader).toEqual([true])
   })
 })

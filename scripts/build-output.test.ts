@@ -10,13 +10,14 @@ import { build, type Rolldown } from 'vite'
 import { firstPagesInEntry, precompressDir } from './build-output'
 
 describe('precompressDir', () => {
-  it('writes .br and .gz copies of every text file, however deep, and of nothing else', () => {
+  it('writes .br and .gz copies of every text and WebAssembly file, however deep, and of nothing else', () => {
     const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
     mkdirSync(join(dir, 'assets/deep'), { recursive: true })
     const text = {
       'index.html': '<!doctype html><title>x</title>'.repeat(40),
       'assets/index.js': 'export const a = 1;'.repeat(100),
       'assets/deep/page.css': '.a{color:red}'.repeat(100),
+      'assets/reader.wasm': '\0asm\x01\0\0\0'.repeat(100),
       'static/logo.svg': '<svg xmlns="http://www.w3.org/2000/svg"></svg>',
       'manifest.webmanifest': '{"name":"x"}',
     }

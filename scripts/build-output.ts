@@ -5,9 +5,12 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 
-const TEXT = /\.(js|mjs|css|html|svg|json|webmanifest)$/
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|wasm)$/
 
-/** Writes a `.br` and a `.gz` beside every text file under `dir`, for servers that send precompressed files. */
+/**
+ * Writes a `.br` and a `.gz` beside every text file and WebAssembly module (the scanner's reader shrinks to a third)
+ * under `dir`, for servers that send precompressed files.
+ */
 export function precompressDir(dir: string): void {
   for (const name of readdirSync(dir)) {
     const file = join(dir, name)
@@ -15,7 +18,7 @@ export function precompressDir(dir: string): void {
       precompressDir(file)
       continue
     }
-    if (!TEXT.test(name)) continue
+    if (!COMPRESSIBLE.test(name)) continue
     const body = readFileSync(file)
     writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
     writeFileSync(

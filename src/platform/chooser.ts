@@ -1,5 +1,5 @@
 import { pickFiles } from './file-input'
-import { requestPermission } from './permission'
+import { endPermissionExplanation, requestPermission } from './permission'
 
 // Pictures and videos from the device: a file input stands in for the album and the camera. Call a chooser from
 // the tap that asks for it: browsers ignore a file input opened later.
@@ -19,13 +19,16 @@ export interface ChooseOptions {
 
 const cameraOnly = (o: ChooseOptions) => o.sourceType?.length === 1 && o.sourceType[0] === 'camera'
 
-/** Resolves with the chosen files, or rejects with `{ errMsg }` when the choice is cancelled. */
+/**
+ * Resolves with the chosen files, or rejects with `{ errMsg }` when the choice is cancelled. The permission's
+ * explanation ends with the choice, so it does not stay over the page the choice leads to.
+ */
 async function choose(accept: string, count: number, options: ChooseOptions): Promise<ChosenFile[]> {
   const files = await pickFiles({
     accept,
     multiple: count > 1,
     capture: cameraOnly(options) ? 'environment' : undefined,
-  })
+  }).finally(endPermissionExplanation)
   if (!files.length) throw { errMsg: 'chooseFile:fail cancel' }
   return files.slice(0, count).map((file) => ({ file, path: URL.createObjectURL(file) }))
 }
