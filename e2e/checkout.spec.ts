@@ -269,3 +269,16 @@ test('a first preview that fails offers a retry instead of an empty order', asyn
   await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
   await expect(confirm.getByText('赣南脐橙 5斤装')).toBeVisible()
 })
+
+test('an address that fails to load in the editor offers a retry', async ({ page }) => {
+  await signIn(page)
+  let fail = true
+  await page.route('**' + api('postUserAddressGetOneAddress') + '*', (r) =>
+    fail ? r.fulfill({ status: 500, body: '' }) : r.continue(),
+  )
+  await page.goto('/#/pages/user/address/address-add/index?id=1')
+  await expect(page.getByText('加载失败')).toBeVisible()
+  fail = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByLabel('收货人')).toHaveValue('林小溪')
+})
