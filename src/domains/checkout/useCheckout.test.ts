@@ -108,6 +108,15 @@ describe('order confirmation previews', () => {
     expect(co.state.loadFailed).toBe(false)
     expect(co.state.info?.payable_money).toBe('3.00')
 
+    // a later preview that arrives (the chain after the stores) clears the failure
+    fail = true
+    const co2 = scope.run(() => useCheckout())!
+    await co2.start({ type: 'buy', goods_id: '1', number: '1' })
+    expect(co2.state.loadFailed).toBe(true)
+    fail = false
+    await co2.preview()
+    expect(co2.state.loadFailed).toBe(false)
+
     // once an order is on screen, a later failure keeps it
     fail = true
     await co.preview()

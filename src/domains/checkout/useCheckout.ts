@@ -189,6 +189,7 @@ export function useCheckout() {
       return
     }
     s.is_show = true
+    s.loadFailed = false
     if (isOk(reply)) {
       applyGoodsPreview(s, reply.data, entry.kind === 'cart')
       setStorageSync('GOODSQINGDAN', reply.data.goods ?? [])
@@ -209,6 +210,7 @@ export function useCheckout() {
       return
     }
     s.is_show = true
+    s.loadFailed = false
     if (isOk(reply)) {
       s.thaliInfo = reply.data
       s.order_type = Number(reply.data.order_type)
