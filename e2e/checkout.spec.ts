@@ -282,3 +282,16 @@ test('an address that fails to load in the editor offers a retry', async ({ page
   await page.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByLabel('收货人')).toHaveValue('林小溪')
 })
+
+test('an address list the server refuses offers a retry instead of a skeleton', async ({ page }) => {
+  await signIn(page)
+  let refuse = true
+  await page.route('**' + api('getUserAddressAddressList') + '*', (r) =>
+    refuse ? r.fulfill({ json: { code: 0, msg: '系统繁忙', data: [] } }) : r.continue(),
+  )
+  await page.goto(LIST)
+  await expect(page.getByText('加载失败')).toBeVisible()
+  refuse = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByText('城西街道创业大厦 12层1203室')).toBeVisible()
+})
