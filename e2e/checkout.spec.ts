@@ -252,3 +252,46 @@ test('the secondary cart: back arrow and title, one quick add per double tap, ti
   await page.goto(CART)
   await expect(cartPage(page).locator('[data-cart-id="9"]').getByRole('checkbox')).toBeChecked()
 })
+
+test('a first preview that fails offers a retry instead of an empty order', async ({ page }) => {
+  await placeDevice(page)
+  await signIn(page)
+  let fail = true
+  await page.route('**' + api('postCartOrderInfo') + '*', (r) =>
+    fail ? r.fulfill({ status: 500, body: '' }) : r.continue(),
+  )
+  await page.goto('/#/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2')
+  const confirm = confirmPage(page)
+  await expect(confirm.getByText('加载失败')).toBeVisible()
+  await expect(confirm.getByRole('button', { name: '提交订单' })).toHaveCount(0)
+  fail = false
+  await confirm.getByRole('button', { name: '重新加载' }).click()
+  await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  await expect(confirm.getByText('赣南脐橙 5斤装')).toBeVisible()
+})
+
+test('an address that fails to load in the editor offers a retry', async ({ page }) => {
+  await signIn(page)
+  let fail = true
+  await page.route('**' + api('postUserAddressGetOneAddress') + '*', (r) =>
+    fail ? r.fulfill({ status: 500, body: '' }) : r.continue(),
+  )
+  await page.goto('/#/pages/user/address/address-add/index?id=1')
+  await expect(page.getByText('加载失败')).toBeVisible()
+  fail = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByLabel('收货人')).toHaveValue('林小溪')
+})
+
+test('an address list the server refuses offers a retry instead of a skeleton', async ({ page }) => {
+  await signIn(page)
+  let refuse = true
+  await page.route('**' + api('getUserAddressAddressList') + '*', (r) =>
+    refuse ? r.fulfill({ json: { code: 0, msg: '系统繁忙', data: [] } }) : r.continue(),
+  )
+  await page.goto(LIST)
+  await expect(page.getByText('加载失败')).toBeVisible()
+  refuse = false
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await expect(page.getByText('城西街道创业大厦 12层1203室')).toBeVisible()
+})

@@ -15,6 +15,7 @@ vi.mock('@/api', () => ({
     return hoisted.answers.get(key)?.(fields) ?? Promise.resolve({ code: 1, data: fallback })
   },
   isOk: (r: Reply) => r.code === 1,
+  isLoginExpired: () => false,
 }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -87,6 +88,40 @@ describe('order confirmation previews', () => {
     pay.beforeSubmit()
     await flush()
     expect(hoisted.asked.some(([key]) => key === 'add_order')).toBe(false)
+    scope.stop()
+  })
+
+  it('offers a retry when the first preview fails, and loads the order on it', async () => {
+    let fail = true
+    hoisted.answers.set('postBuyNowOrderInfo', () =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(preview('橙子', '3.00')),
+    )
+    const scope = effectScope()
+    const co = scope.run(() => useCheckout())!
+    await co.start({ type: 'buy', goods_id: '1', number: '1' })
+    await flush()
+    expect(co.state.loadFailed).toBe(true)
+
+    fail = false
+    await co.retry()
+    await flush()
+    expect(co.state.loadFailed).toBe(false)
+    expect(co.state.info?.payable_money).toBe('3.00')
+
+    // a later preview that arrives (the chain after the stores) clears the failure
+    fail = true
+    const co2 = scope.run(() => useCheckout())!
+    await co2.start({ type: 'buy', goods_id: '1', number: '1' })
+    expect(co2.state.loadFailed).toBe(true)
+    fail = false
+    await co2.preview()
+    expect(co2.state.loadFailed).toBe(false)
+
+    // once an order is on screen, a later failure keeps it
+    fail = true
+    await co.preview()
+    expect(co.state.loadFailed).toBe(false)
+    expect(co.state.goodslist[0]?.name).toBe('橙子')
     scope.stop()
   })
 })

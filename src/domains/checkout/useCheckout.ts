@@ -14,7 +14,7 @@ import type {
 import type { UserAddress } from '@/api/types/goods-detail'
 import { showsWelfare } from '@/api/types/config'
 import { getCurrentPosition, navigateBack, setStorageSync, showToast } from '@/platform'
-import { useRequest } from '@/common/useRequest'
+import { useRequest, type RequestState } from '@/common/useRequest'
 import {
   applyGoodsPreview,
   coinCap,
@@ -34,6 +34,8 @@ const POSITION_TIMEOUT = 8000
 
 export interface CheckoutState extends PreviewState, SubmitState {
   is_show: boolean
+  /** the first preview failed to arrive: the page offers a retry instead of an empty order */
+  loadFailed: boolean
   isHide: boolean
   todayDate: string
   longitude: number | ''
@@ -61,6 +63,7 @@ export interface CheckoutState extends PreviewState, SubmitState {
 export function useCheckout() {
   const s = reactive<CheckoutState>({
     is_show: false,
+    loadFailed: false,
     isHide: false,
     todayDate: localDate(),
     order_type: '',
@@ -105,6 +108,7 @@ export function useCheckout() {
     thaliInfo: null,
   })
   let entry: Entry = readEntry({})
+  let query: Record<string, string | undefined> = {}
 
   const config = useRequest(() => callApi('postGetConfig', { code: 'operation' }))
   const points = useRequest((f: { longitude: Id; latitude: Id }) => callApi('pickup_point_list', f))
@@ -172,13 +176,20 @@ export function useCheckout() {
     }
   }
 
+  /** A preview that brought nothing: before any preview has arrived, a failure offers the retry. */
+  function settleWithout(state: RequestState, nothingYet: boolean): void {
+    s.is_show = true
+    if (state === 'failed' && nothingYet) s.loadFailed = true
+  }
+
   async function previewGoods(): Promise<void> {
     const reply = await goodsPreview.run()
     if (!reply) {
-      if (!goodsPreview.pending.value) s.is_show = true
+      if (!goodsPreview.pending.value) settleWithout(goodsPreview.state.value, !s.info)
       return
     }
     s.is_show = true
+    s.loadFailed = false
     if (isOk(reply)) {
       applyGoodsPreview(s, reply.data, entry.kind === 'cart')
       setStorageSync('GOODSQINGDAN', reply.data.goods ?? [])
@@ -195,10 +206,11 @@ export function useCheckout() {
   async function previewThali(): Promise<void> {
     const reply = await thaliPreview.run()
     if (!reply) {
-      if (!thaliPreview.pending.value) s.is_show = true
+      if (!thaliPreview.pending.value) settleWithout(thaliPreview.state.value, !s.thaliInfo)
       return
     }
     s.is_show = true
+    s.loadFailed = false
     if (isOk(reply)) {
       s.thaliInfo = reply.data
       s.order_type = Number(reply.data.order_type)
@@ -278,7 +290,8 @@ export function useCheckout() {
     }
   }
 
-  async function start(query: Record<string, string | undefined>): Promise<void> {
+  async function start(opened: Record<string, string | undefined>): Promise<void> {
+    query = opened
     void config.run().then((reply) => {
       if (reply) s.isHide = showsWelfare(reply.data)
     })
@@ -301,6 +314,13 @@ export function useCheckout() {
       await loadPoints()
       await getShopList()
     }
+  }
+
+  /** "重新加载" after a failed first preview: the page loads as when it opened. */
+  function retry(): Promise<void> {
+    s.loadFailed = false
+    s.is_show = false
+    return start(query)
   }
 
   // ---- choices
@@ -382,6 +402,7 @@ export function useCheckout() {
     entry: () => entry,
     previewPending,
     start,
+    retry,
     preview,
     changeTab,
     selectShop,
