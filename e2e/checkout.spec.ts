@@ -44,7 +44,6 @@ test('add an address: checks, a picked place with its own position, the default 
   await page.getByRole('button', { name: '请选择地址' }).click()
   const picker = page.getByRole('dialog', { name: '选择地址' })
   await picker.getByRole('button', { name: /县人民医院/ }).click()
-  await page.screenshot({ path: '/tmp/checkout/place-picker.png' })
   await picker.getByRole('button', { name: '确定' }).click()
   await expect(picker).toBeHidden()
   await page.getByLabel('请输入详细地址').fill('住院部3楼')
@@ -69,7 +68,6 @@ test('add an address: checks, a picked place with its own position, the default 
   })
   await expect(page.getByText('默认')).toBeVisible()
   await expect(page.getByText('陈一舟 13800138002')).toBeVisible()
-  await page.screenshot({ path: '/tmp/checkout/address-list.png' })
 })
 
 test('cart to paid: one order, its lines gone, paid once the server says so', async ({ page }) => {
@@ -88,7 +86,6 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
   expect(form(preview)).toHaveProperty('shop_id')
   expect(form(preview).take_date).toMatch(/^\d{4}-\d\d-\d\d$/)
   expect(form(preview).take_time).toMatch(/^\d\d:00-\d\d:00$/)
-  await page.screenshot({ path: '/tmp/checkout/confirm-cart.png' })
 
   await confirm.getByRole('button', { name: /城西街道创业大厦/ }).click()
   await page.getByText('城东街道桂花苑 3栋2单元501').click()
@@ -112,7 +109,6 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
   expect(form(pay[0]!).order_sn).toMatch(/^ZB/)
   expect(sent(seen, 'delCart').length).toBeGreaterThan(0)
   expect(seen.some((r) => r.url().includes(api('getOrderDetail')) && r.method() === 'GET')).toBe(true)
-  await page.screenshot({ path: '/tmp/checkout/pay-success.png' })
 
   await page.goBack()
   await expect(page).toHaveURL(/cart-page\/index/)
@@ -176,7 +172,6 @@ test('buy now, pickup, Alipay: the contact check, then a cancel leads to the unp
   await page.getByLabel('姓名').fill('林小溪')
   await page.getByRole('button', { name: '提交', exact: true }).click()
   await confirm.getByRole('button', { name: '支付宝支付' }).click()
-  await page.screenshot({ path: '/tmp/checkout/confirm-pickup.png' })
   await outcome(page, 'cancel')
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/order-list\/all-order\/index\?type=unpay$/)
@@ -204,7 +199,6 @@ test('a set meal: previewed with the position, 20 coins, paid to the set-meal re
   await page.getByRole('button', { name: '确认使用' }).click()
   await expect(confirm.getByText('已抵扣2.00元')).toBeVisible()
   expect(form(sent(seen, 'check_order').at(-1)!)).toMatchObject({ gold_num: '20', is_use_gold: '1' })
-  await page.screenshot({ path: '/tmp/checkout/confirm-thali.png' })
 
   await outcome(page, 'success')
   await confirm.getByRole('button', { name: '提交订单' }).click()
@@ -246,7 +240,6 @@ test('the secondary cart: back arrow and title, one quick add per double tap, ti
   ).json()
   const line = data.cart_list.find((l: { goods_id: number }) => String(l.goods_id) === add.goods_id)
   await expect(inner.locator(`[data-cart-id="${line.id}"]`)).toBeVisible()
-  await page.screenshot({ path: '/tmp/checkout/inner-car.png' })
 
   await inner.locator('[data-cart-id="9"] .check').click()
   await page.goto(CART)
