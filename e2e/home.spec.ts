@@ -351,7 +351,8 @@ test('taps open their targets, and a pull reloads every section and asks the nex
   const before = seen.length
   await pullDown(page)
   await expect.poll(() => seen.length - before).toBeGreaterThanOrEqual(11)
-  const again = seen.slice(before)
+  // The update check runs on its own timer, 2.5 s after the tab came; it may fall in the pull's time.
+  const again = seen.slice(before).filter((r) => pathOf(r) !== api('publicUpdateAPP'))
   const keyOf = (r: Request) =>
     (Object.keys(apiUrls) as (keyof typeof apiUrls)[]).find(
       (k) => api(k) === pathOf(r) && LOAD_KEYS.includes(k as never),

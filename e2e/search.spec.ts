@@ -66,15 +66,17 @@ test('entry: hot words, brands and a history per kind that the trash clears', as
   expect(brand.postData() ?? '').toBe('')
   expect(new URL(brand.url()).pathname).toBe(api('get_goods_brand'))
 
-  for (const word of ['水果', '有机', '水果', '   ']) {
+  for (const word of ['水果', '有机', '水果', '   ', '100%&type=5#1']) {
     await search(page, word)
     await expect(page).toHaveURL(/goods-search/)
     await expect(box(page)).toHaveValue(word)
+    // a keyword arrives whole, whatever it holds
+    await expect.poll(() => fields(lastSent(seen, 'get_goods_list')).keyword).toBe(word)
     await page.goBack()
     await expect(page).toHaveURL(/search\/search\/index/)
   }
   const history = visible(page).locator('section', { hasText: '历史搜索' })
-  await expect(history.locator('.tag')).toHaveText(['水果', '有机'])
+  await expect(history.locator('.tag')).toHaveText(['水果', '有机', '100%&type=5#1'])
   await history.getByRole('button', { name: '清空历史搜索' }).click()
   await expect(page.getByText('确定删除历史记录？')).toBeVisible()
   await page.getByRole('button', { name: '取消' }).click()

@@ -146,7 +146,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   registerMedia(app, db, clock, options.uploadQuota)
   for (const m of modules) m.routes?.(app, ctx)
-  if (reset)
+  if (reset) {
     registerControls(app, db, {
       reset: () => {
         reset()
@@ -154,6 +154,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       },
       setClock: (at) => (shift = at - baseClock()),
     })
+    for (const m of modules) m.controls?.(app, ctx)
+  }
 
   if (staticDir && existsSync(join(staticDir, 'index.html'))) await registerStatic(app, staticDir, ctx.origin)
   log(`sandbox: ${dispatcher.size} endpoints, database ${dbFile}${fresh ? ' (seeded)' : ''}`)

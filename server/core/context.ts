@@ -55,4 +55,6 @@ export interface SandboxModule {
   default?: (ctx: SandboxContext) => void
   /** Addresses outside the registry (file downloads, stand-in outside pages), on the Fastify app itself. */
   routes?: (app: FastifyInstance, ctx: SandboxContext) => void
+  /** Test-only addresses, registered only when the sandbox runs with its test controls. */
+  controls?: (app: FastifyInstance, ctx: SandboxContext) => void
 }

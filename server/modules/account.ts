@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { ok } from '../core/envelope'
 import { hashPassword, hashToken, maskMobile, SEED_PASSWORD, userinfo, type SandboxUser } from '../core/users'
+import { rebateNotice } from './order-stages'
 
 // The signed-in user's profile, member level and counters.
 
@@ -202,7 +203,7 @@ export default function account({ db, authed }: SandboxContext): void {
       exchange_ratio: 10,
       duobao_time: 0,
       need_con: 0,
-      msg_log: { before_money: 0, aid: 0 },
+      msg_log: rebateNotice(db, user.id),
       empirical: user.empirical,
       user_level: user.user_level,
       level_name: level?.name ?? '',

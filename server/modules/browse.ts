@@ -113,6 +113,21 @@ export function seed({ db, picture }: SeedTools): void {
     classPicture.run(id, img(`cat-${id}-class`, `${name} 服务`, '服务类'))
   }
   category.run(SHELF.top, 0, '茶饮冲调', img(`cat-${SHELF.top}`, '茶饮冲调', '茶饮冲调'), SHELF.top)
+  // Children for the top categories that have none, so every section of the category page has tiles.
+  const more: [number, number, string][] = [
+    [6021, 2, '叶菜类'],
+    [6022, 2, '根茎菌菇'],
+    [6023, 3, '猪牛羊肉'],
+    [6024, 3, '禽肉蛋品'],
+    [6025, 4, '鱼虾蟹贝'],
+    [6026, 5, '米面杂粮'],
+    [6027, 5, '食用油调味品'],
+    [6028, 6, '坚果炒货'],
+    [6029, 6, '饼干糕点'],
+    [6030, 7, '白酒洋酒'],
+    [6031, 9, '有机叶菜'],
+  ]
+  for (const [id, pid, name] of more) category.run(id, pid, name, img(`cat-${id}`, name, name), id)
   const shelves: [number, string][] = [
     [SHELF.drinks, '咖啡茶饮冲调'],
     [SHELF.empty, '精酿啤酒'],
@@ -241,12 +256,12 @@ export function seed({ db, picture }: SeedTools): void {
   const storeCategory = db.prepare(
     'INSERT INTO store_categories (id, name, is_hot, sort, thumb) VALUES (?, ?, 0, ?, ?)',
   )
-  const more: [number, string][] = [
+  const stores: [number, string][] = [
     [6001, '生鲜超市'],
     [6002, '宠物服务'],
     [6003, '汽车养护'],
   ]
-  for (const [id, name] of more)
+  for (const [id, name] of stores)
     storeCategory.run(id, name, id, picture(`store-category-${id}`, name, { width: 340, height: 160 }))
 
   // A special user with no discounted purchases left; 陈一舟 (user 2) has two.

@@ -26,7 +26,7 @@ import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
 import { zonePurchasesLeft, zoneRefusal } from './browse'
 import { commentExtras } from './comments'
-import { sessionRefusal } from './sessions'
+import { sessionRefusal, todaysWindow } from './sessions'
 
 type DB = Database.Database
 
@@ -49,7 +49,8 @@ export function goodsDetail(
   userId: number,
   now: number,
 ) {
-  const act = activityOf(db, goods, activityId)
+  const found = activityOf(db, goods, activityId)
+  const act = found && todaysWindow(db, found, now)
   const inAct = act ? getActivityGoods(db, act.id, goods.id) : undefined
   const groups = goods.is_spec === 1 ? listSpecGroups(db, goods.id) : []
   const skus = goods.is_spec === 1 ? listSkus(db, goods.id) : []

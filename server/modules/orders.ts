@@ -46,6 +46,10 @@ CREATE TABLE IF NOT EXISTS pay_requests (
 /** Order states: 0 waiting for payment, 1 paid; the orders area adds the later stages. -1 closed. */
 export const ORDER_STATUS = { unpaid: 0, paid: 1, closed: -1 } as const
 
+/** The set-meal order type, and the stage a paid set meal goes to. */
+export const SET_MEAL = 9
+const SET_MEAL_READY = 2
+
 /** An unpaid order closes this long after it was created. */
 export const PAY_WINDOW = 30 * 60
 /** A payment request is good for this long, and once. */
@@ -166,9 +170,13 @@ function orderSn(id: number, at: number): string {
   return `ZB${stamp}${String(id).padStart(6, '0')}`
 }
 
-/** Writes an order and its lines (inside the caller's transaction when there is one); returns the stored row. */
-export function insertOrder(db: DB, order: NewOrder, lines: OrderLine[], now: number): OrderRow {
+/**
+ * Writes an order and its lines (inside the caller's transaction when there is one); returns the stored row. A seed
+ * may give the row id.
+ */
+export function insertOrder(db: DB, order: NewOrder, lines: OrderLine[], now: number, id?: number): OrderRow {
   const values: Record<string, unknown> = {}
+  if (id !== undefined) values.id = id
   for (const c of COLUMNS) if (order[c] !== undefined) values[c] = order[c]
   values.user_id = order.user_id
   values.address = JSON.stringify(order.address ?? {})
@@ -181,14 +189,14 @@ export function insertOrder(db: DB, order: NewOrder, lines: OrderLine[], now: nu
     const { lastInsertRowid } = db
       .prepare(`INSERT INTO orders (${names.join(', ')}) VALUES (${names.map((n) => '@' + n).join(', ')})`)
       .run(values)
-    const id = Number(lastInsertRowid)
-    db.prepare('UPDATE orders SET order_sn = ? WHERE id = ?').run(orderSn(id, now), id)
+    const rowId = Number(lastInsertRowid)
+    db.prepare('UPDATE orders SET order_sn = ? WHERE id = ?').run(orderSn(rowId, now), rowId)
     const addLine =
       db.prepare(`INSERT INTO order_goods (order_id, goods_id, sku_id, activity_id, cart_id, goods_name,
       goods_thumb, sku_name, shop_price, num, gold, sales_integral) VALUES (@order_id, @goods_id, @sku_id, @activity_id,
       @cart_id, @goods_name, @goods_thumb, @sku_name, @shop_price, @num, @gold, @sales_integral)`)
-    for (const l of lines) addLine.run({ gold: 0, sales_integral: 0, ...l, order_id: id })
-    return getOrder(db, id)!
+    for (const l of lines) addLine.run({ gold: 0, sales_integral: 0, ...l, order_id: rowId })
+    return getOrder(db, rowId)!
   })
   return write()
 }
@@ -235,13 +243,13 @@ export function closeOverdue(db: DB, now: number): void {
   })()
 }
 
-/** Marks an order paid and credits its reward coins; false when it was not open. */
+/** Marks an order paid and credits its reward coins; false when it was not open. A set meal is ready to use at once. */
 export function markPaid(db: DB, orderId: number, now: number): boolean {
   return db.transaction(() => {
     const order = getOrder(db, orderId)
     if (!order || order.status !== ORDER_STATUS.unpaid) return false
     db.prepare('UPDATE orders SET status = ?, pay_status = 1, paid_at = ? WHERE id = ?').run(
-      ORDER_STATUS.paid,
+      order.order_type === SET_MEAL ? SET_MEAL_READY : ORDER_STATUS.paid,
       now,
       orderId,
     )
@@ -293,29 +301,6 @@ export default function orders({ db, authed, now }: SandboxContext): void {
       total_fee: made.order.payable_money,
       total_amount: yuan(made.order.payable_money),
       subject: `订单${made.order.order_sn}`,
-    })
-  })
-
-  authed('getOrderDetail', ({ fields, user }) => {
-    closeOverdue(db, now())
-    const order = findOrderBySn(db, user.id, fields.order_sn)
-    if (!order) return fail('订单不存在')
-    return ok({
-      order_sn: order.order_sn,
-      status: order.status,
-      pay_status: order.pay_status,
-      order_type: order.order_type,
-      send_type: order.send_type,
-      payable_money: yuan(order.payable_money),
-      goods: orderLines(db, order.id).map((l) => ({
-        goods_id: l.goods_id,
-        sku_id: l.sku_id,
-        goods_name: l.goods_name,
-        goods_thumb: l.goods_thumb,
-        sku_name: l.sku_name,
-        shop_price: yuan(l.shop_price),
-        num: l.num,
-      })),
     })
   })
 }

@@ -104,3 +104,16 @@ describe('flash-sale sessions', () => {
       expect(await call(app, 'activityInfo', { id })).toMatchObject({ code: 0 })
   })
 })
+
+describe('a session goods on its detail page', () => {
+  it("counts down to the end of the day's session", async () => {
+    now = at('14:30')
+    const row = (await session({ start_time: 14, end_time: 16 })).data.list[0]
+    const { data } = await call(app, 'getGoodsDetail', {
+      goods_id: row.id,
+      user_id: 0,
+      activity_id: row.activity_id,
+    })
+    expect(data.activity_info).toEqual({ activity_type: 1, surplus_time: 90 * 60 })
+  })
+})

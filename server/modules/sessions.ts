@@ -4,7 +4,7 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int, paging } from '../core/fields'
-import { defaultSkuId, getActivity, getGoods } from '../catalog'
+import { defaultSkuId, getActivity, getGoods, type ActivityRow } from '../catalog'
 import { ACTIVITY } from '../catalog-seed'
 
 export const schema = `
@@ -197,6 +197,17 @@ export default function sessions({ db, handle }: SandboxContext): void {
     if (type === undefined) return fail('分类类型有误')
     return ok(categories.all(type))
   })
+}
+
+/** A session activity as it runs today: its window is the day's session; other activities come back as they are. */
+export function todaysWindow(db: SandboxContext['db'], act: ActivityRow, now: number): ActivityRow {
+  const start = db
+    .prepare('SELECT start_hour FROM activity_sessions WHERE activity_id = ?')
+    .pluck()
+    .get(act.id) as number | undefined
+  if (start === undefined) return act
+  const startsAt = now - ((now + UTC_OFFSET) % 86400) + start * 3600
+  return { ...act, starts_in: startsAt - now, ends_in: startsAt + SESSION_LENGTH * 3600 - now }
 }
 
 /** True for the session activities, which the home tab's current flash sales leave out. */

@@ -23,11 +23,15 @@ import type {
 } from './types/home'
 import {
   readCreatedOrder,
-  readOrderDetail,
+  readOrder,
+  readOrderPage,
   type AddOrderFields,
   type CreatedOrder,
-  type OrderDetail,
+  type OrderPage,
+  type OrderRecord,
   type PayInfo,
+  type NearbyRecommendFields,
+  type Reason,
 } from './types/order'
 import type { UserProfile } from './types/profile'
 import type {
@@ -115,7 +119,15 @@ interface WechatBindFields {
 export const endpoints = {
   publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
   postRecommentGoods: post<
-    { businessSign: string; page: number; list_rows: number; cid?: Id; is_y?: Id },
+    {
+      businessSign: string
+      page: number
+      list_rows: number
+      cid?: Id
+      is_y?: Id
+      longitude?: Id
+      latitude?: Id
+    },
     GoodsPage
   >('/v1/5fd9a32379116'),
   zxStatus: post('/v1/9c7cbaf020e90'),
@@ -313,25 +325,48 @@ export const endpoints = {
   getGoodsAfterSaleCentel: post('/v1/f8a3a89cda68f'),
   getGoodsAfterSaleDetaile: post('/v1/509df28123a5f'),
   getGoodsAfterSaleGetLog: post('/v1/ea8113be516ae'),
-  getOrderDetail: get<{ order_sn: string }, OrderDetail>('/v1/5d88ab98cbb1f', readOrderDetail),
+  getOrderDetail: get<{ order_sn: string }, OrderRecord>('/v1/5d88ab98cbb1f', readOrder),
   getOrderInfo: post('/v1/1963b81d95706'),
   getOrderList: alias('postOrderList', post('/v1/5dd519b898b4a')),
   getPartnerServiceLabels: post('/v1/216f1ac76a955'),
-  getReasonList: post('/v1/5ff677038962c'),
-  orderComment: post('/v1/5dd6325e6face'),
+  getReasonList: post<{ type: 0 | 1 | 2 }, Reason[]>('/v1/5ff677038962c'),
+  orderComment: post<
+    { order_sn: string; goods_comment: string; type: number; rider_star?: number; shop_star?: number },
+    number | string
+  >('/v1/5dd6325e6face'),
   postAddOrder: alias('add_order', post('/v1/5d784b976769e')),
-  postCancelOrder: post('/v1/5ddcb385e1ccd'),
+  postCancelOrder: post<{ order_sn: string; return_reason: string; return_desc: string }, unknown>(
+    '/v1/5ddcb385e1ccd',
+  ),
   postConfirmOrder: post('/v1/f4b35bab9e88b'),
   postCreateOrder: alias('add_order', post('/v1/5d784b976769e')),
   postDelOrder: post('/v1/557a2b2c92a06'),
   postGoodsAfterSale: alias('refundApply', post('/v1/5dd632ac90043')),
   postOrderEvaluate: alias('orderComment', post('/v1/5dd6325e6face')),
-  postOrderList: post('/v1/5dd519b898b4a'),
+  postOrderList: post<{ type: string; page: number; list_rows: number; search_name: string }, OrderPage>(
+    '/v1/5dd519b898b4a',
+    readOrderPage,
+  ),
   postOrderLogs: post('/v1/885dff0569cfb'),
   postOrderNum: post('/v1/4b77e3557e063'),
   postRemindShipment: post('/v1/163e423c535be'),
-  refundApply: post('/v1/5dd632ac90043'),
-  thali_comment: post('/v1/64a6bb79bdd9f'),
+  refundApply: post<
+    { order_sn: string; refund_type: 1 | 2; refund_reason: string; refund_content: string },
+    unknown
+  >('/v1/5dd632ac90043'),
+  thali_comment: post<
+    {
+      shop_star: number
+      serve_star: number
+      order_sn: string
+      star: number
+      content: string
+      thumb: string
+      type: number
+      video: string
+    },
+    unknown
+  >('/v1/64a6bb79bdd9f'),
   alipayOrder: post<{ order_sn: string }, PayInfo>('/v1/5d7a088403825'),
   balance_Pay: post('/v1/5e489f45a051d'),
   balancepayOrder: alias('balance_Pay', post('/v1/5e489f45a051d')),
@@ -353,7 +388,7 @@ export const endpoints = {
   thali_comment_like: post('/v1/64a6bc57965f2'),
   thali_comment_list: post('/v1/64a6bc3e24539'),
   thali_detail: post('/v1/64a558461f351'),
-  thali_list: post<ThaliListFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
+  thali_list: post<ThaliListFields | NearbyRecommendFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post('/v1/64a5576e0232f'),
   GetStoreNearPage: get('/v1/a969a438734fa'),
   active_clock_in: post('/v1/649beef624155'),
@@ -403,7 +438,7 @@ export const endpoints = {
   organization_list: post<OrganizationListFields, ListPage<Organization>>('/v1/648fadf09ace5'),
   organization_member: post('/v1/6490025b84ca2'),
   settled: post('/v1/648829d9d82c1'),
-  cancelQelBi: post('/v1/65f7f16c12783'),
+  cancelQelBi: post<{ aid: Id }, unknown>('/v1/65f7f16c12783'),
   con_log_list: post('/v1/627f78e0b8417'),
   coupon_detail: post('/v1/64c31ad14107a'),
   duoIndex: post<NoFields, { data?: DuobaoRow[] }>('/v1/5df9cd20a86ca'),

@@ -179,7 +179,11 @@ describe('requests', () => {
   it.each([
     ['getOrderDetail', 'GET', () => callApi('getOrderDetail', { order_sn: 'ZB1' })],
     ['getGoodsDetail', 'GET', () => callApi('getGoodsDetail', { goods_id: 1, user_id: 0 })],
-    ['postOrderList', 'POST', () => callApi('postOrderList', { id: 1 })],
+    [
+      'postOrderList',
+      'POST',
+      () => callApi('postOrderList', { type: 'all', page: 1, list_rows: 15, search_name: '' }),
+    ],
   ] as const)('calls %s with %s', async (key, method, call) => {
     platform.request.mockResolvedValue(reply({ code: 1 }))
     await call()

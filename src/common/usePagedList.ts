@@ -13,8 +13,8 @@ export interface PageReply {
 export interface PagedListOptions<T> {
   /** Asks the server for one page. A rejection means the client already told the user. */
   fetch: (page: number, size: number) => Promise<PageReply>
-  /** Rows and total of a successful reply; `goods_list` and `total` by default. */
-  pick?: (data: unknown) => { rows: T[]; total: unknown }
+  /** Rows and total of a successful reply of the current list, by the page it answers; `goods_list` and `total` by default. */
+  pick?: (data: unknown, page: number) => { rows: T[]; total: unknown }
   /** Shows a refusal's `msg`. */
   toast: (msg: string) => void
   size?: number
@@ -74,7 +74,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
           options.toast(reply.msg ?? '')
           return
         }
-        const { rows, total } = pick(reply.data)
+        const { rows, total } = pick(reply.data, asked)
         lists.value = asked === 1 ? [...rows] : [...lists.value, ...rows]
         if (lists.value.length < Number(total)) {
           status.value = 'more'

@@ -68,14 +68,70 @@ describe('request', () => {
 })
 
 describe('uploadFile', () => {
-  it('sends one multipart file in the field "file" with the extra fields, and the body as text', async () => {
-    const fetch = replyWith('{"code":1,"data":{"url":"/upload/a.png"}}')
+  /** Stands in for the browser's XHR: the test drives its events and reads what was sent. */
+  class UploadXhr {
+    static last: UploadXhr
+    status = 0
+    responseText = ''
+    timeout = 0
+    sent: FormData | null = null
+    upload: {
+      onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null
+    } = {
+      onprogress: null,
+    }
+    onload: (() => void) | null = null
+    onabort: (() => void) | null = null
+    ontimeout: (() => void) | null = null
+    onerror: (() => void) | null = null
+    constructor() {
+      UploadXhr.last = this
+    }
+    open() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return 'content-type: application/json\r\n'
+    }
+    send(body: FormData) {
+      this.sent = body
+    }
+    abort() {
+      this.onabort?.()
+    }
+  }
+
+  it('sends one multipart file in the field "file" with the extra fields, reports progress, and gives the body as text', async () => {
+    vi.stubGlobal('XMLHttpRequest', UploadXhr)
+    const progress: number[] = []
     const file = new File(['png'], 'a.png', { type: 'image/png' })
-    const res = await uploadFile({ url: '/upload/image', file, formData: { kind: 'goods' } })
-    const form = fetch.mock.calls[0]![1]!.body as FormData
-    expect((form.get('file') as File).name).toBe('a.png')
-    expect(form.get('kind')).toBe('goods')
-    expect(res).toMatchObject({ statusCode: 200, data: '{"code":1,"data":{"url":"/upload/a.png"}}' })
+    const task = uploadFile({
+      url: '/upload/image',
+      file,
+      formData: { kind: 'goods' },
+      onProgress: (p) => progress.push(p),
+    })
+    const xhr = UploadXhr.last
+    expect((xhr.sent!.get('file') as File).name).toBe('a.png')
+    expect(xhr.sent!.get('kind')).toBe('goods')
+    xhr.upload.onprogress!({ loaded: 1, total: 2, lengthComputable: true })
+    xhr.status = 200
+    xhr.responseText = '{"code":1,"data":{"url":"/upload/a.png"}}'
+    xhr.onload!()
+    expect(await task.promise).toEqual({
+      statusCode: 200,
+      data: '{"code":1,"data":{"url":"/upload/a.png"}}',
+      header: { 'content-type': 'application/json' },
+    })
+    expect(progress).toEqual([50])
+    vi.unstubAllGlobals()
+  })
+
+  it('settles with the abort message when aborted', async () => {
+    vi.stubGlobal('XMLHttpRequest', UploadXhr)
+    const task = uploadFile({ url: '/upload/image', file: new Blob(['x']) })
+    task.abort()
+    expect(await task.promise).toEqual({ errMsg: 'uploadFile:fail abort' })
+    vi.unstubAllGlobals()
   })
 })
 

@@ -121,10 +121,18 @@ export interface UploadOptions {
   header?: Record<string, string>
   /** Milliseconds; 600000 by default. */
   timeout?: number
+  /** Whole percent of the body sent so far. */
+  onProgress?: (progress: number) => void
 }
 
-/** Multipart upload of one file. The reply body comes back as text, as the runtime gives it. */
-export async function uploadFile(options: UploadOptions): Promise<HttpResponse<string> | HttpFailure> {
+export interface UploadTask {
+  /** Resolves with the reply body as text for any HTTP status, or with an `errMsg` (abort, time-out, failure). */
+  promise: Promise<HttpResponse<string> | HttpFailure>
+  abort: () => void
+}
+
+/** Multipart upload of one file, with progress and abort. The reply body comes back as text, as the runtime gives it. */
+export function uploadFile(options: UploadOptions): UploadTask {
   const form = new FormData()
   for (const [key, value] of Object.entries(options.formData ?? {})) {
     if (value !== undefined)
@@ -135,18 +143,31 @@ export async function uploadFile(options: UploadOptions): Promise<HttpResponse<s
   }
   const fileName = options.fileName ?? (options.file instanceof File ? options.file.name : 'file')
   form.append(options.name ?? 'file', options.file, fileName)
-  const res = await send(
-    'uploadFile',
-    options.url,
-    { method: 'POST', headers: options.header ?? {}, body: form },
-    options.timeout ?? 600000,
-  )
-  if (!(res instanceof Response)) return res
-  try {
-    return { statusCode: res.status, data: await res.text(), header: readHeaders(res.headers) }
-  } catch (e) {
-    return { errMsg: `uploadFile:fail ${e instanceof Error ? e.message : String(e)}` }
-  }
+  const xhr = new XMLHttpRequest()
+  const promise = new Promise<HttpResponse<string> | HttpFailure>((resolve) => {
+    xhr.open('POST', options.url)
+    xhr.timeout = options.timeout ?? 600000
+    for (const [k, v] of Object.entries(options.header ?? {})) xhr.setRequestHeader(k, v)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable) options.onProgress?.(Math.floor((e.loaded / e.total) * 100))
+    }
+    xhr.onload = () => {
+      const header: Record<string, string> = {}
+      for (const line of xhr
+        .getAllResponseHeaders()
+        .trim()
+        .split(/[\r\n]+/)) {
+        const at = line.indexOf(':')
+        if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+      }
+      resolve({ statusCode: xhr.status, data: String(xhr.responseText ?? ''), header })
+    }
+    xhr.onabort = () => resolve({ errMsg: 'uploadFile:fail abort' })
+    xhr.ontimeout = () => resolve({ errMsg: 'uploadFile:fail timeout' })
+    xhr.onerror = () => resolve({ errMsg: 'uploadFile:fail' })
+    xhr.send(form)
+  })
+  return { promise, abort: () => xhr.abort() }
 }
 
 export interface DownloadProgress {

@@ -88,6 +88,7 @@ export {
   type Method,
   type RequestOptions,
   type UploadOptions,
+  type UploadTask,
 } from './http'
 export {
   hideKeyboard,
@@ -119,6 +120,7 @@ export {
   type OAuthProfile,
   type OAuthProvider,
 } from './social'
+export { chooseImage, chooseVideo, type ChosenFile, type ChooseOptions } from './chooser'
 export { onKeyboardHeightChange } from './keyboard'
 export { getPushClientId, onPushClick } from './push'
 export { takeOutcome } from './outcomes'

@@ -147,11 +147,17 @@ export function appIdentity(): AppIdentity {
 
 // ---- small device services
 
+/** Each number handed to the dialler, for the test hook. */
+export const phoneCalls: string[] = []
+
 /** Opens the dialler; only digits, "+", "-", "*", "#" and spaces are passed on. */
 export function makePhoneCall(options: { phoneNumber: string }): void {
-  const number = String(options.phoneNumber).replace(/[^\d+\-*# ]/g, '')
+  const number = String(options.phoneNumber ?? '').replace(/[^\d+\-*# ]/g, '')
   if (!number) return
-  location.href = `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`
+  if (__TEST_HOOK__) phoneCalls.push(number)
+  const link = document.createElement('a')
+  link.href = `tel:${encodeURIComponent(number).replace(/%2B/g, '+')}`
+  link.click()
 }
 
 export async function setClipboardData(options: { data: string }): Promise<void> {

@@ -6,6 +6,7 @@ import { reportKeyboardHeight } from './keyboard'
 import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
+import { phoneCalls } from './system'
 
 // The browser tests' handle on the app: window.__zorbel. Only test and development builds load this module.
 
@@ -22,6 +23,8 @@ export interface TestHook {
   outcomes: { push(kind: string, outcome: unknown): void; take(kind: string): unknown }
   /** Each address the app asked the system settings to open. */
   appSettingsCalls: readonly string[]
+  /** Each number the app handed to the dialler. */
+  phoneCalls: readonly string[]
   /** Each canvas export (a painted poster), in order. */
   canvasExports: readonly CanvasExport[]
 }
@@ -50,6 +53,7 @@ export function installTestHook(): void {
     keyboard: reportKeyboardHeight,
     outcomes: { push: pushOutcome, take: takeOutcome },
     appSettingsCalls,
+    phoneCalls,
     canvasExports,
   }
   onCanvasExport((e) => canvasExports.push(e))

@@ -99,6 +99,10 @@ export interface ScreenData {
 }
 
 export interface GoodsListFields extends Partial<ListFields> {
+  /** a category: its goods and its children's */
+  cid?: Id
+  /** 1: only the goods a brand recommends */
+  is_recommend?: number
   sort?: Id
   order?: 'asc' | 'desc'
   brand_id?: Id

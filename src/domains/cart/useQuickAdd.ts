@@ -97,5 +97,5 @@ export function useQuickAdd(options: QuickAddOptions) {
     })
   }
 
-  return { shown, popup: specs.popup, info, activity_id, goods_id, openPopup, addCart }
+  return { shown, popup: specs.popup, info, activity_id, openPopup, addCart }
 }

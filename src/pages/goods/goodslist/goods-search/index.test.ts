@@ -98,4 +98,17 @@ describe('search results', () => {
       town: '',
     })
   })
+  it('offers to ask again for a first page that failed, silently', async () => {
+    let fail = true
+    answers.get_goods_list = () =>
+      fail ? Promise.reject({ statusCode: 500 }) : Promise.resolve({ code: 1, data: { data: [], total: 0 } })
+    await boot('keyWords=a&type=7')
+    const retry = page()!.querySelector<HTMLButtonElement>('[data-testid="load-failure"] button')!
+    expect(notice()).toBeUndefined()
+    fail = false
+    retry.click()
+    await settle()
+    expect(page()!.querySelector('[data-testid="load-failure"]')).toBeNull()
+    expect(notice()).toContain('"a"暂无相关结果')
+  })
 })

@@ -1,0 +1,151 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+type Reply = { code: number | string; msg?: string; data?: unknown }
+
+const calls: { key: string; fields: Record<string, unknown> }[] = []
+let sendReply: () => Promise<Reply> = () => Promise.resolve({ code: 1, msg: '评论成功' })
+const user = reactive({ isLogin: false, userInfo: null as null | { id: number } })
+const toasts: string[] = []
+
+vi.mock('@/api', () => ({
+  callApi: (key: string, fields: Record<string, unknown>) => {
+    calls.push({ key, fields })
+    if (key === 'goodsCommentReply') return sendReply()
+    return Promise.resolve({ code: 1, data: { total: 0, data: [] } })
+  },
+  isOk: (r: Reply) => Number(r?.code) === 1,
+}))
+vi.mock('@/store/user', () => ({ useUserStore: () => user }))
+vi.mock('@/common/message', () => ({ message: { info: (t: string) => toasts.push(t) } }))
+
+const THREAD = 'pages/welfare/comment_detail'
+const OTHER = 'pages/other/index'
+let p: typeof import('@/platform')
+
+async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+const $ = <T extends Element = HTMLElement>(s: string) => document.querySelector<T>(s)
+const sendButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('[data-testid="composer"] button')][0]!
+const area = () => $<HTMLTextAreaElement>('[data-testid="composer"] textarea')!
+async function type(text: string) {
+  area().value = text
+  area().dispatchEvent(new Event('input'))
+  await nextTick()
+}
+const sends = () => calls.filter((c) => c.key === 'goodsCommentReply')
+
+beforeAll(async () => {
+  history.replaceState(null, '', `/#/${OTHER}`)
+  p = await import('@/platform')
+  const page = await import('./comment_detail.vue')
+  p.configurePages({
+    pages: [
+      {
+        path: OTHER,
+        load: () => Promise.resolve(defineComponent({ render: () => h('p', 'other') })),
+        window: {},
+      },
+      { path: THREAD, load: () => Promise.resolve(page), window: { navigationStyle: 'custom' } },
+    ],
+    homePath: OTHER,
+  })
+  mount(p.PageHost, { attachTo: document.body })
+  await settle()
+}, 30_000)
+
+beforeEach(async () => {
+  calls.length = 0
+  toasts.length = 0
+  sendReply = () => Promise.resolve({ code: 1, msg: '评论成功' })
+  await p.reLaunch({ url: `/${OTHER}` })
+  await settle()
+  await p.navigateTo({ url: `/${THREAD}?id=6001` })
+  await settle()
+  $('[data-testid="composer-open"]')!.click()
+  await settle()
+})
+
+describe('the reply composer', () => {
+  it('opens focused; an empty text is not sent, but spaces are, as typed', async () => {
+    expect(document.activeElement).toBe(area())
+    sendButton().click()
+    await settle()
+    expect(toasts).toEqual(['请输入评论内容'])
+    expect(sends()).toHaveLength(0)
+    await type('  ')
+    sendButton().click()
+    await settle()
+    expect(sends().map((c) => c.fields)).toEqual([{ gc_id: '6001', content: '  ' }])
+  })
+
+  it('sends once for a double tap, then empties, closes and reloads page 1 without a toast', async () => {
+    let release!: (r: Reply) => void
+    sendReply = () => new Promise((r) => (release = r))
+    await type('好喝')
+    sendButton().click()
+    sendButton().click()
+    await settle()
+    expect(sends()).toHaveLength(1)
+    const before = calls.filter((c) => c.key === 'getGoodsCommentDetail').length
+    release({ code: 1, msg: '评论成功' })
+    await settle()
+    expect($('[data-testid="composer"]')).toBeNull()
+    expect(
+      calls
+        .filter((c) => c.key === 'getGoodsCommentDetail')
+        .slice(before)
+        .map((c) => c.fields.page),
+    ).toEqual([1])
+    expect(toasts).toEqual([])
+    $('[data-testid="composer-open"]')!.click()
+    await settle()
+    expect(area().value).toBe('')
+    expect(sendButton().classList.contains('active')).toBe(false)
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ code: 0, msg: '评论不存在' })],
+    ['an HTTP failure', () => Promise.reject({ statusCode: 500 })],
+  ])('keeps the text after %s, and lets the next tap send again', async (_, answer) => {
+    sendReply = answer
+    await type('好喝')
+    sendButton().click()
+    await settle()
+    expect(area().value).toBe('好喝')
+    expect(toasts).toEqual([])
+    sendButton().click()
+    await settle()
+    expect(sends()).toHaveLength(2)
+  })
+
+  it('keeps the text behind the veil, looks active while there is text, and rests on the keyboard', async () => {
+    expect(sendButton().classList.contains('active')).toBe(false)
+    await type('好')
+    expect(sendButton().classList.contains('active')).toBe(true)
+    $('[data-testid="composer-veil"]')!.click()
+    await settle()
+    expect($('[data-testid="composer"]')).toBeNull()
+    $('[data-testid="composer-open"]')!.click()
+    await settle()
+    expect(area().value).toBe('好')
+    expect(sendButton().classList.contains('active')).toBe(true)
+    const { reportKeyboardHeight } = await import('@/platform/keyboard')
+    reportKeyboardHeight(280)
+    await nextTick()
+    expect($('[data-testid="composer"]')!.style.bottom).toBe('280px')
+    reportKeyboardHeight(0)
+    await nextTick()
+    expect($('[data-testid="composer"]')!.style.bottom).toBe('0px')
+  })
+
+  it('asks no profile of a signed-out reader', () => {
+    expect(calls.map((c) => c.key)).not.toContain('postGetUserInfo')
+  })
+})
