@@ -284,3 +284,36 @@ test('the fixed pages: the showcase asks for nothing, the guarantee text, the bl
   await visible(page).getByTestId('mock-card').first().click()
   await expect(page).toHaveURL(/#\/pages\/goods\/goodslist\/pinpai_detail$/)
 })
+
+test('the comments page buys zone goods only for a special user, and offers the regular price otherwise', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  const zone = `/#/pages/welfare/all_comment?id=${SHELF.zoneGoods}&sku_id=0&activity_id=${ACTIVITY.welfareZone}`
+  const addFromPopup = async () => {
+    await visible(page).getByRole('button', { name: '加入购物车' }).click()
+    await page.locator('.fu-specs-popup').getByRole('button', { name: /确认/ }).click()
+  }
+  await signIn(page, 'lin')
+  await page.goto(zone)
+  await expect.poll(() => sent(seen, 'postGetUserInfo').length).toBe(1)
+  await addFromPopup()
+  await expect(page.getByRole('dialog', { name: '您不是特殊用户' })).toBeVisible()
+  expect(sent(seen, 'postGoodsAddToCart')).toHaveLength(0)
+  await page.getByRole('button', { name: '原价购买' }).click()
+  await expect(page).toHaveURL(new RegExp(`home_detail\\?goods_id=${SHELF.zoneGoods}&sku_id=0$`))
+
+  await page.evaluate(() => sessionStorage.clear())
+  await signIn(page, 'chen')
+  await page.goto(zone)
+  await page.reload()
+  await expect.poll(() => sent(seen, 'postGetUserInfo').length).toBe(2)
+  await addFromPopup()
+  await expect.poll(() => sent(seen, 'postGoodsAddToCart').length).toBe(1)
+  expect(fields(sent(seen, 'postGoodsAddToCart')[0]!)).toMatchObject({
+    activity_id: String(ACTIVITY.welfareZone),
+    goods_id: String(SHELF.zoneGoods),
+    sku_id: '0',
+  })
+  await expect(toast(page, '加入购物车成功')).toBeVisible()
+})

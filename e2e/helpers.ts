@@ -1,6 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
+import { ACCOUNT_USERS } from '../server/modules/account'
 
 export { methodOf } from '../src/api/registry'
 export type ApiKey = keyof typeof apiUrls
@@ -22,8 +23,11 @@ export function recordApi(page: Page): Request[] {
 
 export const sent = (seen: Request[], key: ApiKey) => seen.filter((r) => pathOf(r) === api(key))
 
-/** The seeded accounts by the name in their fixed token: lin and chen are signed in, wang's token has expired, zhao's has ended. */
-export type SeedUser = NameOf<(typeof SEED_USERS)[number]['token']>
+/**
+ * The seeded accounts by the name in their fixed token: lin and chen are signed in, wang's token has expired, zhao's
+ * has ended; a and b are the profile pages' accounts.
+ */
+export type SeedUser = NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS
 type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 
 /**
@@ -31,11 +35,13 @@ type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
  * at once when a page is open), so reloads keep whatever the app writes afterwards, a sign-out included.
  */
 export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> {
-  const seeded = SEED_USERS.find((u) => u.token === `sandbox-token-${user}`)!
+  const seeded =
+    SEED_USERS.find((u) => u.token === `sandbox-token-${user}`) ??
+    ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS]
   const record = {
     id: seeded.id,
     user_token: seeded.token,
-    invite_code: inviteCodeFor(seeded.id),
+    invite_code: 'invite' in seeded ? seeded.invite : inviteCodeFor(seeded.id),
     user_nickname: seeded.nickname,
     mobile: seeded.mobile,
   }

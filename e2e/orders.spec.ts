@@ -224,10 +224,13 @@ test('reviewing a done order publishes once its uploads have ended', async ({ pa
   await (await chooser).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: png })
   await expect(review.getByRole('button', { name: '查看图片1' })).toBeVisible()
 
+  const replied = p.waitForResponse((r) => new URL(r.url()).pathname === api('orderComment'))
   await review.getByRole('button', { name: '发布' }).click()
   await p.waitForTimeout(500)
   expect(sent(seen, 'orderComment')).toHaveLength(0)
   release()
+  const reply = (await (await replied).json()) as { code: number; data: number }
+  expect(reply.code).toBe(1)
   await expect.poll(() => sent(seen, 'orderComment').length).toBe(1)
   const fields = form(sent(seen, 'orderComment')[0]!)
   expect(fields.rider_star).toBe('5')
@@ -236,7 +239,37 @@ test('reviewing a done order publishes once its uploads have ended', async ({ pa
   expect(lines[0]!.thumb).toHaveLength(1)
   expect(lines[0]!.thumb[0]).toBeGreaterThan(0)
   await expect(toast(p, '评论成功')).toBeVisible()
-  await expect(p).toHaveURL(/order-evaluation\/success\?num=(\d+)&order_type=0$/)
-  const num = new URL(p.url()).hash.match(/num=(\d+)/)![1]
-  await expect(p.getByText(`您的第${num}篇评论已发布`)).toBeVisible()
+  await expect(p).toHaveURL(new RegExp(`order-evaluation/success\\?num=${reply.data}&order_type=0$`))
+  await expect(p.getByText(`您的第${reply.data}篇评论已发布`)).toBeVisible()
+})
+
+test('the review success page lists goods near the position and adds one through the spec popup', async ({
+  page: p,
+}) => {
+  await p.context().grantPermissions(['geolocation'])
+  await p.context().setGeolocation({ latitude: 34.701, longitude: 113.85 })
+  await signIn(p)
+  const seen = recordApi(p)
+  await p.goto('/#/pages/order/evaluation/order-evaluation/success?num=3&order_type=0')
+  await expect(p.getByText('您的第3篇评论已发布')).toBeVisible()
+  await expect.poll(() => sent(seen, 'postRecommentGoods').length).toBe(1)
+  expect(form(sent(seen, 'postRecommentGoods')[0]!)).toMatchObject({
+    businessSign: 'index',
+    page: '1',
+    list_rows: '15',
+  })
+  const success = page(p, 'pages/order/evaluation/order-evaluation/success')
+  await success
+    .getByTestId('goods-card')
+    .first()
+    .getByRole('button', { name: /购物车/ })
+    .click()
+  await expect(p.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+})
+
+test('signed out, the order pages lead to sign-in', async ({ page: p }) => {
+  await p.goto(LIST)
+  await expect(p).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
+  await p.goto(`${DETAIL}?order_sn=ZB1&order_type=0`)
+  await expect(p).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
 })

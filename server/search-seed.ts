@@ -6,7 +6,7 @@ import { BRAND, ACTIVITY } from './catalog-seed'
 import { STREETS } from './modules/home'
 
 /** The county seat (GCJ-02): distances in the seed are measured from here. */
-export const CENTRE = { longitude: 115.892, latitude: 28.676 } as const
+export const CENTRE = { longitude: 113.80504, latitude: 34.677247 } as const
 
 export const SEARCH_GOODS = {
   /** first of the 17 goods on sale that "水果" finds (5001-5017) */

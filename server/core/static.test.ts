@@ -48,10 +48,10 @@ describe('serving the built app', () => {
 
   it('guards the page with a policy of its own scripts, its API origin and no framing by others', async () => {
     const policy = String((await app.inject({ url: '/' })).headers['content-security-policy'])
-    expect(policy).toContain("script-src 'self'")
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'")
     expect(policy).toContain("connect-src 'self' https://shop.example")
     expect(policy).toContain("frame-ancestors 'self'")
-    expect(policy).not.toMatch(/script-src[^;]*unsafe/)
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(eval|inline|hashes)'/)
   })
 
   it('gives other static files a short revalidated lifetime', async () => {

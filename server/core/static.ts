@@ -13,7 +13,8 @@ export function contentSecurityPolicy(apiOrigin: string): string {
   const connect = ["'self'", apiOrigin].filter((v, i, all) => all.indexOf(v) === i).join(' ')
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The QR reader is WebAssembly from the app's own files; this allows compiling it, not evaluating script.
+    "script-src 'self' 'wasm-unsafe-eval'",
     // Vue and the UI kit set style attributes.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",

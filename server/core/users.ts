@@ -142,7 +142,7 @@ export function seed({ db, picture }: SeedTools): void {
 const seedHashes = new Map<string, string>()
 
 /** The seeded account's password hash; scrypt is slow on purpose, so each is worked out once per process. */
-function seedPasswordHash(mobile: string): string {
+export function seedPasswordHash(mobile: string): string {
   let hash = seedHashes.get(mobile)
   if (!hash) seedHashes.set(mobile, (hash = hashPassword(SEED_PASSWORD, `seed-${mobile}`)))
   return hash

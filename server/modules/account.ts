@@ -1,10 +1,23 @@
+import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
-import { ok } from '../core/envelope'
-import { hashPassword, hashToken, maskMobile, SEED_PASSWORD, userinfo, type SandboxUser } from '../core/users'
-import { rebateNotice } from './order-stages'
+import { fail, ok } from '../core/envelope'
+import { int, toFields } from '../core/fields'
+import {
+  hashPassword,
+  hashToken,
+  maskMobile,
+  SEED_PASSWORD,
+  userById,
+  userinfo,
+  type SandboxUser,
+} from '../core/users'
+import { PHONE, smsRules } from './auth'
+import { makeOrder, OPEN_TABS, rebateNotice, type MadeOrder } from './order-stages'
+import { closeOverdue, SET_MEAL, type OrderLine } from './orders'
 
-// The signed-in user's profile, member level and counters.
+// The signed-in user's profile, member level and counters, its changes, and the stand-in face check.
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS member_levels (
@@ -20,13 +33,14 @@ CREATE TABLE IF NOT EXISTS account_figures (
   active_num INTEGER NOT NULL DEFAULT 0,
   thali_num INTEGER NOT NULL DEFAULT 0,
   foot_print_count INTEGER NOT NULL DEFAULT 0,
-  browse_count INTEGER NOT NULL DEFAULT 0,
-  -- order counters by state until orders are kept
-  no_pay INTEGER NOT NULL DEFAULT 0,
-  deliver INTEGER NOT NULL DEFAULT 0,
-  receiv INTEGER NOT NULL DEFAULT 0,
-  evaluate INTEGER NOT NULL DEFAULT 0,
-  refund INTEGER NOT NULL DEFAULT 0
+  browse_count INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS face_tickets (
+  -- SHA-256 of the ticket the face page's address carries
+  ticket TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id),
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
 );`
 
 export const MEMBER_LEVELS = [
@@ -63,7 +77,7 @@ export const ACCOUNT_USERS = {
 /** A phone number no account holds. */
 export const FREE_MOBILE = '13800139009'
 
-export function seed({ db, picture }: SeedTools): void {
+export function seed({ db, picture, now }: SeedTools): void {
   const level = db.prepare(
     'INSERT INTO member_levels (level, name, empirical) VALUES (@level, @name, @empirical)',
   )
@@ -110,9 +124,9 @@ export function seed({ db, picture }: SeedTools): void {
 
   const figures = db.prepare(
     `INSERT INTO account_figures (user_id, today_earnings, active_tips, active_num, thali_num, foot_print_count,
-       browse_count, no_pay, deliver, receiv, evaluate, refund)
+       browse_count)
      VALUES (@user_id, @today_earnings, @active_tips, @active_num, @thali_num, @foot_print_count,
-       @browse_count, @no_pay, @deliver, @receiv, @evaluate, @refund)`,
+       @browse_count)`,
   )
   figures.run({
     user_id: a.id,
@@ -122,11 +136,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 3,
     foot_print_count: 14,
     browse_count: 6,
-    no_pay: 1,
-    deliver: 2,
-    receiv: 0,
-    evaluate: 120,
-    refund: 99,
   })
   figures.run({
     user_id: b.id,
@@ -136,11 +145,6 @@ export function seed({ db, picture }: SeedTools): void {
     thali_num: 0,
     foot_print_count: 0,
     browse_count: 0,
-    no_pay: 0,
-    deliver: 0,
-    receiv: 0,
-    evaluate: 0,
-    refund: 0,
   })
 
   const DAY = 24 * 60 * 60
@@ -151,6 +155,28 @@ export function seed({ db, picture }: SeedTools): void {
   coupon.run(9001, a.id, '会员专享券', '10', '59', 1, 1_900_000_000 + 30 * DAY)
   coupon.run(9002, a.id, '满减券', '5', '29', 1, 1_900_000_000 + 30 * DAY)
   coupon.run(9003, a.id, '已用券', '8', '39', 3, 1_900_000_000 + 30 * DAY)
+
+  // A's orders in several stages: one to pay, two on their way, a set meal to use, one to review, one in after-sale
+  const line = (name: string, price: number): OrderLine => ({
+    goods_id: 1,
+    sku_id: 0,
+    activity_id: 0,
+    cart_id: 0,
+    goods_name: name,
+    goods_thumb: picture(`account-order-${price}`, name.slice(0, 1)),
+    sku_name: '',
+    shop_price: price,
+    num: 1,
+  })
+  const orders: Omit<MadeOrder, 'user_id' | 'created_at'>[] = [
+    { id: 9001, stage: 'unpaid', lines: [line('赣南脐橙 5斤装', 2990)] },
+    { id: 9002, stage: 'preparing', lines: [line('东北大米 10斤', 5980)] },
+    { id: 9003, stage: 'delivering', lines: [line('土鸡蛋 30枚', 3600)] },
+    { id: 9004, stage: 'ready', order_type: SET_MEAL, lines: [line('双人火锅套餐', 9900)] },
+    { id: 9005, stage: 'done', lines: [line('有机菠菜', 880)] },
+    { id: 9006, stage: 'afterSale', lines: [line('进口车厘子', 12800)] },
+  ]
+  orders.forEach((o, i) => makeOrder(db, { ...o, user_id: a.id, created_at: now - 60 - i * 3600 }))
 }
 
 /** What the profile reply counts from the sandbox's records. */
@@ -174,15 +200,52 @@ interface AccountFigures {
   thali_num: number
   foot_print_count: number
   browse_count: number
-  no_pay: number
-  deliver: number
-  receiv: number
-  evaluate: number
-  refund: number
 }
 
-export default function account({ db, authed }: SandboxContext): void {
+const FACE_TICKET_LIFE = 10 * 60
+const FACE_PAGE = '/api/sandbox/face'
+const CHINA_OFFSET = 8 * 60 * 60
+const PROFILE_FIELDS = ['user_nickname', 'birthday', 'sex', 'head_img'] as const
+const NICKNAME = /^[\p{L}\p{N}_\- ·]+$/u
+const NICKNAME_MAX = 15
+const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,12}$/
+
+/** A "YYYY-MM-DD" that names a real day from 1920-01-01 to `today`. */
+export function isBirthday(text: string, today: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
+  const day = new Date(`${text}T00:00:00Z`)
+  return (
+    !Number.isNaN(day.getTime()) &&
+    day.toISOString().startsWith(text) &&
+    text >= '1920-01-01' &&
+    text <= today
+  )
+}
+
+/** The day in China at unix seconds `now`, as "YYYY-MM-DD". */
+const chinaDay = (now: number) => new Date((now + CHINA_OFFSET) * 1000).toISOString().slice(0, 10)
+
+const digest = (ticket: string) => createHash('sha256').update(ticket).digest('hex')
+
+export default function account(ctx: SandboxContext): void {
+  const { db, authed } = ctx
   const count = counters(db)
+  const sms = smsRules(db, ctx.now)
+  const setColumn = (column: (typeof PROFILE_FIELDS)[number]) =>
+    db.prepare(`UPDATE users SET ${column} = ? WHERE id = ?`)
+  const set = Object.fromEntries(PROFILE_FIELDS.map((c) => [c, setColumn(c)])) as Record<
+    (typeof PROFILE_FIELDS)[number],
+    ReturnType<typeof setColumn>
+  >
+  const picture = db.prepare("SELECT ext FROM uploads WHERE id = ? AND kind = 'picture'")
+  const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?')
+  const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
+  const setPassword = db.prepare('UPDATE users SET password = ? WHERE id = ?')
+  // The stored token becomes one nobody holds: every sign-in of the user ends.
+  const endTokens = db.prepare(
+    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = NULL WHERE id = ?",
+  )
+  const signOutEverywhere = (id: number) => endTokens.run(`unissued-${randomBytes(16).toString('hex')}`, id)
 
   /** The profile of the token's holder; `user_id` is not read, and the token is the one the caller sent. */
   const profile = (user: SandboxUser) => {
@@ -221,4 +284,149 @@ export default function account({ db, authed }: SandboxContext): void {
   }
 
   authed('postGetUserInfo', ({ user }) => ok(profile(user)))
+
+  // Each counter counts the orders its tab of the order list shows.
+  const inTab = (tab: string) =>
+    db.prepare(`SELECT COUNT(*) FROM orders o WHERE o.user_id = ? AND ${OPEN_TABS[tab]}`).pluck()
+  const tabs = {
+    no_pay: inTab('unpay'),
+    deliver: inTab('unship'),
+    receiv: inTab('unreceive'),
+    evaluate: inTab('finish'),
+    refund: inTab('refund'),
+  }
+  authed('postOrderNum', ({ user }) => {
+    closeOverdue(db, ctx.now())
+    const counts = Object.fromEntries(Object.entries(tabs).map(([k, q]) => [k, q.get(user.id) as number]))
+    return ok({ ...counts, msg_num: 0 })
+  })
+
+  /** Why a profile change is refused, or undefined when it may be written. */
+  const refusal = (user: SandboxUser, field: (typeof PROFILE_FIELDS)[number], value: string) => {
+    if (field === 'user_nickname') {
+      const name = value.trim()
+      if (!name) return '昵称不能为空'
+      if ([...name].length > NICKNAME_MAX) return '昵称最多15个字符'
+      if (!NICKNAME.test(name)) return '昵称不能包含特殊符号'
+    } else if (field === 'birthday') {
+      if (user.birthday) return '生日仅可修改一次'
+      if (!isBirthday(value, chinaDay(ctx.now()))) return '请选择正确的生日'
+    } else if (field === 'sex') {
+      if (user.sex) return '性别仅可修改一次'
+      if (value !== '1' && value !== '2') return '请选择正确的性别'
+    } else if (!picture.get(int(value, 0))) return '头像图片不存在'
+  }
+
+  authed('editUserinfo', ({ fields, user }) => {
+    const given = PROFILE_FIELDS.filter((f) => fields[f] !== undefined)
+    if (given.length !== 1) return fail('请一次修改一项资料')
+    const field = given[0]!
+    const value = fields[field]!
+    const refused = refusal(user, field, value)
+    if (refused) return fail(refused)
+    const stored =
+      field === 'user_nickname'
+        ? value.trim()
+        : field === 'head_img'
+          ? `/uploads/file/${int(value, 0)}.${(picture.get(int(value, 0)) as { ext: string }).ext}`
+          : field === 'sex'
+            ? Number(value)
+            : value
+    set[field].run(stored, user.id)
+    const fresh = { ...userById(db, user.id)!, user_token: user.user_token }
+    return ok({ userinfo: userinfo(fresh) }, '修改成功')
+  })
+
+  authed('PostUserUpdateMobile', ({ fields, user }) => {
+    const mobile = fields.mobile ?? ''
+    if (!PHONE.test(mobile)) return fail('请填写正确手机号码')
+    if (mobile === user.mobile) return fail('新手机号与当前手机号相同')
+    if (byMobile.get(mobile)) return fail('该手机号已绑定其他账号')
+    const refused = sms.check(mobile, '5', fields.code ?? '')
+    if (refused) return fail(refused)
+    setMobile.run(mobile, user.id)
+    signOutEverywhere(user.id)
+    return ok(null, '手机号修改成功，请重新登录')
+  })
+
+  authed('postForgetPasswordCode', ({ fields, user }) => {
+    const password = fields.password ?? ''
+    if (!PASSWORD.test(password)) return fail('请输入字母加数字6-12位新密码')
+    if (password !== fields.password_code) return fail('新密码不一致，请重新输入')
+    setPassword.run(hashPassword(password), user.id)
+    signOutEverywhere(user.id)
+    return ok(null, '密码设置成功，请重新登录')
+  })
+
+  const addTicket = db.prepare('INSERT INTO face_tickets (ticket, user_id, expires_at) VALUES (?, ?, ?)')
+  authed('user_certification', ({ user }) => {
+    const ticket = randomBytes(24).toString('hex')
+    addTicket.run(digest(ticket), user.id, ctx.now() + FACE_TICKET_LIFE)
+    return ok(`${ctx.origin}${FACE_PAGE}?ticket=${ticket}`, 'ok')
+  })
+}
+
+/** The stand-in for the outside face-check page: a labelled page whose verdict sets `certified` on the server. */
+export function routes(app: FastifyInstance, ctx: SandboxContext): void {
+  const find = ctx.db.prepare('SELECT user_id, expires_at, used FROM face_tickets WHERE ticket = ?')
+  const use = ctx.db.prepare('UPDATE face_tickets SET used = 1 WHERE ticket = ? AND used = 0')
+  const certify = ctx.db.prepare('UPDATE users SET certified = 1 WHERE id = ?')
+
+  /** The user of a ticket that is still good, or undefined. */
+  const holder = (ticket: string) => {
+    if (!/^[0-9a-f]{48}$/.test(ticket)) return undefined
+    const row = find.get(digest(ticket)) as { user_id: number; expires_at: number; used: number } | undefined
+    return row && !row.used && ctx.now() <= row.expires_at ? row.user_id : undefined
+  }
+
+  app.get(FACE_PAGE, (req, reply) => {
+    const ticket = toFields(req.query).ticket ?? ''
+    const body = holder(ticket)
+      ? `<p>请正对屏幕，完成沙盒人脸核验。</p>
+<input type="hidden" id="ticket" value="${ticket}">
+<button type="button" data-verdict="pass">核验通过</button>
+<button type="button" data-verdict="fail" class="no">核验失败</button>
+<p id="result" role="status"></p>`
+      : `<p>${EXPIRED}</p>`
+    return facePage(reply, body)
+  })
+
+  // The verdict is posted without leaving the page, so the frame adds nothing to the app's history.
+  app.post(FACE_PAGE, (req, reply) => {
+    const fields = toFields(req.body)
+    const ticket = fields.ticket ?? ''
+    const userId = holder(ticket)
+    const text = (t: string) =>
+      reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8').send(t)
+    if (userId === undefined || use.run(digest(ticket)).changes === 0) return text(EXPIRED)
+    if (fields.verdict !== 'pass') return text('核验未通过，请返回重新认证。')
+    certify.run(userId)
+    return text('核验已通过，请返回。')
+  })
+}
+
+const EXPIRED = '核验链接已失效，请返回重新发起认证。'
+/** Posts the tapped verdict and shows the answer in place. */
+const FACE_SCRIPT = `for (const b of document.querySelectorAll('button[data-verdict]'))
+  b.addEventListener('click', async () => {
+    const body = new URLSearchParams({ ticket: document.getElementById('ticket').value, verdict: b.dataset.verdict })
+    const res = await fetch(location.pathname, { method: 'POST', body })
+    document.getElementById('result').textContent = await res.text()
+    for (const x of document.querySelectorAll('button[data-verdict]')) x.disabled = true
+  })`
+const FACE_SCRIPT_HASH = createHash('sha256').update(FACE_SCRIPT).digest('base64')
+
+function facePage(reply: FastifyReply, body: string) {
+  return reply
+    .header(
+      'content-security-policy',
+      `default-src 'none'; script-src 'sha256-${FACE_SCRIPT_HASH}'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors 'self'`,
+    )
+    .header('cache-control', 'no-store')
+    .type('text/html; charset=utf-8').send(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>沙盒人脸核验</title>
+<style>body{font:16px/1.6 sans-serif;margin:0;padding:24px;text-align:center;color:#222}
+h1{font-size:20px}button{display:block;width:100%;margin:12px 0;padding:12px;font-size:16px;border:0;
+border-radius:8px;background:#1a5fd0;color:#fff}button.no{background:#555}button:disabled{opacity:.6}</style></head>
+<body><h1>沙盒人脸核验</h1>${body}<script>${FACE_SCRIPT}</script></body></html>`)
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { count, int, type Fields } from '../core/fields'
 import { SEED_USER } from '../catalog-seed'
 
 export const schema = `
@@ -9,11 +10,22 @@ CREATE TABLE IF NOT EXISTS user_addresses (
   address_id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, name TEXT NOT NULL, mobile TEXT NOT NULL,
   title TEXT NOT NULL, address TEXT NOT NULL, is_default TEXT NOT NULL DEFAULT '0',
   province TEXT NOT NULL DEFAULT '', city TEXT NOT NULL DEFAULT '', district TEXT NOT NULL DEFAULT '',
-  longitude TEXT NOT NULL DEFAULT '', latitude TEXT NOT NULL DEFAULT ''
+  longitude TEXT NOT NULL DEFAULT '', latitude TEXT NOT NULL DEFAULT '',
+  sex INTEGER NOT NULL DEFAULT 1, prefix TEXT NOT NULL DEFAULT '86', label_name TEXT NOT NULL DEFAULT ''
 );`
+
+/** The server's address labels, in display order. */
+export const ADDRESS_LABELS = [
+  { id: 1, name: '家' },
+  { id: 2, name: '公司' },
+  { id: 3, name: '学校' },
+] as const
 
 export interface AddressRow {
   address_id: number
+  sex: number
+  prefix: string
+  label_name: string
   user_id: number
   name: string
   mobile: string
@@ -81,8 +93,94 @@ export function reverseGeocode(longitude: number) {
   }
 }
 
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** The address as posted, checked; or the reason it cannot be stored. */
+function readAddress(f: Fields) {
+  const name = (f.name ?? '').trim()
+  const detail = (f.address ?? '').trim()
+  const title = (f.title ?? '').trim()
+  const longitude = Number(f.longitude)
+  const latitude = Number(f.latitude)
+  if (!name || name.length > 20) return '请输入收货人姓名'
+  if (!MOBILE.test(f.mobile ?? '')) return '手机号格式不正确'
+  if (!title || title.length > 100) return '请选择地址'
+  if (!detail || detail.length > 100) return '请输入详细地址'
+  if (!f.longitude || !f.latitude || !(Math.abs(longitude) <= 180) || !(Math.abs(latitude) <= 90))
+    return '请选择地址'
+  return {
+    name,
+    mobile: f.mobile!,
+    title,
+    address: detail,
+    is_default: f.is_default === '1' ? '1' : '0',
+    longitude: String(longitude),
+    latitude: String(latitude),
+    sex: int(f.sex, 1),
+    prefix: /^\d{1,4}$/.test(f.prefix ?? '') ? f.prefix! : '86',
+    label_name: (f.label_name ?? '').slice(0, 10),
+  }
+}
+
+const ownIds = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((s) => count(s.trim()))
+    .filter((n): n is number => !!n)
+
 export default function register(ctx: SandboxContext): void {
-  ctx.authed('getUserAddressAddressList', ({ user }) => ok(listAddresses(ctx.db, user.id)))
+  const { db, authed } = ctx
+  const one = db.prepare('SELECT * FROM user_addresses WHERE address_id = ? AND user_id = ?')
+  const clearDefault = db.prepare("UPDATE user_addresses SET is_default = '0' WHERE user_id = ?")
+
+  authed('getUserAddressAddressList', ({ user }) => ok(listAddresses(db, user.id)))
+
+  authed('getLabel', () => ok(ADDRESS_LABELS.map((l) => ({ ...l }))))
+
+  authed('postUserAddressGetOneAddress', ({ fields, user }) => {
+    const row = one.get(int(fields.address_id), user.id) as AddressRow | undefined
+    if (!row) return fail('地址不存在')
+    const { user_id: _owner, ...record } = row
+    return ok(record)
+  })
+
+  authed('postUserAddressAddAddress', ({ fields, user }) => {
+    const a = readAddress(fields)
+    if (typeof a === 'string') return fail(a)
+    db.transaction(() => {
+      if (a.is_default === '1') clearDefault.run(user.id)
+      db.prepare(
+        `INSERT INTO user_addresses (user_id, name, mobile, title, address, is_default, longitude, latitude, sex,
+         prefix, label_name) VALUES (@user_id, @name, @mobile, @title, @address, @is_default, @longitude, @latitude,
+         @sex, @prefix, @label_name)`,
+      ).run({ ...a, user_id: user.id })
+    })()
+    return ok(null, '添加成功')
+  })
+
+  authed('postUserAddressEditAddress', ({ fields, user }) => {
+    const id = int(fields.address_id)
+    if (!one.get(id, user.id)) return fail('地址不存在')
+    const a = readAddress(fields)
+    if (typeof a === 'string') return fail(a)
+    db.transaction(() => {
+      if (a.is_default === '1') clearDefault.run(user.id)
+      db.prepare(
+        `UPDATE user_addresses SET name = @name, mobile = @mobile, title = @title, address = @address,
+         is_default = @is_default, longitude = @longitude, latitude = @latitude, sex = @sex, prefix = @prefix,
+         label_name = @label_name WHERE address_id = @id AND user_id = @user_id`,
+      ).run({ ...a, id, user_id: user.id })
+    })()
+    return ok(null, '修改成功')
+  })
+
+  authed('postUserAddressDelAddress', ({ fields, user }) => {
+    const ids = ownIds(fields.address_ids).filter((id) => one.get(id, user.id))
+    if (!ids.length) return fail('地址不存在')
+    const del = db.prepare('DELETE FROM user_addresses WHERE address_id = ? AND user_id = ?')
+    db.transaction(() => ids.forEach((id) => del.run(id, user.id)))()
+    return ok(null, '删除成功')
+  })
 }
 
 export function routes(app: FastifyInstance): void {

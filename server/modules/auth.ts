@@ -10,7 +10,7 @@ import { issueToken, userinfo, verifyPassword, type SandboxUser } from '../core/
 
 // Times are unix seconds, from the sandbox clock.
 const MINUTE = 60
-const PHONE = /^1[3-9]\d{9}$/
+export const PHONE = /^1[3-9]\d{9}$/
 const SMS_KINDS = new Set(['3', '5'])
 const SMS_GAP = MINUTE
 const SMS_PER_DAY = 10
@@ -209,7 +209,7 @@ function providerKind(type: string | undefined): ProviderKind | undefined {
 }
 
 /** The SMS rules: send limits per phone, and codes that expire, are used once and die after too many wrong tries. */
-function smsRules(db: Database, now: () => number) {
+export function smsRules(db: Database, now: () => number) {
   const lastSend = db.prepare('SELECT MAX(sent_at) AS at FROM sms_sends WHERE mobile = ?')
   const sendsSince = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ? AND sent_at >= ?')
   const addSend = db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)')

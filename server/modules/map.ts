@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { distanceKm } from '../geo'
+import { metresBetween } from '../local'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS map_places (
@@ -89,7 +89,7 @@ export function routes(app: FastifyInstance, { db }: SandboxContext): void {
     }[]
     const found = rows
       .filter((r) => !keyword || r.name.includes(keyword) || r.address.includes(keyword))
-      .map((r) => ({ ...r, distance: distanceKm(r, { longitude, latitude }) }))
+      .map((r) => ({ ...r, distance: metresBetween(r, { longitude, latitude }) }))
       .sort((a, b) => a.distance - b.distance)
       .slice(0, 20)
     return ok(found)

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging } from '../core/fields'
-import { hashToken, inviteCodeFor } from '../core/users'
+import { hashToken, inviteCodeFor, seedPasswordHash } from '../core/users'
 import { yuan } from '../money'
 import {
   closeOverdue,
@@ -381,10 +381,11 @@ export function seed({ db, now, picture }: SeedTools): void {
     head: picture('avatar-8001', '周'),
     invite: inviteCodeFor(ORDER_USER.c),
     token: hashToken(ORDER_USER_C_TOKEN),
+    password: seedPasswordHash('13800138081'),
   }
   db.prepare(
-    `INSERT INTO users (id, mobile, user_nickname, head_img, invite_code, user_token, created_at)
-     VALUES (@id, @mobile, @nickname, @head, @invite, @token, '2026-01-08 09:30:00')`,
+    `INSERT INTO users (id, mobile, password, user_nickname, head_img, invite_code, user_token, created_at)
+     VALUES (@id, @mobile, @password, @nickname, @head, @invite, @token, '2026-01-08 09:30:00')`,
   ).run(userC)
   db.prepare('INSERT INTO rebate_notices (aid, user_id, before_money) VALUES (?, ?, ?)').run(
     8001,
@@ -601,7 +602,8 @@ export function seed({ db, now, picture }: SeedTools): void {
 
 // ---- records as the app reads them
 
-const OPEN_TABS: Record<string, string> = {
+/** The order list's open tabs, by the condition an order meets to show in each. */
+export const OPEN_TABS: Record<string, string> = {
   unpay: 'o.status = 0',
   unship: `o.status IN (1, 2) AND o.order_type <> ${SET_MEAL}`,
   unreceive: `o.status = 2 AND o.order_type = ${SET_MEAL}`,

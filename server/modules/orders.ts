@@ -254,6 +254,11 @@ export function markPaid(db: DB, orderId: number, now: number): boolean {
       orderId,
     )
     db.prepare('UPDATE users SET gold = gold + ? WHERE id = ?').run(order.gold, order.user_id)
+    db.prepare('UPDATE coupons SET status = 2 WHERE id IN (?, ?) AND user_id = ?').run(
+      order.coupon_id,
+      order.shipping_coupon_id,
+      order.user_id,
+    )
     return true
   })()
 }

@@ -8,9 +8,11 @@ import type {
   CommentReply,
   GoodsCategory,
   SessionRow,
+  ShopCountFields,
   WelfareCategory,
 } from './types/catalog'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
+import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
 import type { GoodsPage } from './types/goods-item'
 import type {
   Advert,
@@ -33,7 +35,18 @@ import {
   type NearbyRecommendFields,
   type Reason,
 } from './types/order'
-import type { UserProfile } from './types/profile'
+import {
+  readCouponLists,
+  type Coupon,
+  type CouponLists,
+  type GoodsPreview,
+  type PickupPoint,
+  type PlatformShop,
+  type PreviewChoices,
+  type SlotDay,
+  type ThaliPreview,
+} from './types/checkout'
+import type { OrderNum, ProfileChange, UserProfile } from './types/profile'
 import type {
   ActiveListFields,
   ArticleListFields,
@@ -51,7 +64,7 @@ import type {
   ThaliListFields,
   WelfareActive,
 } from './types/search'
-import type { Article, SignIn } from './types/user'
+import type { Article, SignIn, UserInfo } from './types/user'
 
 // The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
 // type of its request fields and the type of its reply's `data`. Callers never write a path; they name the key.
@@ -99,6 +112,10 @@ interface AddToCartFields {
   sku_id?: Id
 }
 
+type CartPreviewFields = PreviewChoices & { cart_ids: string }
+type BuyNowFields = PreviewChoices & { goods_id: Id; sku_id: Id; number: Id; activity_id: Id }
+type NearShopFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
+
 interface WechatBindFields {
   unionId: string
   mobile: string
@@ -138,14 +155,14 @@ export const endpoints = {
   bind_account: post('/v1/0b6ca88e2ada7'),
   cancel_certification: post('/v1/7a86a6e4f5c61'),
   certification_status: post('/v1/9e556cca986a5'),
-  editUserinfo: post('/v1/6c712aa24e5ca'),
+  editUserinfo: post<ProfileChange, { userinfo: UserInfo }>('/v1/6c712aa24e5ca'),
   GetVerifyCode: post<
-    { is_test: number; mobile: string; type: '3' | '5' },
+    { is_test: number; mobile: string; type: '3' | '5'; user_id?: Id },
     { code?: number | string } | null
   >('/v1/3b4cf856ed6e4'),
   isSetPay: alias('postUserCheck_pay_password', post('/v1/5f64a4d364b44')),
   postForgetPassword: post('/v1/47a5f823a31cc'),
-  postForgetPasswordCode: post('/v1/f9ead800c92c5'),
+  postForgetPasswordCode: post<{ password: string; password_code: string }, unknown>('/v1/f9ead800c92c5'),
   postGetUserInfo: post<{ user_id: Id }, UserProfile>('/v1/5c78c4772da97'),
   postloginByAccount: post<{ mobile: string; password: string; client_id: string }, SignIn>(
     '/v1/3630b71b097db',
@@ -167,21 +184,21 @@ export const endpoints = {
   >('/v1/c1d866aec54b7'),
   postUserUpdate_old_password: post('/v1/d72ff3770db4b'),
   postUserUpdate_pay_password: post('/v1/ef99bdabbd87f'),
-  PostUserUpdateMobile: post('/v1/eb4277ec280b4'),
+  PostUserUpdateMobile: post<{ mobile: string; code: string }, unknown>('/v1/eb4277ec280b4'),
   qCertification: post('/v1/5d6baaec27b0d'),
   set_client_id: post('/v1/5d8b062aefc08'),
   postUserSet_client_id: alias('set_client_id', post('/v1/5d8b062aefc08')),
   set_user_lastid: post<{ invite_code: string }, unknown>('/v1/8e0876dcedd92'),
   unbind_account: post('/v1/c0579b95ce940'),
-  user_certification: post('/v1/bf0e6018b99c7'),
+  user_certification: post<NoFields, string>('/v1/bf0e6018b99c7'),
   user_logout: post('/v1/0513a7940b08c'),
   zrbunsubscribe: alias('zxSubmit', post('/v1/61e6600c49b33')),
-  getLabel: post('/v1/316953ef7c291'),
+  getLabel: post<NoFields, AddressLabel[]>('/v1/316953ef7c291'),
   getUserAddressAddressList: post<NoFields, UserAddress[]>('/v1/5cadcdd909c17'),
-  postUserAddressAddAddress: post('/v1/bb22cda15d139'),
-  postUserAddressDelAddress: post('/v1/e2748afbec866'),
-  postUserAddressEditAddress: post('/v1/27557c2d4b819'),
-  postUserAddressGetOneAddress: post('/v1/b08a585ee9090'),
+  postUserAddressAddAddress: post<AddressFields, null>('/v1/bb22cda15d139'),
+  postUserAddressDelAddress: post<{ address_ids: Id }, null>('/v1/e2748afbec866'),
+  postUserAddressEditAddress: post<AddressFields & { address_id: Id }, null>('/v1/27557c2d4b819'),
+  postUserAddressGetOneAddress: post<{ address_id: Id }, EditedAddress>('/v1/b08a585ee9090'),
   updateDefaultAddress: post('/v1/65a8ff7bc73c9'),
   cancel_collection: post('/v1/5d8a1c18cf048'),
   clear_foot_print: post('/v1/ba6d2a4a0786c'),
@@ -298,17 +315,28 @@ export const endpoints = {
     'postGoodsAddToCart',
     post<{ sku_id: Id; goods_id: Id; num: number; activity_id?: Id }, unknown>('/v1/5dd4e8de8c6c9'),
   ),
-  check_order: post('/v1/64d588dd90d33'),
-  get_cart_order_info: post('/v1/5db1800146ded'),
-  get_near_list: post('/v1/64b13e985095e'),
-  get_one_order_info: post('/v1/5db1769fb26fd'),
-  get_take_time: post('/v1/64fee5b41c281'),
-  pickup_point_list: post('/v1/6503b5a3a856d'),
-  postBuyNowOrderInfo: alias('get_one_order_info', post('/v1/5db1769fb26fd')),
-  postCartOrderInfo: alias('get_cart_order_info', post('/v1/5db1800146ded')),
+  check_order: post<
+    {
+      thali_id: Id
+      activity_id: Id
+      number: Id
+      longitude: Id
+      latitude: Id
+      is_use_gold: Id
+      gold_num: Id
+    },
+    ThaliPreview
+  >('/v1/64d588dd90d33'),
+  get_cart_order_info: post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded'),
+  get_near_list: post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e'),
+  get_one_order_info: post<BuyNowFields, GoodsPreview>('/v1/5db1769fb26fd'),
+  get_take_time: post<{ shop_id: Id; send_type: Id }, SlotDay[]>('/v1/64fee5b41c281'),
+  pickup_point_list: post<{ longitude: Id; latitude: Id }, PickupPoint[]>('/v1/6503b5a3a856d'),
+  postBuyNowOrderInfo: alias('get_one_order_info', post<BuyNowFields, GoodsPreview>('/v1/5db1769fb26fd')),
+  postCartOrderInfo: alias('get_cart_order_info', post<CartPreviewFields, GoodsPreview>('/v1/5db1800146ded')),
   postGoodsAddToCart: post<AddToCartFields, null>('/v1/5dd4e8de8c6c9'),
   postWholesaleOrderInfo: post('/v1/869855403757b'),
-  shop_list: alias('get_near_list', post('/v1/64b13e985095e')),
+  shop_list: alias('get_near_list', post<NearShopFields, PlatformShop[]>('/v1/64b13e985095e')),
   wholeAddToCart: post('/v1/86208d60f00f0'),
   changeSetGuiGe: post<{ cart_id: Id; sku_id: Id; shop_price: string; sku_name: string }, null>(
     '/v1/5f6a6cabca717',
@@ -316,7 +344,7 @@ export const endpoints = {
   cleanUpGoodCart: post('/v1/09ab636609603'),
   delCart: post<{ cart_ids: string }, null>('/v1/7897c195c65ec'),
   getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
-  numberOfShoppingCart: post('/v1/b0da859397d33'),
+  numberOfShoppingCart: post<NoFields, number | string>('/v1/b0da859397d33'),
   postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
   removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
   add_order: post<AddOrderFields, CreatedOrder>('/v1/5d784b976769e', readCreatedOrder),
@@ -348,7 +376,7 @@ export const endpoints = {
     readOrderPage,
   ),
   postOrderLogs: post('/v1/885dff0569cfb'),
-  postOrderNum: post('/v1/4b77e3557e063'),
+  postOrderNum: post<NoFields, OrderNum>('/v1/4b77e3557e063'),
   postRemindShipment: post('/v1/163e423c535be'),
   refundApply: post<
     { order_sn: string; refund_type: 1 | 2; refund_reason: string; refund_content: string },
@@ -376,7 +404,7 @@ export const endpoints = {
   activity_list: post('/v1/64abeeb5b0874'),
   cancel_shop_settled: post('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
-  get_shop_list: post<ShopListFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
+  get_shop_list: post<ShopListFields | ShopCountFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
   get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
   shop_active_detail: post('/v1/64a558abf129a'),
   shop_active_list: post('/v1/64a5588c86eb7'),
@@ -448,7 +476,7 @@ export const endpoints = {
   get_coupon: post('/v1/5d81ea9110809'),
   get_gift_pack: post('/v1/64e95b42b9fdf'),
   get_score_list: post('/v1/5d75bbc77d252'),
-  get_shipping_coupon: post('/v1/64d33c9b24b43'),
+  get_shipping_coupon: post<NoFields, Coupon[]>('/v1/64d33c9b24b43'),
   getCouponList: alias('get_coupon', post('/v1/5d81ea9110809')),
   getPaySuccessCoupon: post('/v1/b33521ef92f48'),
   getSendGift: post('/v1/d295afaee37d3'),
@@ -472,7 +500,10 @@ export const endpoints = {
   receive_coupon: post('/v1/5d8f00ee67072'),
   receive_gift_pack: post('/v1/64e9607b356a0'),
   share_empirical: post('/v1/4cfa0f6337821'),
-  user_all_coupon: post('/v1/64f6ce03eb03a'),
+  user_all_coupon: post<
+    { money: string; goods_ids: string; brand_ids: string; category_ids: string },
+    CouponLists
+  >('/v1/64f6ce03eb03a', readCouponLists),
   user_equity_list: post('/v1/64e701baf2c73'),
   user_find_coupon: post('/v1/5d916c0c775ff'),
   first_push_detail: post('/v1/64ec049c3d4a4'),

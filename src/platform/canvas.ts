@@ -1,3 +1,5 @@
+import { forgetTempFile } from './media'
+
 // 2-D drawing on a detached canvas, exported as a PNG object URL.
 
 export interface CanvasExport {
@@ -45,5 +47,6 @@ export function createCanvas(width: number, height: number): Canvas2D {
 
 /** Frees an exported file that is no longer used. */
 export function releaseTempFile(url: string): void {
+  forgetTempFile(url)
   if (url.startsWith('blob:')) URL.revokeObjectURL(url)
 }

@@ -73,6 +73,7 @@ export {
   type SystemInfo,
 } from './system'
 export { default as PageHost } from './PageHost.vue'
+export { default as WebView } from './WebView.vue'
 export type { LoadFailedProps } from './host/page-load'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { $emit, $off, $on, $once } from './events'
@@ -133,9 +134,19 @@ export { createCanvas, onCanvasExport, releaseTempFile, type Canvas2D, type Canv
 export { getImageInfo, saveImageToPhotosAlbum, type ImageInfo } from './media'
 export { share, type ShareOptions, type ShareProvider } from './share'
 export { openSandboxSheet, setOutcomeTaker, type SheetOptions } from './sandbox-sheet'
+export { requestCamera, setStatusBarColor, tempFileBlob, tempFilePath } from './media'
+export { scanCode, type ScanCodeOptions, type ScanCodeResult } from './scan'
 export { requestPayment, type PaymentOptions, type PayProvider } from './payment'
 export { MapView } from './map'
-export { TILE_URL, type LngLat, type MapMarker } from './map/map-types'
+export {
+  TILE_URL,
+  type LngLat,
+  type MapMarker,
+  type PickedPlace,
+  type PlacePickerTexts,
+} from './map/map-types'
+export { chooseLocation } from './map/choose-place'
+export { permissionCheck } from './permission-check'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

@@ -41,3 +41,51 @@ export async function saveImageToPhotosAlbum(options: { filePath: string }): Pro
   link.click()
   link.remove()
 }
+
+// Files the app holds in memory are named by object URLs, as a device names its temporary files by path.
+const tempFiles = new Map<string, Blob>()
+
+/** A temporary file path (an object URL) for bytes the app holds; release it (`releaseTempFile`) once done. */
+export function tempFilePath(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  tempFiles.set(path, blob)
+  return path
+}
+
+/** The bytes behind a temporary file path, while it is held. */
+export function tempFileBlob(path: string): Blob | undefined {
+  return tempFiles.get(path)
+}
+
+/** Forgets the bytes behind a temporary file path; `releaseTempFile` frees the path itself. */
+export function forgetTempFile(path: string): void {
+  tempFiles.delete(path)
+}
+
+/** Colours the browser's status bar (the page's theme colour); returns the colour it had. */
+export function setStatusBarColor(color: string): string {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.append(meta)
+  }
+  const before = meta.content
+  meta.content = color
+  return before
+}
+
+/**
+ * Asks for the camera on behalf of a page that will use it (an outside page in a frame): the tracks are stopped
+ * at once. "denied" when refused, "unknown" without a camera or outside a secure context.
+ */
+export async function requestCamera(): Promise<'granted' | 'denied' | 'unknown'> {
+  if (!window.isSecureContext || !navigator.mediaDevices?.getUserMedia) return 'unknown'
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false })
+    stream.getTracks().forEach((t) => t.stop())
+    return 'granted'
+  } catch (e) {
+    return e instanceof DOMException && e.name === 'NotAllowedError' ? 'denied' : 'unknown'
+  }
+}

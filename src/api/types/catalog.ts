@@ -66,6 +66,15 @@ export interface SessionRow extends FlashRow {
   count?: number | string
 }
 
+/** The category page's count of the shops around a position: only the reply's `total` is read. */
+export interface ShopCountFields {
+  category_id: ''
+  longitude: number | string
+  latitude: number | string
+  page: number
+  list_rows: number
+}
+
 export interface WelfareCategory {
   id: number | string
   name: string

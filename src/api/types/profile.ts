@@ -44,3 +44,7 @@ export interface OrderNum {
   refund?: Num
   msg_num?: Num
 }
+
+/** One profile change (`editUserinfo`): exactly one field; `head_img` is the uploaded picture's id. */
+export type ProfileChange =
+  { user_nickname: string } | { birthday: string } | { sex: 1 | 2 } | { head_img: number | string }

@@ -126,9 +126,11 @@ export interface ShopListFields extends ListFields, PlaceFields {
   store_serve: string
 }
 
-export interface ThaliListFields extends ListFields, PlaceFields {
-  category_id: Id
-  sort: string
+/** The search sends every key; the set-meal result page sends the page and the position only. */
+export interface ThaliListFields extends Omit<ListFields, 'keyword'>, PlaceFields {
+  keyword?: string
+  category_id?: Id
+  sort?: string
 }
 
 export interface OrganizationListFields extends ListFields, PlaceFields {

@@ -11,11 +11,13 @@ export const askOperation = () => callApi('postGetConfig', { code: 'operation' }
  * The show steps every tab page shares: the home item's label ("首页" on iOS only) and the server switch
  * `operation`. `isHide` is true exactly when `is_hidden` is "0" (text or number): true means "show the welfare parts".
  * A reply without data counts as off; a failed request leaves the flag and the tab bar as they were.
- * `firstReply` may hand the first show a switch reply asked ahead.
+ * `firstReply` may hand the first show a switch reply asked ahead; with `keepWithoutData` a reply without data leaves
+ * the flag and the tab bar as they were.
  */
 export function useTabPage(
   options: {
     initialIsHide?: boolean
+    keepWithoutData?: boolean
     onSwitch?: (isHide: boolean) => void
     firstReply?: () => ReturnType<typeof askOperation> | undefined
   } = {},
@@ -38,7 +40,7 @@ export function useTabPage(
     shown = true
     // The switch is read whatever the code says; a failed or dropped run leaves it as it was.
     void operation.run(ahead).then((reply) => {
-      if (!reply) return
+      if (!reply || (options.keepWithoutData && reply.data == null)) return
       isHide.value = showsWelfare(reply.data)
       if (isHide.value) showTabBarItem({ index: 0 })
       else hideTabBarItem({ index: 0 })

@@ -20,3 +20,20 @@ export interface MapMarker extends LngLat {
 
 /** The sandbox draws the map tiles itself. */
 export const TILE_URL = '/sandbox-map/tiles/{z}/{x}/{y}.svg'
+
+/** What the place picker returns. */
+export interface PickedPlace extends LngLat {
+  name: string
+  address: string
+}
+
+/** The picker's texts, in the app's language. */
+export interface PlacePickerTexts {
+  title: string
+  search: string
+  confirm: string
+  cancel: string
+}
+
+/** The sandbox's place search: GET with `longitude`, `latitude`, `keyword`. */
+export const PLACE_SEARCH_URL = '/sandbox-map/places'

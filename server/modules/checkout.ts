@@ -1,0 +1,490 @@
+// Checkout: stores, pickup points and slots, coupons, the priced previews and order creation. Pricing lives in
+// ../checkout.ts; the order store in ./orders.ts.
+import type Database from 'better-sqlite3'
+import type { SandboxContext, SeedTools } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { count, int, type Fields } from '../core/fields'
+import { BRAND, SEED_USER } from '../catalog-seed'
+import { SET_MEAL } from '../search-seed'
+import {
+  choicesOf,
+  couponCard,
+  couponFit,
+  heldCoupons,
+  listStores,
+  ORDER_TYPE,
+  previewReply,
+  priceGoods,
+  priceThali,
+  RANGE_ERROR,
+  storeWithSpace,
+  userCoupons,
+  type Priced,
+  type Purchase,
+} from '../checkout'
+import { distanceText, metresBetween } from '../local'
+import { cents, yuan } from '../money'
+import { slotDays, slotOffered } from '../slots'
+import { TOWN } from './map'
+import { closeOverdue, insertOrder, markPaid, openOrders, ORDER_STATUS, type OrderRow } from './orders'
+
+type DB = Database.Database
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL, shop_image TEXT NOT NULL, address TEXT NOT NULL,
+  mobile TEXT NOT NULL, longitude REAL NOT NULL, latitude REAL NOT NULL,
+  business_start_time TEXT NOT NULL, business_end_time TEXT NOT NULL, trade_status INTEGER NOT NULL DEFAULT 1
+);
+CREATE TABLE IF NOT EXISTS thali_rush (
+  activity_id INTEGER PRIMARY KEY, thali_id INTEGER NOT NULL, rush_price TEXT NOT NULL, stock INTEGER NOT NULL,
+  starts_at INTEGER NOT NULL, ends_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS pickup_points (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, thumb TEXT NOT NULL, mobile TEXT NOT NULL,
+  longitude REAL NOT NULL, latitude REAL NOT NULL
+);`
+
+/** The rush sale (its activity id) on the hot-pot set meal for two. */
+export const THALI_RUSH = 7001
+export const STORE = { east: 7001, west: 7002, closed: 7003 } as const
+export const POINT = { east: 7001, west: 7002, north: 7003 } as const
+export const COUPON = {
+  over20: 7001,
+  orangeBrand: 7002,
+  over200: 7003,
+  expired: 7004,
+  used: 7005,
+  freeDelivery: 7006,
+  freeDelivery2: 7007,
+} as const
+
+export function seed({ db, picture, now }: SeedTools): void {
+  const store =
+    db.prepare(`INSERT INTO stores (id, shop_name, shop_image, address, mobile, longitude, latitude,
+    business_start_time, business_end_time, trade_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const at = (dLng: number, dLat: number) => [
+    +(TOWN.longitude + dLng).toFixed(6),
+    +(TOWN.latitude + dLat).toFixed(6),
+  ]
+  store.run(
+    STORE.east,
+    'Zorbel城东店',
+    picture('store-east', '城东店'),
+    'Dornvale县人民路120号',
+    '0371-6001001',
+    ...at(0.006, 0.003),
+    '08:00',
+    '21:00',
+    1,
+  )
+  store.run(
+    STORE.west,
+    'Zorbel城西店',
+    picture('store-west', '城西店'),
+    'Dornvale县文化路36号',
+    '0371-6001002',
+    ...at(-0.01, -0.004),
+    '08:30',
+    '20:30',
+    1,
+  )
+  store.run(
+    STORE.closed,
+    'Zorbel北关店',
+    picture('store-north', '北关店'),
+    'Dornvale县北关大街9号',
+    '0371-6001003',
+    ...at(0.003, 0.02),
+    '09:00',
+    '18:00',
+    0,
+  )
+
+  const point = db.prepare(`INSERT INTO pickup_points (id, name, address, thumb, mobile, longitude, latitude)
+    VALUES (?, ?, ?, ?, ?, ?, ?)`)
+  point.run(
+    POINT.east,
+    '城东社区服务站',
+    'Dornvale县桂花路6号',
+    picture('point-east', '服务站'),
+    '13900001001',
+    ...at(0.005, 0.001),
+  )
+  point.run(
+    POINT.west,
+    '城西社区服务站',
+    'Dornvale县西环路22号',
+    picture('point-west', '服务站'),
+    '13900001002',
+    ...at(-0.008, 0.002),
+  )
+  point.run(
+    POINT.north,
+    '北关村委会',
+    'Dornvale县北关村',
+    picture('point-north', '村委会'),
+    '13900001003',
+    ...at(0.004, 0.03),
+  )
+
+  // The coupons table is the home tab's; amounts there are yuan text.
+  const coupon =
+    db.prepare(`INSERT INTO coupons (id, user_id, name, type, money, full_money, brand_id, status,
+    end_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  const month = now + 30 * 86400
+  coupon.run(COUPON.over20, SEED_USER.A, '满20减5', 0, '5', '20', 0, 1, month)
+  coupon.run(COUPON.orangeBrand, SEED_USER.A, '青岚果业品牌券 满10减3', 1, '3', '10', BRAND.guoye, 1, month)
+  coupon.run(COUPON.over200, SEED_USER.A, '满200减20', 0, '20', '200', 0, 1, month)
+  coupon.run(COUPON.expired, SEED_USER.A, '过期券 满10减2', 0, '2', '10', 0, 1, now - 86400)
+  coupon.run(COUPON.used, SEED_USER.A, '已用券 满10减2', 0, '2', '10', 0, 2, month)
+  coupon.run(COUPON.freeDelivery, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
+  coupon.run(COUPON.freeDelivery2, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
+
+  // A rush sale on a merchant's set meal.
+  db.prepare(
+    'INSERT INTO thali_rush (activity_id, thali_id, rush_price, stock, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(THALI_RUSH, SET_MEAL.hotpotForTwo, '128.00', 50, now - 3600, now + 3 * 86400)
+
+  // A shops here: coins to spend, and addresses in the county seat where the stores deliver.
+  db.prepare('UPDATE users SET gold = 500, score = 300 WHERE id = ?').run(SEED_USER.A)
+  const moveAddress = db.prepare('UPDATE user_addresses SET longitude = ?, latitude = ? WHERE address_id = ?')
+  moveAddress.run(String(TOWN.longitude + 0.004), String(TOWN.latitude + 0.002), 1)
+  moveAddress.run(String(TOWN.longitude - 0.006), String(TOWN.latitude + 0.001), 2)
+}
+
+function positionOf(f: Fields): { longitude: number; latitude: number } | undefined {
+  const longitude = Number(f.longitude)
+  const latitude = Number(f.latitude)
+  return f.longitude && f.latitude && Number.isFinite(longitude) && Number.isFinite(latitude)
+    ? { longitude, latitude }
+    : undefined
+}
+
+const idList = (text: string | undefined) =>
+  [...new Set((text ?? '').split(',').map((s) => count(s.trim())))].filter((n): n is number => !!n)
+
+function purchaseOf(f: Fields): Purchase {
+  const cartIds = idList(f.cart_ids)
+  if ((f.cart_ids ?? '').trim()) return { kind: 'cart', cartIds }
+  return {
+    kind: 'buy',
+    goodsId: f.goods_id ?? '',
+    skuId: f.sku_id ?? '',
+    activityId: f.activity_id ?? '',
+    number: f.number ?? '',
+  }
+}
+
+/** Orders from the same purchase share this key; one open order per key and user. */
+function purchaseKey(p: Purchase): string {
+  if (p.kind === 'cart') return `cart:${[...p.cartIds].sort((a, b) => a - b).join(',')}`
+  return `goods:${int(p.goodsId)}:${int(p.skuId)}:${int(p.activityId)}:${int(p.number)}`
+}
+
+/** The choices as posted that change the price or the fulfilment; a repeat with other ones is another order. */
+function choiceKey(f: Fields): string {
+  const useGold = int(f.is_use_gold) === 1
+  return JSON.stringify([
+    int(f.address_id),
+    int(f.send_type),
+    int(f.shop_id),
+    int(f.point_id),
+    f.take_date ?? '',
+    f.take_time ?? '',
+    int(f.coupon_id),
+    int(f.shipping_coupon_id),
+    useGold ? int(f.gold_num) : 0,
+  ])
+}
+
+export const SAME_ORDER = '您有一笔相同的待付款订单，请在订单列表中支付或取消'
+
+export default function checkout({ db, authed, now }: SandboxContext): void {
+  const hasShippingCoupons = (userId: number) => userCoupons(db, userId, now()).some((c) => c.type === 4)
+
+  authed('get_near_list', ({ fields }) => {
+    const from = positionOf(fields)
+    const stores = listStores(db, int(fields.trade_status) === 1).map((s) => storeWithSpace(s, from))
+    if (from) stores.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
+    return ok(stores)
+  })
+
+  authed('pickup_point_list', ({ fields }) => {
+    const from = positionOf(fields)
+    const rows = db.prepare('SELECT * FROM pickup_points ORDER BY id').all() as {
+      longitude: number
+      latitude: number
+    }[]
+    const points = rows.map((p) => ({ ...p, space: from ? distanceText(metresBetween(p, from)) : '' }))
+    if (from) points.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
+    return ok(points)
+  })
+
+  authed('get_take_time', () => ok(slotDays(now())))
+
+  authed('get_shipping_coupon', ({ user }) =>
+    ok(
+      userCoupons(db, user.id, now())
+        .filter((c) => c.type === 4)
+        .map((c) => couponCard(c)),
+    ),
+  )
+
+  // Lists the user's coupons for an amount and the lines' goods, brands and categories; applying is the preview's.
+  authed('user_all_coupon', ({ fields, user }) => {
+    const money = cents(fields.money)
+    const [goods, brands, cats] = [
+      idList(fields.goods_ids),
+      idList(fields.brand_ids),
+      idList(fields.category_ids),
+    ]
+    const lines = goods.map((g, i) => ({
+      goods_id: g,
+      brand_id: brands[i] ?? 0,
+      cid: cats[i] ?? 0,
+      amount: 0,
+    }))
+    const held = heldCoupons(db, user.id)
+    const usable_coupon = []
+    const disable_coupon = []
+    for (const c of userCoupons(db, user.id, now()).filter((x) => x.type !== 4)) {
+      // The lines' amounts are unknown here: the whole amount stands for every line in scope.
+      const fit = couponFit(
+        c,
+        lines.map((l) => ({ ...l, amount: money / Math.max(1, lines.length) })),
+      )
+      const inScope = couponFit({ ...c, threshold: 0 }, lines).reason === ''
+      const reason = held.has(c.id)
+        ? '已被其他待付款订单使用'
+        : !inScope
+          ? fit.reason
+          : money < c.threshold
+            ? `未满${(c.threshold / 100).toFixed(2)}元`
+            : ''
+      if (reason) disable_coupon.push(couponCard(c, reason))
+      else usable_coupon.push(couponCard(c))
+    }
+    return ok({ usable_coupon, disable_coupon })
+  })
+
+  const preview = (fields: Fields, userId: number, purchase: Purchase) => {
+    closeOverdue(db, now())
+    const priced = priceGoods(db, userId, purchase, choicesOf(fields), now())
+    if (!priced.ok) return fail(priced.msg, priced.code)
+    return ok(previewReply(priced.value, hasShippingCoupons(userId)))
+  }
+
+  authed('get_cart_order_info', ({ fields, user }) =>
+    preview(fields, user.id, { kind: 'cart', cartIds: idList(fields.cart_ids) }),
+  )
+  authed('get_one_order_info', ({ fields, user }) =>
+    preview(fields, user.id, { ...purchaseOf({ ...fields, cart_ids: '' }) }),
+  )
+
+  authed('check_order', ({ fields, user }) => {
+    const priced = priceThali(db, user.id, fields, now())
+    if (!priced.ok) return fail(priced.msg)
+    const t = priced.value
+    const from = positionOf(fields)
+    return ok({
+      order_type: ORDER_TYPE.thali,
+      thali: {
+        thumb: t.thali.thumb,
+        name: t.thali.name,
+        market_price: t.thali.market_price,
+        shop_price: yuan(t.unit),
+      },
+      shop_info: {
+        store_logo: t.merchant.store_logo,
+        store_name: t.merchant.store_name,
+        store_address: t.merchant.store_address,
+        space: from ? distanceText(metresBetween(t.merchant, from)) : '',
+        latitude: t.merchant.latitude,
+        longitude: t.merchant.longitude,
+      },
+      order_money: yuan(t.order_money),
+      youhui_price: t.youhui_price ? yuan(t.youhui_price) : 0,
+      reduce_money: yuan(t.reduce_money),
+      payable_money: yuan(t.payable_money),
+      use_gold_old: t.balance,
+    })
+  })
+
+  authed('add_order', ({ fields, user }) => {
+    closeOverdue(db, now())
+    if (isThali(fields)) return addThaliOrder(db, user.id, fields, now())
+    const purchase = purchaseOf(fields)
+    const key = purchaseKey(purchase)
+    const contact = {
+      receiver_name: fields.receiver_name ?? '',
+      receiver_mobile: fields.receiver_mobile ?? '',
+    }
+    const pay_type = fields.pay_type === 'alipay' ? 'alipay' : 'wxpay'
+    // The same purchase again (a retry, a reload): the open order it made, as long as nothing priced changed.
+    const same = openOrders(db, user.id).find((o) => o.purchase_key === key)
+    if (same) {
+      if (same.choice_key !== choiceKey(fields)) return fail(SAME_ORDER)
+      db.prepare(
+        'UPDATE orders SET pay_type = ?, remark = ?, receiver_name = ?, receiver_mobile = ? WHERE id = ?',
+      ).run(
+        pay_type,
+        (fields.remark ?? '').slice(0, 50),
+        contact.receiver_name,
+        contact.receiver_mobile,
+        same.id,
+      )
+      return ok(created(same), '订单提交成功')
+    }
+
+    const priced = priceGoods(db, user.id, purchase, choicesOf(fields), now(), { strict: true })
+    if (!priced.ok) return fail(priced.msg)
+    const p = priced.value
+    const refused = refusal(db, user.id, p, fields, now())
+    if (refused) return fail(refused)
+
+    const order = db.transaction(() => {
+      const take = db.prepare('UPDATE users SET gold = gold - ?, score = score - ? WHERE id = ?')
+      take.run(p.gold_num + p.gold_price, p.score, user.id)
+      const row = insertOrder(
+        db,
+        {
+          user_id: user.id,
+          order_type: p.order_type,
+          pay_type,
+          send_type: p.send_type,
+          goods_money: p.goods_money,
+          express_price: p.express_price,
+          coupon_money: p.coupon_money,
+          shipping_money: p.shipping_money,
+          reduce_money: p.reduce_money,
+          payable_money: p.payable_money,
+          gold_num: p.gold_num,
+          gold: p.gold,
+          score: p.score,
+          gold_price: p.gold_price,
+          address_id: p.send_type === 0 ? (p.address?.address_id ?? 0) : 0,
+          address: p.send_type === 0 && p.address ? p.address : null,
+          ...contact,
+          shop_id: p.shop_id,
+          point_id: p.order_type === ORDER_TYPE.welfare && p.send_type === 1 ? int(fields.point_id) : 0,
+          take_date: fields.take_date ?? '',
+          take_time: fields.take_time ?? '',
+          activity_id: int(fields.activity_id),
+          coupon_id: p.coupon_id,
+          shipping_coupon_id: p.shipping_coupon_id,
+          remark: (fields.remark ?? '').slice(0, 50),
+          purchase_key: key,
+          choice_key: choiceKey(fields),
+        },
+        p.lines,
+        now(),
+      )
+      const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
+      for (const l of p.lines) if (l.cart_id) remove.run(l.cart_id, user.id)
+      if (row.payable_money === 0) markPaid(db, row.id, now())
+      return db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow
+    })()
+    return ok(created(order), '订单提交成功')
+  })
+}
+
+const isThali = (f: Fields) => !!int(f.thali_id)
+
+function addThaliOrder(db: DB, userId: number, f: Fields, now: number) {
+  if (int(f.order_type, -1) !== ORDER_TYPE.thali) return fail('订单类型有误')
+  const key = `thali:${int(f.thali_id)}:${int(f.activity_id)}:${int(f.number)}`
+  const pay_type = f.pay_type === 'alipay' ? 'alipay' : 'wxpay'
+  const same = openOrders(db, userId).find((o) => o.purchase_key === key)
+  if (same) {
+    if (same.choice_key !== choiceKey(f)) return fail(SAME_ORDER)
+    db.prepare('UPDATE orders SET pay_type = ?, remark = ? WHERE id = ?').run(
+      pay_type,
+      f.remark ?? '',
+      same.id,
+    )
+    return ok(created(same), '订单提交成功')
+  }
+  const priced = priceThali(db, userId, f, now)
+  if (!priced.ok) return fail(priced.msg)
+  const t = priced.value
+  const order = db.transaction(() => {
+    db.prepare('UPDATE users SET gold = gold - ? WHERE id = ?').run(t.gold_num, userId)
+    if (t.activityId)
+      db.prepare('UPDATE thali_rush SET stock = stock - ? WHERE activity_id = ?').run(t.number, t.activityId)
+    const row = insertOrder(
+      db,
+      {
+        user_id: userId,
+        order_type: ORDER_TYPE.thali,
+        pay_type,
+        goods_money: t.order_money,
+        coupon_money: t.youhui_price,
+        reduce_money: t.reduce_money,
+        payable_money: t.payable_money,
+        gold_num: t.gold_num,
+        gold: t.gold,
+        partner_shop_id: t.merchant.id,
+        thali_id: t.thali.id,
+        activity_id: t.activityId,
+        remark: (f.remark ?? '').slice(0, 50),
+        purchase_key: key,
+        choice_key: choiceKey(f),
+      },
+      [
+        {
+          goods_id: 0,
+          sku_id: 0,
+          activity_id: t.activityId,
+          cart_id: 0,
+          goods_name: t.thali.name,
+          goods_thumb: t.thali.thumb,
+          sku_name: '',
+          shop_price: t.unit,
+          num: t.number,
+        },
+      ],
+      now,
+    )
+    if (row.payable_money === 0) markPaid(db, row.id, now)
+    return db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow
+  })()
+  return ok(created(order), '订单提交成功')
+}
+
+function created(o: OrderRow) {
+  return { order_sn: o.order_sn, pay_status: o.status === ORDER_STATUS.paid ? 1 : 0, gold: o.gold }
+}
+
+/** Why a priced goods order cannot be created as posted, or '' when it can. */
+function refusal(db: DB, userId: number, p: Priced, f: Fields, now: number): string {
+  const bad = p.lines.find((l) => l.status === 0)
+  if (bad) return bad.reason
+  if (f.order_type === undefined || int(f.order_type, -1) !== p.order_type) return '订单类型有误'
+  if (
+    f.point_id &&
+    int(f.point_id) &&
+    !db.prepare('SELECT 1 FROM pickup_points WHERE id = ?').get(int(f.point_id))
+  )
+    return '自提点不存在'
+  if (p.send_type === 0) {
+    if (!p.address) return '请选择可用收货地址'
+    if (p.delivery_status === 0) return RANGE_ERROR
+  } else {
+    if (!(f.receiver_name ?? '').trim()) return '请输入预留姓名'
+    if (!/^1[3-9]\d{9}$/.test(f.receiver_mobile ?? '')) return '请输入预留手机号'
+    if (p.order_type === ORDER_TYPE.welfare && !int(f.point_id)) return '请选择自提点'
+    if (p.order_type !== ORDER_TYPE.welfare && !p.shop_id) return '请选择自提门店'
+  }
+  if (p.order_type === ORDER_TYPE.goods && !slotOffered(now, f.take_date, f.take_time))
+    return '请选择配送时间'
+  if (p.order_type === ORDER_TYPE.coin) {
+    const u = db.prepare('SELECT gold, score FROM users WHERE id = ?').get(userId) as {
+      gold: number
+      score: number
+    }
+    if (u.score < p.score) return '夺宝币不足'
+    if (u.gold < p.gold_price + p.gold_num) return '榛币不足'
+  }
+  return ''
+}

@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, reactive } from 'vue'
+import type { VueWrapper } from '@vue/test-utils'
+import { bootTabPage, settle } from '@/test-utils/tab-page'
+
+type Reply = { code: number | string; msg?: string; data?: unknown }
+type Answer = Reply | (() => Reply | Promise<Reply>)
+
+const hoisted = vi.hoisted(() => ({
+  globals: { token: '', userInfo: null as { id: number } | null, IS_DEV: 0, i18n: {} },
+  handleJump: vi.fn(),
+}))
+const answers: Record<string, Answer> = {}
+const asked: string[] = []
+const user = reactive({
+  token: '',
+  setBadge: vi.fn(),
+  updateUserInfo: vi.fn(),
+  getCartList: vi.fn(() => Promise.resolve()),
+  get isLogin(): boolean {
+    return this.token !== ''
+  },
+})
+
+vi.mock('@/api', () => ({
+  callApi: (key: string) => {
+    asked.push(key)
+    const a = answers[key] ?? { code: 0, msg: '' }
+    return typeof a === 'function' ? Promise.resolve().then(a) : Promise.resolve(a)
+  },
+  isOk: (reply: Reply) => String(reply.code) === '1',
+  isLoginExpired: () => false,
+}))
+vi.mock('@/app-globals', () => ({ appGlobals: hoisted.globals }))
+vi.mock('@/store/user', async (original) => ({
+  ...(await original<object>()),
+  useUserStore: () => user,
+}))
+vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: hoisted.handleJump }))
+vi.mock('@/components/app-update/lazy', () => ({ AppUpdate: defineComponent({ render: () => null }) }))
+
+const MY = 'pages/tab/my/my/index'
+const OTHER = 'pages/tab/cart/cart-page/index'
+let p: typeof import('@/platform')
+let host: VueWrapper
+
+const PROFILE = {
+  id: 9001,
+  user_token: 'tok-a',
+  user_nickname: '苏晴',
+  certified: 0,
+  con: '5',
+  gold: 860,
+  score: 120,
+  user_code: '6228480012345678',
+  empirical: 300,
+  next_level: { upgrade_empirical: 500, name: '黄金会员' },
+  user_level: 2,
+  level_name: '白银会员',
+}
+
+function signInAs(token: string) {
+  user.token = token
+  hoisted.globals.token = token
+  hoisted.globals.userInfo = token ? { id: 9001 } : null
+}
+async function showAgain(): Promise<void> {
+  await p.switchTab({ url: `/${OTHER}` })
+  await settle()
+  await p.switchTab({ url: `/${MY}` })
+  await settle()
+}
+const find = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-page="${MY}"] ${sel}`)]
+const text = () => find('.my-page')[0]!.textContent!
+const buttonWith = (label: string) => find('button').find((b) => b.textContent!.includes(label))!
+
+beforeAll(async () => {
+  ;({ platform: p, host } = await bootTabPage(MY, () => import('./index.vue')))
+}, 30_000)
+afterAll(() => host.unmount())
+beforeEach(async () => {
+  for (const k of Object.keys(answers)) delete answers[k]
+  answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
+  asked.length = 0
+  vi.clearAllMocks()
+  signInAs('')
+  await showAgain()
+  asked.length = 0
+  vi.clearAllMocks()
+})
+
+describe('my tab', () => {
+  it('signed out: the invitation, zero counters, the badge reset, and no profile request', async () => {
+    await showAgain()
+    expect(text()).toContain('点击登录')
+    expect(text()).toContain('暂无相关活动')
+    expect(find('[data-testid="member-card"]')).toHaveLength(0)
+    expect(find('[data-testid="order-badge"]')).toHaveLength(0)
+    expect(find('[data-testid="bell-dot"]')).toHaveLength(0)
+    expect(user.setBadge).toHaveBeenCalledWith(0)
+    expect(asked).toEqual(['postGetConfig'])
+  })
+
+  it('shows order badges: none at 0, the count up to 99, "99+" above', async () => {
+    signInAs('tok-a')
+    answers.postGetUserInfo = { code: 1, data: PROFILE }
+    answers.postOrderNum = {
+      code: 1,
+      data: { no_pay: 0, deliver: 99, receiv: '100', evaluate: 120, refund: '' },
+    }
+    await showAgain()
+    expect(find('[data-testid="order-badge"]').map((b) => b.textContent!.trim())).toEqual([
+      '99',
+      '99+',
+      '99+',
+    ])
+    expect(user.updateUserInfo).toHaveBeenCalledWith(PROFILE)
+  })
+
+  it('stops the taps on the real-name line, the member-code button and the coin chips', async () => {
+    signInAs('tok-a')
+    answers.postGetUserInfo = { code: 1, data: PROFILE }
+    await showAgain()
+    buttonWith('尚未实名').click()
+    buttonWith('会员码').click()
+    await settle()
+    expect(hoisted.handleJump).not.toHaveBeenCalled()
+    expect(document.querySelector('[data-testid="member-digits"]')!.textContent).toBe('6228 4800 1234 5678 ')
+
+    const chips = find('.chip')
+    chips[0]!.click()
+    expect(hoisted.handleJump.mock.calls).toEqual([['/pages/welfare/qelbi', { gold: 860 }]])
+  })
+
+  it('drops a profile reply that arrives after the sign-out', async () => {
+    signInAs('tok-a')
+    let answer!: (r: Reply) => void
+    answers.postGetUserInfo = () => new Promise<Reply>((done) => (answer = done))
+    await showAgain()
+    signInAs('')
+    await showAgain()
+    answer({ code: 1, data: PROFILE })
+    await settle()
+    expect(text()).toContain('点击登录')
+    expect(user.updateUserInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['"0"', { code: 1, data: { is_hidden: '0' } }, true],
+    ['0', { code: 1, data: { is_hidden: 0 } }, true],
+    ['"1"', { code: 1, data: { is_hidden: '1' } }, false],
+    ['data without the switch', { code: 1, data: {} }, false],
+    ['no data', { code: 1, data: null }, 'kept'],
+    ['a refusal without data', { code: 0, msg: '配置不存在' }, 'kept'],
+  ] as const)('the switch %s', async (_, reply, shows) => {
+    for (const before of [true, false]) {
+      answers.postGetConfig = { code: 1, data: { is_hidden: before ? '0' : '1' } }
+      await showAgain()
+      answers.postGetConfig = reply
+      await showAgain()
+      expect(text().includes('分享有礼')).toBe(shows === 'kept' ? before : shows)
+    }
+  })
+
+  it('keeps the switch as it was when its request fails', async () => {
+    answers.postGetConfig = () => Promise.reject({ errMsg: 'request:fail offline' })
+    await showAgain()
+    expect(text()).toContain('分享有礼')
+  })
+})
