@@ -9,7 +9,7 @@ import { firstPagesInEntry, precompress } from './scripts/build-output.ts'
 import { HOME_PATH } from './src/routes.ts'
 
 const PLATFORM_DEFINITIONS =
-  /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|testhook\.ts)[^?]*\.ts$/
+  /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
 export default defineConfig(({ mode }) => {
@@ -54,7 +54,7 @@ export default defineConfig(({ mode }) => {
       // Preload links are hints: a browser without them loads the same files when they are imported.
       modulePreload: { polyfill: false },
       rolldownOptions: {
-        // The platform's modules only define things on import (its barrel, router and feedback layer aside), so
+        // The platform's modules and components only define things on import (its barrel, router and feedback layer aside), so
         // a chunk that takes none of a module's names leaves it out, and the entry leaves out what it does not use.
         treeshake: { moduleSideEffects: (id: string) => !PLATFORM_DEFINITIONS.test(id) },
       },

@@ -175,6 +175,20 @@ export function firstPagesInEntry(pagePaths: string[]): Plugin {
     configResolved(config) {
       pageModules = pagePaths.map((path) => resolve(config.root, `src${path}.vue`))
     },
+    // A module the entry imports for its side effects alone, built into a chunk that imports the entry, would run
+    // before the entry has defined what it takes: the build stops and names it.
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      if (entry?.type !== 'chunk') return
+      for (const name of entry.imports) {
+        const chunk = bundle[name]
+        if (chunk?.type === 'chunk' && chunk.imports.includes(entry.fileName))
+          this.error(
+            `the entry imports ${name} (${chunk.moduleIds.join(', ')}) only to run it, and it imports the entry: ` +
+              'declare its modules free of side effects, or import them where they are used',
+          )
+      }
+    },
     async buildEnd() {
       const moduleOf = (id: string) => {
         const info = this.getModuleInfo(id)
