@@ -156,6 +156,52 @@ test('the brand page: follow behind the sign-in, kept after a reload, and the qu
   await expect(toast(page, '加入购物车成功')).toBeVisible()
 })
 
+test('the brand page asks again for a record lost over HTTP', async ({ page }) => {
+  const path = `**${api('get_brand_detail')}`
+  await page.route(path, (r) => r.abort())
+  await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
+  const brand = visible(page)
+  await expect(brand.getByTestId('brand-failure')).toContainText('加载失败')
+  await expect(brand.getByRole('button', { name: '返回' })).toBeVisible()
+  await page.unroute(path)
+  await brand.getByRole('button', { name: '重新加载' }).click()
+  await expect(brand.getByRole('heading', { name: '悦泉饮品' })).toBeVisible()
+  await expect(brand.getByTestId('brand-failure')).toHaveCount(0)
+})
+
+for (const [name, url, key, failure, row] of [
+  [
+    'a child list',
+    `goods/goodslist/child_cate?pid=${SHELF.top}&id=${SHELF.drinks}`,
+    'get_goods_list',
+    'goods-failure',
+    '.goods-card',
+  ],
+  [
+    'the comments',
+    `welfare/all_comment?id=${SHELF.firstGoods}&sku_id=0&activity_id=0`,
+    'postGoodsCommentList',
+    'comments-failure',
+    '.comment-card',
+  ],
+  [
+    'a session',
+    `wanle/seckill_list?id=${ACTIVITY.seckill}`,
+    'activityList',
+    'rows-failure',
+    '[data-testid="flash-row"]',
+  ],
+] as const) {
+  test(`${name}: a first page lost over HTTP is asked again`, async ({ page }) => {
+    await page.route(`**${api(key)}`, (r) => r.abort(), { times: 1 })
+    await page.goto(`/#/pages/${url}`)
+    const shown = visible(page)
+    await shown.getByTestId(failure).getByRole('button', { name: '重新加载' }).click()
+    await expect(shown.locator(row).first()).toBeVisible()
+    await expect(shown.getByTestId(failure)).toHaveCount(0)
+  })
+}
+
 test('comments: paging, a like, and a reply in the thread', async ({ page }) => {
   const seen = recordApi(page)
   await signIn(page, 'lin')

@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test'
-import { CENTRE } from '../server/search-seed'
+import type { Locator, Page, Request } from '@playwright/test'
+import { CENTRE, ORGANIZATION_TYPE } from '../server/search-seed'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
@@ -42,6 +42,13 @@ async function scrollToEnd(page: Page) {
   })
 }
 
+/** Each of these buttons takes taps over a full 44 px of height. */
+async function expectTallTargets(buttons: Locator) {
+  const heights = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
+  expect(heights.length).toBeGreaterThan(0)
+  expect(heights.filter((h) => h < 44)).toEqual([])
+}
+
 /** Searches a word from the box of the page on top. */
 async function search(page: Page, word: string) {
   await box(page).fill(word)
@@ -61,6 +68,7 @@ test('entry: hot words, brands and a history per kind that the trash clears', as
   await expect(visible(page).getByText('热门搜索')).toBeVisible()
   await expect(visible(page).getByText('热搜大牌')).toBeVisible()
   await expect(visible(page).getByRole('button', { name: '大闸蟹' })).toBeVisible()
+  await expectTallTargets(visible(page).locator('section', { hasText: '热门搜索' }).getByRole('button'))
   expect(form(lastSent(seen, 'get_hotSearch'))).toBe('type=7&is_list=1')
   const brand = lastSent(seen, 'get_goods_brand')
   expect(brand.postData() ?? '').toBe('')
@@ -136,6 +144,7 @@ test('goods: paging, sorts, the filter panel and the no-result notice', async ({
 
   await visible(page).getByRole('button', { name: '筛选' }).click()
   const panel = page.getByRole('dialog', { name: '商品筛选' })
+  await expectTallTargets(panel.locator('.pill'))
   await panel.getByRole('button', { name: '10~20' }).click()
   await panel.getByRole('button', { name: '青岚果业' }).click()
   await panel.getByRole('button', { name: '确定' }).click()
@@ -296,9 +305,22 @@ test('welfare kinds: streets, types and their sorts', async ({ page }) => {
   await bar.getByRole('button', { name: '全部区域' }).click()
   await entry('城东街道').click()
   await expect.poll(() => fields(lastSent(seen, 'organization_list')).town).toBe('1')
+  await bar.getByRole('button', { name: '组织类型' }).click()
+  await entry('志愿服务队').click()
+  const team = String(ORGANIZATION_TYPE.team)
+  await expect
+    .poll(() => fields(lastSent(seen, 'organization_list')))
+    .toMatchObject({ town: '1', type_id: team })
+  // The reload after the type keeps the street's title and mark.
   await bar.getByRole('button', { name: '城东街道' }).click()
+  await expect(entry('城东街道')).toHaveAttribute('aria-pressed', 'true')
   await entry('不限').click()
-  await expect.poll(() => fields(lastSent(seen, 'organization_list')).town).toBe('')
+  await expect
+    .poll(() => fields(lastSent(seen, 'organization_list')))
+    .toMatchObject({ town: '', type_id: team })
+  await bar.getByRole('button', { name: '志愿服务队' }).click()
+  await entry('不限').click()
+  await expect.poll(() => fields(lastSent(seen, 'organization_list')).type_id).toBe('')
   await visible(page).getByRole('button', { name: '人数最多' }).click()
   await expect.poll(() => fields(lastSent(seen, 'organization_list')).sort).toBe('user')
   await expect(cards(page, 'organization-card')).toHaveCount(4)
@@ -307,6 +329,9 @@ test('welfare kinds: streets, types and their sorts', async ({ page }) => {
 
   await visible(page).getByRole('tab', { name: '文章' }).click()
   await search(page, '环保')
+  // The article bar's one tab, beside three sorts, still shows its whole title.
+  const title = bar.getByRole('button', { name: '全部区域' }).locator('.title')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
   await visible(page).getByRole('button', { name: '最多点赞' }).click()
   await expect.poll(() => fields(lastSent(seen, 'article_list')).sort).toBe('like')
   expect(new URL(lastSent(seen, 'article_list').url()).pathname).toBe('/api/v1/649bf056abbfb')

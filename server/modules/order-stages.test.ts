@@ -334,4 +334,12 @@ describe('the order maker', () => {
       expect((await api('getOrderDetail', { order_sn: sn })).data.status).toBe(STAGE_PRESETS[stage].status)
     }
   })
+
+  it('gives a set meal the former price, tags and terms its voucher shows', async () => {
+    const line = (await api('getOrderDetail', { order_sn: await make('ready', { order_type: 9 }) })).data
+      .goods[0] as { market_price?: string; label?: string[]; param_info?: unknown[] }
+    expect(line.market_price).toBe('158.00')
+    expect(line.label).toContain('随时退')
+    expect(line.param_info?.length).toBeGreaterThan(0)
+  })
 })

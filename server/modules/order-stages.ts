@@ -311,6 +311,19 @@ export function makeOrder(db: DB, made: MadeOrder): OrderRow {
 
 // ---- the seed: user A's orders in every stage and kind, user C's rebate
 
+/** What a set meal's line shows beyond the goods line: its former price, tags and terms. */
+const SET_MEAL_EXTRA = [
+  {
+    market_price: '158.00',
+    label: ['随时退', '过期自动退', '免预约'],
+    param_info: [
+      { key: '有效期', value: '购买后90天内有效' },
+      { key: '使用时间', value: '10:00-22:00' },
+      { key: '使用人数', value: '2-3人' },
+    ],
+  },
+]
+
 /** User A (林小溪) holds the seeded orders; B (陈一舟) none; C (周小满) an unseen coin rebate. */
 export const ORDER_USER = { a: 1, b: 2, c: 8001 } as const
 export const ORDER_USER_C_TOKEN = 'sandbox-token-zhou'
@@ -431,17 +444,6 @@ export function seed({ db, now, picture }: SeedTools): void {
     shop_price: price,
     num: 1,
   })
-  const mealExtra = [
-    {
-      market_price: '158.00',
-      label: ['随时退', '过期自动退', '免预约'],
-      param_info: [
-        { key: '有效期', value: '购买后90天内有效' },
-        { key: '使用时间', value: '10:00-22:00' },
-        { key: '使用人数', value: '2-3人' },
-      ],
-    },
-  ]
   const hour = 3600
   const A = ORDER_USER.a
   const orders: Omit<MadeOrder, 'user_id'>[] = [
@@ -452,7 +454,7 @@ export function seed({ db, now, picture }: SeedTools): void {
       order_type: SET_MEAL,
       lines: [setMeal('双人麻辣火锅套餐', 9900)],
       created_at: now - 60,
-      extra: { lineExtra: mealExtra },
+      extra: { lineExtra: SET_MEAL_EXTRA },
     },
     { id: SEEDED_ORDER.preparing, stage: 'preparing', lines: [line(apple)], created_at: now - 1 * hour },
     { id: SEEDED_ORDER.fetching, stage: 'fetching', lines: [line(rice)], created_at: now - 2 * hour },
@@ -548,7 +550,7 @@ export function seed({ db, now, picture }: SeedTools): void {
       order_type: SET_MEAL,
       lines: [setMeal('双人麻辣火锅套餐', 9900)],
       created_at: now - 14 * hour,
-      extra: { lineExtra: mealExtra },
+      extra: { lineExtra: SET_MEAL_EXTRA },
     },
     {
       id: SEEDED_ORDER.setMealUsed,
@@ -556,7 +558,7 @@ export function seed({ db, now, picture }: SeedTools): void {
       order_type: SET_MEAL,
       lines: [setMeal('单人涮肉套餐', 4900)],
       created_at: now - 15 * hour,
-      extra: { lineExtra: mealExtra },
+      extra: { lineExtra: SET_MEAL_EXTRA },
     },
     {
       id: SEEDED_ORDER.feeWhole,
@@ -1031,6 +1033,7 @@ export function controls(app: FastifyInstance, { db, now }: SandboxContext): voi
         send_type: int(String(body.send_type ?? 0), 0) === 1 ? 1 : 0,
         lines,
         created_at: now(),
+        ...(orderType === SET_MEAL ? { extra: { lineExtra: SET_MEAL_EXTRA } } : {}),
       }),
     )()
     return ok({ order_sn: order.order_sn })

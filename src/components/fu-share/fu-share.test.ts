@@ -127,6 +127,30 @@ describe('fu-share', () => {
     expect(shown(sheet())).toBe(true)
   })
 
+  it('frees the file of each picture it has drawn, and keeps the poster', async () => {
+    let n = 0
+    m.picture.mockImplementation(async () => ({
+      width: 10,
+      height: 10,
+      path: `blob:p${++n}`,
+      image: new Image(),
+    }))
+    const revoke = vi.spyOn(URL, 'revokeObjectURL')
+    wrapper = mountShare(5)
+    await open()
+    await painted()
+    // The item poster draws six pictures.
+    expect(revoke.mock.calls.map(([url]) => url).sort()).toEqual([
+      'blob:p1',
+      'blob:p2',
+      'blob:p3',
+      'blob:p4',
+      'blob:p5',
+      'blob:p6',
+    ])
+    revoke.mockRestore()
+  })
+
   it('before the first poster, a chat share fails and saving does nothing', async () => {
     m.picture.mockRejectedValue({ errMsg: 'getImageInfo:fail' })
     wrapper = mountShare(5)

@@ -147,6 +147,26 @@ describe('sl-filter', () => {
     expect(wrapper.emitted('result')).toBeUndefined()
   })
 
+  it('keeps the choice of a menu whose entries a new list repeats', async () => {
+    wrapper = mountBar([district({ reflexTitle: false }), type({ detailList: [] })])
+    await tabs()[0]!.trigger('click')
+    await tapEntry('城关街道')
+    // The page hands a new list: the district entries again, the type entries now filled.
+    await wrapper.setProps({
+      menuList: [district({ reflexTitle: false }), type({ defaultSelectedIndex: 1 })],
+    })
+    expect(tabTitles()).toEqual(['城关街道', '报名中'])
+    await tabs()[0]!.trigger('click')
+    expect(
+      entries()
+        .filter((e) => e.getAttribute('aria-pressed') === 'true')
+        .map((e) => e.textContent?.trim()),
+    ).toEqual(['城关街道'])
+    await tabs()[1]!.trigger('click')
+    await tapEntry('已结束')
+    expect(wrapper.emitted('result')!.at(-1)).toEqual([{ address: 11, type_id: 2 }])
+  })
+
   it('with independence, retitles a reflecting tab from the reported value', async () => {
     wrapper = mountBar([district(), type({ reflexTitle: false })], { independence: true })
     await tabs()[1]!.trigger('click')

@@ -37,3 +37,10 @@ export function startTitle(menu: FilterMenu): string {
   const i = menu.defaultSelectedIndex ?? -1
   return (menu.reflexTitle && i > -1 && menu.detailList[i]?.title) || menu.title
 }
+
+/** The same menu in a new list: same key and title, same entries. Such a menu keeps its choice. */
+export function sameMenu(a: FilterMenu, b: FilterMenu): boolean {
+  return (
+    a.key === b.key && a.title === b.title && JSON.stringify(a.detailList) === JSON.stringify(b.detailList)
+  )
+}

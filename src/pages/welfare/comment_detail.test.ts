@@ -6,6 +6,7 @@ type Reply = { code: number | string; msg?: string; data?: unknown }
 
 const calls: { key: string; fields: Record<string, unknown> }[] = []
 let sendReply: () => Promise<Reply> = () => Promise.resolve({ code: 1, msg: '评论成功' })
+let threadReply: () => Promise<Reply> = () => Promise.resolve({ code: 1, data: { total: 0, data: [] } })
 const user = reactive({ isLogin: false, userInfo: null as null | { id: number } })
 const toasts: string[] = []
 
@@ -13,6 +14,7 @@ vi.mock('@/api', () => ({
   callApi: (key: string, fields: Record<string, unknown>) => {
     calls.push({ key, fields })
     if (key === 'goodsCommentReply') return sendReply()
+    if (key === 'getGoodsCommentDetail') return threadReply()
     return Promise.resolve({ code: 1, data: { total: 0, data: [] } })
   },
   isOk: (r: Reply) => Number(r?.code) === 1,
@@ -64,6 +66,7 @@ beforeEach(async () => {
   calls.length = 0
   toasts.length = 0
   sendReply = () => Promise.resolve({ code: 1, msg: '评论成功' })
+  threadReply = () => Promise.resolve({ code: 1, data: { total: 0, data: [] } })
   await p.reLaunch({ url: `/${OTHER}` })
   await settle()
   await p.navigateTo({ url: `/${THREAD}?id=6001` })
@@ -147,5 +150,20 @@ describe('the reply composer', () => {
 
   it('asks no profile of a signed-out reader', () => {
     expect(calls.map((c) => c.key)).not.toContain('postGetUserInfo')
+  })
+})
+
+describe('the thread', () => {
+  it('offers a retry when its first page fails over HTTP, and shows the rows the retry brings', async () => {
+    threadReply = () => Promise.reject({ statusCode: 500 })
+    await p.navigateTo({ url: `/${THREAD}?id=6002` })
+    await settle()
+    expect($('[data-testid="replies-skeleton"]')).toBeNull()
+    const row = { content: '同感', user_nickname: '陈一舟', head_img: '', create_time: '2026-12-27 09:30' }
+    threadReply = () => Promise.resolve({ code: 1, data: { total: 1, data: [row] } })
+    $('[data-testid="replies-failure"] button')!.click()
+    await settle()
+    expect($('[data-testid="replies-failure"]')).toBeNull()
+    expect(document.querySelector('.zb-page:last-child .reply')?.textContent).toContain('同感')
   })
 })

@@ -87,10 +87,18 @@ describe('search results', () => {
 
   it('draws the page with "不限" menus when the street list fails, and goes on without a position', async () => {
     answers.get_street_list = () => Promise.reject({ statusCode: 500 })
-    await boot('keyWords=a&type=2')
-    expect(page()!.querySelector('.goods-search')).not.toBeNull()
-    expect(keys()).not.toContain('organization_list')
-    await vi.waitFor(() => expect(keys()).toContain('organization_list'), { timeout: 2000 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await boot('keyWords=a&type=2')
+      expect(page()!.querySelector('.goods-search')).not.toBeNull()
+      await vi.advanceTimersByTimeAsync(499)
+      expect(keys()).not.toContain('organization_list')
+      await vi.advanceTimersByTimeAsync(1)
+      await settle()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(keys()).toContain('organization_list')
     expect(keys().indexOf('get_type_list')).toBeLessThan(keys().indexOf('organization_list'))
     expect(asked.find((a) => a.key === 'organization_list')!.fields).toMatchObject({
       longitude: '',
