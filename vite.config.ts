@@ -6,7 +6,10 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { vantIconFont, vantResolver } from './scripts/vant-styles.ts'
 import { firstPagesInEntry, precompress } from './scripts/build-output.ts'
-import { ENTRY_PATH, HOME_PATH } from './src/routes.ts'
+import { HOME_PATH } from './src/routes.ts'
+
+const PLATFORM_DEFINITIONS =
+  /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
 export default defineConfig(({ mode }) => {
@@ -18,8 +21,8 @@ export default defineConfig(({ mode }) => {
       vue({ features: { optionsAPI: false } }),
       Components({ resolvers: [vantResolver()], dts: false }),
       vantIconFont(),
-      // A start opens the advert and then the home tab.
-      firstPagesInEntry([ENTRY_PATH, HOME_PATH]),
+      // The home tab is the first screen of most starts; the advert, counting down its seconds, loads its own code.
+      firstPagesInEntry([HOME_PATH]),
       VitePWA({
         // src/common/sw.ts registers it; public/manifest.webmanifest is the manifest.
         injectRegister: false,
@@ -51,6 +54,11 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       // Preload links are hints: a browser without them loads the same files when they are imported.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        // The platform's modules and components only define things on import (its barrel, router and feedback layer aside), so
+        // a chunk that takes none of a module's names leaves it out, and the entry leaves out what it does not use.
+        treeshake: { moduleSideEffects: (id: string) => !PLATFORM_DEFINITIONS.test(id) },
+      },
     },
     server: {
       port: 5173,

@@ -94,13 +94,18 @@ test('behind the advert the home tab loads, and its cards are drawn in the frame
     ;(document.querySelector('[data-test="advert-skip"]') as HTMLElement).click()
     for (;;) {
       await new Promise((frame) => requestAnimationFrame(frame))
-      if (!document.querySelector('.advert'))
-        return document.querySelectorAll(
-          '[data-page="pages/tab/home/shopindex/index"] [data-testid="goods-card"]',
-        ).length
+      if (!document.querySelector('.advert')) {
+        const home = document.querySelector('[data-page="pages/tab/home/shopindex/index"]')!
+        return {
+          cards: home.querySelectorAll('[data-testid="goods-card"]').length,
+          tabs: home.querySelectorAll('.van-tab').length,
+        }
+      }
     }
   })
-  expect(drawn).toBe(15)
+  expect(drawn.cards).toBe(15)
+  // the waterfall's category row too
+  expect(drawn.tabs).toBeGreaterThan(1)
   await expect(page).toHaveURL(new RegExp(`${HOME}$`))
   await expect(page.getByTestId('banner').first()).toBeVisible()
   expect(sent(seen, 'postRecommentGoods')).toHaveLength(1)

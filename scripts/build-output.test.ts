@@ -38,45 +38,79 @@ describe('precompressDir', () => {
   })
 })
 
+/** Builds a small app: the entry and its home page take a barrel's first name, another page its second. */
+async function buildFixture(root: string, late: string, lateIsFree: boolean) {
+  const files = {
+    'index.html': '<script type="module" src="/src/main.ts"></script>',
+    'src/main.ts': `import { shell } from './shell'
+    import { early } from './barrel'
+    console.log(early)
+    const pages = { home: () => import('./pages/home.vue'), other: () => import('./pages/other.vue') }
+    console.log(shell, pages)`,
+    'src/shell.ts': 'export const shell = "shell"',
+    'src/shared.ts': 'export const shared = "shared"',
+    'src/other-only.ts': 'export const otherOnly = "other only"',
+    // a barrel: the entry takes one of its names, the other page the other
+    'src/barrel.ts': `export { early } from './early'
+    export { late } from './late'`,
+    'src/early.ts': 'export const early = "early"',
+    'src/late.ts': late,
+    'src/pages/home.vue': `<script setup lang="ts">import { shared } from '../shared'</script>
+    <template><p class="home">{{ shared }}</p></template>`,
+    'src/pages/other.vue': `<script setup lang="ts">import { shared } from '../shared'; import { otherOnly } from '../other-only'; import { late } from '../barrel'</script>
+    <template><p class="other">{{ shared }} {{ otherOnly }} {{ late }}</p></template>`,
+  }
+  for (const [name, body] of Object.entries(files)) {
+    mkdirSync(join(root, name, '..'), { recursive: true })
+    writeFileSync(join(root, name), body)
+  }
+  return (await build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [vue(), firstPagesInEntry(['/pages/home'])],
+    build: {
+      write: false,
+      rolldownOptions: {
+        treeshake: { moduleSideEffects: (id: string) => !(lateIsFree && id.endsWith('late.ts')) },
+      },
+    },
+    // the fixture sits outside the project, away from its node_modules
+    resolve: { alias: { vue: dirname(createRequire(import.meta.url).resolve('vue/package.json')) } },
+  })) as Rolldown.RolldownOutput
+}
+
 describe('firstPagesInEntry', () => {
-  it('builds the first pages and what they import into the entry chunk; other pages stay chunks of their own', async () => {
+  it('builds the first pages and what they import into the entry chunk; other pages stay chunks of their own, with the barrel names only they take', async () => {
     const root = mkdtempSync(join(tmpdir(), 'first-pages-'))
-    const files = {
-      'index.html': '<script type="module" src="/src/main.ts"></script>',
-      'src/main.ts': `import { shell } from './shell'
-        const pages = { home: () => import('./pages/home.vue'), other: () => import('./pages/other.vue') }
-        console.log(shell, pages)`,
-      'src/shell.ts': 'export const shell = "shell"',
-      'src/shared.ts': 'export const shared = "shared"',
-      'src/other-only.ts': 'export const otherOnly = "other only"',
-      'src/pages/home.vue': `<script setup lang="ts">import { shared } from '../shared'</script>
-        <template><p class="home">{{ shared }}</p></template>`,
-      'src/pages/other.vue': `<script setup lang="ts">import { shared } from '../shared'; import { otherOnly } from '../other-only'</script>
-        <template><p class="other">{{ shared }} {{ otherOnly }}</p></template>`,
-    }
-    for (const [name, body] of Object.entries(files)) {
-      mkdirSync(join(root, name, '..'), { recursive: true })
-      writeFileSync(join(root, name), body)
-    }
-    const output = (await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [vue(), firstPagesInEntry(['/pages/home'])],
-      // the fixture sits outside the project, away from its node_modules
-      resolve: { alias: { vue: dirname(createRequire(import.meta.url).resolve('vue/package.json')) } },
-      build: { write: false },
-    })) as Rolldown.RolldownOutput
+    // as the app's config declares its platform modules
+    const output = await buildFixture(root, 'export const late = "late"', true)
     const chunks = output.output.filter((c): c is Rolldown.OutputChunk => c.type === 'chunk')
     const modulesOf = (c: Rolldown.OutputChunk) => c.moduleIds.map((id) => id.replace(root, '').split('?')[0])
     const entry = chunks.find((c) => c.isEntry)!
     expect(modulesOf(entry)).toEqual(
-      expect.arrayContaining(['/src/main.ts', '/src/shell.ts', '/src/pages/home.vue', '/src/shared.ts']),
+      expect.arrayContaining([
+        '/src/main.ts',
+        '/src/shell.ts',
+        '/src/pages/home.vue',
+        '/src/shared.ts',
+        '/src/early.ts',
+      ]),
     )
+    // a name of the barrel that only a later page takes stays out of the entry
+    expect(modulesOf(entry)).not.toContain('/src/late.ts')
     const other = chunks.filter((c) => !c.isEntry)
     expect(other.map(modulesOf)).toEqual([
-      expect.arrayContaining(['/src/pages/other.vue', '/src/other-only.ts']),
+      expect.arrayContaining(['/src/pages/other.vue', '/src/other-only.ts', '/src/late.ts']),
     ])
     expect(modulesOf(other[0]!)).not.toContain('/src/shared.ts')
+  })
+
+  it('stops the build when the entry would run a module of a later chunk that needs the entry', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'first-pages-'))
+    const late = `import { shared } from './shared'
+      console.log('loaded', shared)
+      export const late = "late"`
+    await expect(buildFixture(root, late, false)).rejects.toThrow(/imports the entry/)
   })
 })

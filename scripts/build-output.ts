@@ -46,16 +46,102 @@ export function precompress(): Plugin {
   }
 }
 
-/** The modules `starts` import, directly or not, leaving out dynamic imports. */
-function staticallyReached(starts: string[], importsOf: (id: string) => readonly string[]): Set<string> {
-  const seen = new Set<string>()
-  const walk = (id: string) => {
-    if (seen.has(id)) return
-    seen.add(id)
-    for (const dep of importsOf(id)) walk(dep)
+/** All of a module's names: what a side-effect import, a namespace import or `export *` takes. */
+const ALL = '*'
+
+/** One static import or re-export of a module: where from, and which names it takes (`ALL` for every one). */
+interface Link {
+  source: string
+  /** the names taken, by their name in the source module */
+  names: string[] | typeof ALL
+  /** for a re-export: the name each taken name has in this module */
+  exportedAs?: string[]
+}
+
+const namesIn = (list: string) =>
+  list
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((part) => part.split(/\s+as\s+/))
+
+/** The static imports and re-exports in a module's built code, read from their statements. */
+function linksOf(code: string): Link[] {
+  const links: Link[] = []
+  const from = String.raw`\s*from\s*['"]([^'"]+)['"]`
+  for (const m of code.matchAll(new RegExp(String.raw`\bimport\s*([\w$]+\s*,\s*)?\{([^}]*)\}` + from, 'g')))
+    links.push({
+      source: m[3]!,
+      names: [...(m[1] ? ['default'] : []), ...namesIn(m[2]!).map(([name]) => name!)],
+    })
+  for (const m of code.matchAll(new RegExp(String.raw`\bimport\s*([\w$]+)` + from, 'g')))
+    links.push({ source: m[2]!, names: ['default'] })
+  for (const m of code.matchAll(
+    new RegExp(String.raw`\bimport\s*(?:[\w$]+\s*,\s*)?\*\s*as\s*[\w$]+` + from, 'g'),
+  ))
+    links.push({ source: m[1]!, names: ALL })
+  for (const m of code.matchAll(/\bimport\s*(['"])([^'"]+)\1/g)) links.push({ source: m[2]!, names: ALL })
+  for (const m of code.matchAll(new RegExp(String.raw`\bexport\s*\{([^}]*)\}` + from, 'g'))) {
+    const pairs = namesIn(m[1]!)
+    links.push({
+      source: m[2]!,
+      names: pairs.map(([name]) => name!),
+      exportedAs: pairs.map((p) => p.at(-1)!),
+    })
   }
-  for (const id of starts) walk(id)
-  return seen
+  for (const m of code.matchAll(new RegExp(String.raw`\bexport\s*\*` + from, 'g')))
+    links.push({ source: m[1]!, names: ALL, exportedAs: [] })
+  return links
+}
+
+interface Reached {
+  code: string | null
+  /** the modules it imports statically */
+  imports: readonly string[]
+}
+
+/**
+ * The modules `starts` import, directly or not, leaving out dynamic imports. A re-export is followed only when a
+ * module reached takes that name, so a barrel brings only the modules whose names are used.
+ */
+async function staticallyReached(
+  starts: string[],
+  moduleOf: (id: string) => Reached | undefined,
+  resolveId: (source: string, importer: string) => Promise<string | undefined>,
+): Promise<Set<string>> {
+  const asked = new Map<string, Set<string> | typeof ALL>()
+  const queue: [string, string[] | typeof ALL][] = starts.map((id) => [id, ALL])
+  const ask = (id: string, names: string[] | typeof ALL) => {
+    const had = asked.get(id)
+    if (had === ALL) return false
+    if (names === ALL) asked.set(id, ALL)
+    else if (!had) asked.set(id, new Set(names))
+    else if (names.every((name) => had.has(name))) return false
+    else for (const name of names) had.add(name)
+    return true
+  }
+  for (let next = queue.shift(); next; next = queue.shift()) {
+    const [id, names] = next
+    if (!ask(id, names)) continue
+    const module = moduleOf(id)
+    if (!module) continue
+    const wanted = asked.get(id)!
+    const linked = new Set<string>()
+    for (const link of module.code ? linksOf(module.code) : []) {
+      const target = await resolveId(link.source, id)
+      if (!target || !module.imports.includes(target)) continue
+      linked.add(target)
+      if (!link.exportedAs) queue.push([target, link.names])
+      else if (link.names === ALL) queue.push([target, wanted === ALL ? ALL : [...wanted]])
+      else {
+        const taken = link.names.filter((_, i) => wanted === ALL || wanted.has(link.exportedAs![i]!))
+        if (taken.length) queue.push([target, taken])
+      }
+    }
+    // An import its statements do not show is followed whole.
+    for (const target of module.imports) if (!linked.has(target)) queue.push([target, ALL])
+  }
+  return new Set(asked.keys())
 }
 
 /**
@@ -72,19 +158,50 @@ export function firstPagesInEntry(pagePaths: string[]): Plugin {
     config: () => ({
       build: {
         rolldownOptions: {
-          // The entry chunk is named "index"; a group of the same name is that chunk.
-          output: { codeSplitting: { groups: [{ name: 'index', test: (id: string) => members.has(id) }] } },
+          // The entry chunk is named "index"; a group of the same name is that chunk. The members are the whole
+          // group: a barrel's other modules go with the pages that use them.
+          preserveEntrySignatures: 'allow-extension',
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  name: 'index',
+                  test: (id: string) => members.has(id),
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
         },
       },
     }),
     configResolved(config) {
       pageModules = pagePaths.map((path) => resolve(config.root, `src${path}.vue`))
     },
-    buildEnd() {
-      const importsOf = (id: string) => this.getModuleInfo(id)?.importedIds ?? []
+    // A module the entry imports for its side effects alone, built into a chunk that imports the entry, would run
+    // before the entry has defined what it takes: the build stops and names it.
+    generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry)
+      if (entry?.type !== 'chunk') return
+      for (const name of entry.imports) {
+        const chunk = bundle[name]
+        if (chunk?.type === 'chunk' && chunk.imports.includes(entry.fileName))
+          this.error(
+            `the entry imports ${name} (${chunk.moduleIds.join(', ')}) only to run it, and it imports the entry: ` +
+              'declare its modules free of side effects, or import them where they are used',
+          )
+      }
+    },
+    async buildEnd() {
+      const moduleOf = (id: string) => {
+        const info = this.getModuleInfo(id)
+        return info ? { code: info.code, imports: info.importedIds } : undefined
+      }
+      const resolveId = async (source: string, importer: string) => (await this.resolve(source, importer))?.id
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry)
       members.clear()
-      for (const id of staticallyReached([...entries, ...pageModules], importsOf)) members.add(id)
+      for (const id of await staticallyReached([...entries, ...pageModules], moduleOf, resolveId))
+        members.add(id)
     },
   }
 }

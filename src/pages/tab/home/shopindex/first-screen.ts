@@ -1,3 +1,4 @@
+import { defineAsyncComponent, type Component } from 'vue'
 import { loadRatios } from '@/components/goods-card/picture-ratio'
 import { prefetchPages } from '@/pages'
 import { HOME_PATH } from '@/routes'
@@ -17,6 +18,28 @@ export interface FirstScreen {
 }
 
 let held: FirstScreen | undefined
+
+/**
+ * A part of the tab drawn after its first banner. Once its code is in, the tab draws it at once; before that it
+ * comes in when its code does.
+ */
+function laterPart(load: () => Promise<{ default: Component }>) {
+  let loaded: Component | undefined
+  const fetch = () => load().then((m) => (loaded = m.default))
+  return { fetch, component: (): Component => loaded ?? defineAsyncComponent(fetch) }
+}
+
+/** The expiring coupon over the banners, and the waterfall's categories. */
+export const laterParts = {
+  couponStrip: laterPart(() => import('./components/coupon-strip.vue')),
+  recommendTabs: laterPart(() => import('./components/recommend-tabs.vue')),
+}
+
+/** Behind the advert the tab's later parts are fetched too, so the whole tab draws in the frame the advert leaves. */
+export function prefetchHomeBehindAdvert(): void {
+  prefetchHome()
+  for (const part of Object.values(laterParts)) part.fetch().catch(() => undefined)
+}
 
 /**
  * Starts the home tab's code and first screen while something else is on screen (start-up, the advert); the tab's
