@@ -36,6 +36,20 @@ export const PRICE_SORTS = [
   { name: '消费从高到低', value: 'max_price' },
 ] as const
 
+/** The sorts of the shop and set-meal lists, by kind; `arrow` marks those drawn with a down arrow. */
+export const PLACE_SORTS = {
+  [KIND.shop]: [
+    { name: '评分优先', word: 'star', arrow: false },
+    { name: '消费排序', word: 'price', arrow: true },
+    { name: '距离最近', word: 'space', arrow: false },
+  ],
+  [KIND.thali]: [
+    { name: '套餐种类', word: 'taocan', arrow: true },
+    { name: '消费排序', word: 'price', arrow: true },
+    { name: '距离最近', word: 'space', arrow: false },
+  ],
+} as const
+
 export const ORGANIZATION_SORTS = [
   { name: '人数最多', id: 'user' },
   { name: '时数最高', id: 'hour' },
