@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test'
-import { api, expect, formOf as form, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  formOf as form,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 import { SHELF } from '../server/modules/browse'
 import { FLASH_CATEGORY } from '../server/modules/sessions'
 import { ACTIVITY } from '../server/catalog-seed'
@@ -77,6 +87,7 @@ test('categories: the scroll spy, a child list with its sorts and drawer, to the
   await child.getByRole('button', { name: /筛选/ }).click()
   await page.getByRole('button', { name: '10~20' }).click()
   await expect.poll(() => form(goods().at(-1)!).get('min_price')).toBe('10')
+  await expectAccessible(page)
   const last = fields(goods().at(-1)!)
   expect(last).toMatchObject({ sort: '99', min_price: '10', max_price: '20' })
   const total = (await (await goods().at(-1)!.response())!.json()).data.total
@@ -310,6 +321,7 @@ test('the fixed pages: the showcase asks for nothing, the guarantee text, the bl
   const shop = visible(page)
   const map = shop.getByTestId('showcase-map')
   await expect(map).toHaveCSS('height', '300px')
+  await expectAccessible(page)
   await shop.getByRole('button', { name: '展开或收起' }).click()
   await expect(map).toHaveCSS('height', '50px')
   await shop.getByRole('button', { name: '展开或收起' }).click()

@@ -1,6 +1,17 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { CENTRE, ORGANIZATION_TYPE } from '../server/search-seed'
-import { api, expect, formOf, recordApi, sent, signIn, test, toast, type ApiKey } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+  type ApiKey,
+} from './fixtures'
 
 const HOME = '/#/pages/tab/home/shopindex/index'
 const ENTRY = '/#/pages/index/search/search/index'
@@ -236,6 +247,8 @@ test('merchants and set meals: sorts, the merchant panel, categories and the set
   await expect(cards(page, 'shop-card').filter({ hasText: '蜀香火锅' })).toContainText('已打样|明日10:00营业')
 
   await visible(page).getByRole('button', { name: '消费排序' }).click()
+  await expect(page.getByRole('button', { name: '消费从高到低' })).toBeVisible()
+  await expectAccessible(page)
   await page.getByRole('button', { name: '消费从高到低' }).click()
   await expect.poll(() => fields(lastSent(seen, 'get_shop_list')).sort).toBe('max_price')
   await visible(page).getByRole('button', { name: '距离最近' }).click()
@@ -303,6 +316,8 @@ test('welfare kinds: streets, types and their sorts', async ({ page }) => {
   const bar = visible(page).locator('.sl-filter')
   const entry = (name: string) => page.locator('.sl-filter-view').getByRole('button', { name, exact: true })
   await bar.getByRole('button', { name: '全部区域' }).click()
+  await expect(entry('城东街道')).toBeVisible()
+  await expectAccessible(page)
   await entry('城东街道').click()
   await expect.poll(() => fields(lastSent(seen, 'organization_list')).town).toBe('1')
   await bar.getByRole('button', { name: '组织类型' }).click()
