@@ -357,6 +357,7 @@ test('the comments page buys zone goods only for a special user, and offers the 
   await expect.poll(() => sent(seen, 'postGetUserInfo').length).toBe(1)
   await addFromPopup()
   await expect(page.getByRole('dialog', { name: '您不是特殊用户' })).toBeVisible()
+  await expectAccessible(page)
   expect(sent(seen, 'postGoodsAddToCart')).toHaveLength(0)
   await page.getByRole('button', { name: '原价购买' }).click()
   await expect(page).toHaveURL(new RegExp(`home_detail\\?goods_id=${SHELF.zoneGoods}&sku_id=0$`))
