@@ -1,12 +1,16 @@
 import type { Component } from 'vue'
-import { routes } from './routes'
+import { HOME_PATH, routes } from './routes'
 
-const files = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/**/components/**'])
-const placeholder = () => import('./components/page-placeholder/page-placeholder.vue')
+type PageModule = { default: Component }
 
-/** A route's page is src/pages/<route>.vue, loaded on first open; routes without a file share the placeholder. */
-export function pageLoader(path: string): () => Promise<{ default: Component }> {
-  return files[`.${path}.vue`] ?? placeholder
+// The home tab's file is named here, so a start on it does not wait for the table of every other page's file.
+const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
+  [HOME_PATH]: () => import('./pages/tab/home/shopindex/index.vue'),
+}
+
+/** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */
+export function pageLoader(path: string): () => Promise<PageModule> {
+  return FIRST_PAGES[path] ?? (() => import('./page-files').then((table) => table.loadPage(path)))
 }
 
 /**
