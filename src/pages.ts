@@ -1,10 +1,11 @@
 import type { Component } from 'vue'
-import { HOME_PATH, routes } from './routes'
+import { ENTRY_PATH, HOME_PATH, routes } from './routes'
 
 type PageModule = { default: Component }
 
-// The home tab's file is named here, so a start on it does not wait for the table of every other page's file.
+// The pages a start opens are named here, so they do not wait for the table of every other page's file.
 const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
+  [ENTRY_PATH]: () => import('./pages/index/advert/ad/index.vue'),
   [HOME_PATH]: () => import('./pages/tab/home/shopindex/index.vue'),
 }
 
