@@ -1,5 +1,4 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { loadRatios } from '@/components/goods-card/picture-ratio'
 import { prefetchPages } from '@/pages'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
@@ -29,10 +28,18 @@ function laterPart(load: () => Promise<{ default: Component }>) {
   return { fetch, component: (): Component => loaded ?? defineAsyncComponent(fetch) }
 }
 
-/** The expiring coupon over the banners, and the waterfall's categories. */
+const belowFold = () => import('./below-fold')
+
+/** The expiring coupon over the banners, the waterfall's categories, and the sections under the first screen. */
 export const laterParts = {
   couponStrip: laterPart(() => import('./components/coupon-strip.vue')),
   recommendTabs: laterPart(() => import('./components/recommend-tabs.vue')),
+  categoryStrip: laterPart(() => belowFold().then((m) => ({ default: m.CategoryStrip }))),
+  brandBlock: laterPart(() => belowFold().then((m) => ({ default: m.BrandBlock }))),
+  boutiqueStrip: laterPart(() => belowFold().then((m) => ({ default: m.BoutiqueStrip }))),
+  goodsWaterfall: laterPart(() => belowFold().then((m) => ({ default: m.GoodsWaterfall }))),
+  emptyState: laterPart(() => belowFold().then((m) => ({ default: m.FuEmptyUi }))),
+  loadMore: laterPart(() => belowFold().then((m) => ({ default: m.FuLoadMore }))),
 }
 
 /** Behind the advert the tab's later parts are fetched too, so the whole tab draws in the frame the advert leaves. */
@@ -68,9 +75,11 @@ export function prefetchHome(): void {
     (reply) => {
       const rows = reply.data?.goods_list
       if (Array.isArray(rows))
-        void loadRatios(
-          rows.map((row) => row.thumb),
-          0,
+        void import('@/components/goods-card/picture-ratio').then((m) =>
+          m.loadRatios(
+            rows.map((row) => row.thumb),
+            0,
+          ),
         )
     },
     () => undefined,

@@ -397,6 +397,10 @@ describe('a first load that fails or hangs', () => {
   it('keeps every section in its skeleton for the whole of a hang', async () => {
     for (const key of Object.keys(answers)) if (key !== 'postGetConfig') answers[key] = never
     await open('tok')
+    // Without the banners' reply, the sections under the first screen come a moment after the load.
+    expect(find('.category')).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     for (const skeleton of [
       '.banner',
       '.offers',
