@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile } from './http'
+import { request } from './http'
+import { downloadFile, uploadFile } from './transfer'
 
 function replyWith(body: string, status = 200, headers: Record<string, string> = {}) {
   return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(body, { status, headers }))

@@ -64,33 +64,27 @@ export {
   getNetworkType,
   getSystemInfoSync,
   lockPortrait,
-  makePhoneCall,
   onNetworkStatusChange,
-  openURL,
-  setClipboardData,
   type AppIdentity,
   type NetworkType,
   type SystemInfo,
 } from './system'
+export { makePhoneCall, openURL, setClipboardData } from './device'
 export { default as PageHost } from './PageHost.vue'
 export { default as WebView } from './WebView.vue'
 export type { LoadFailedProps } from './host/page-load'
 export { clearStorageSync, getStorageSync, removeStorageSync, setStorageSync } from './storage'
 export { $emit, $off, $on, $once } from './events'
+export { request, type HttpFailure, type HttpResponse, type Method, type RequestOptions } from './http'
 export {
   downloadFile,
-  request,
   uploadFile,
   type DownloadProgress,
   type DownloadResult,
   type DownloadTask,
-  type HttpFailure,
-  type HttpResponse,
-  type Method,
-  type RequestOptions,
   type UploadOptions,
   type UploadTask,
-} from './http'
+} from './transfer'
 export {
   hideKeyboard,
   hideLoading,
@@ -105,7 +99,8 @@ export {
   type ModalOptions,
   type ToastOptions,
 } from './feedback'
-export { addPermisionInterceptor, requestPermission } from './permission'
+export { addPermisionInterceptor } from './permission-explanations'
+export { requestPermission } from './permission'
 export {
   addressText,
   getCurrentPosition,

@@ -1,4 +1,5 @@
 import { queryPermission } from './permission-state'
+import { explanationOf } from './permission-explanations'
 
 // The explanation that goes with a device facility's permission, shown the first time the facility asks. The
 // notice's code loads with the first explanation.
@@ -16,13 +17,7 @@ function notices(): Promise<Notices> {
   return loadingNotices
 }
 
-const explanations = new Map<string, string>()
 const explained = new Set<string>()
-
-/** Registers the explanation shown (a short notice at the top) when `facility` first asks for its permission. */
-export function addPermisionInterceptor(facility: string, explanation: string): void {
-  explanations.set(facility, explanation)
-}
 
 /**
  * Called by a device module before it uses `facility`: shows the registered explanation the first time, then
@@ -30,7 +25,7 @@ export function addPermisionInterceptor(facility: string, explanation: string): 
  * the browser may still ask the person itself.
  */
 export async function requestPermission(facility: string, permission?: string): Promise<boolean> {
-  const explanation = explanations.get(facility)
+  const explanation = explanationOf(facility)
   if (explanation && !explained.has(facility)) {
     explained.add(facility)
     wanted = true

@@ -6,7 +6,7 @@ import { reportKeyboardHeight } from './keyboard'
 import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
-import { phoneCalls } from './system'
+import { phoneCalls } from './device'
 
 // The browser tests' handle on the app: window.__zorbel. Only test and development builds load this module.
 
