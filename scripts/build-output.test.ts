@@ -10,7 +10,7 @@ import { build, type Rolldown } from 'vite'
 import { firstPagesInEntry, precompressDir } from './build-output'
 
 describe('precompressDir', () => {
-  it('writes .br and .gz copies of every text and WebAssembly file, however deep, and of nothing else', () => {
+  it('writes .br and .gz copies of every text and WebAssembly file, however deep, and of nothing else', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'precompress-'))
     mkdirSync(join(dir, 'assets/deep'), { recursive: true })
     const text = {
@@ -25,9 +25,9 @@ describe('precompressDir', () => {
     for (const [name, body] of Object.entries(text)) writeFileSync(join(dir, name), body)
     writeFileSync(join(dir, 'static/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]))
 
-    precompressDir(dir)
+    await precompressDir(dir)
     // A second run (a build into a folder that holds an older one) compresses no copy again.
-    precompressDir(dir)
+    await precompressDir(dir)
 
     for (const [name, body] of Object.entries(text)) {
       expect(gunzipSync(readFileSync(join(dir, `${name}.gz`))).toString()).toBe(body)

@@ -2,25 +2,71 @@
 // files.
 import type { Plugin } from 'vite'
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { availableParallelism } from 'node:os'
 import { join, resolve } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { Worker } from 'node:worker_threads'
+import { createRequire } from 'node:module'
+import { brotliCompressSync, constants } from 'node:zlib'
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|wasm)$/
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = join(dir, name)
+    if (statSync(file).isDirectory()) return filesUnder(file)
+    return COMPRESSIBLE.test(name) ? [file] : []
+  })
+}
+
+// Zopfli writes ordinary gzip streams a few percent smaller than zlib's best level, at far more time: the files are
+// shared out to workers.
+const GZIP_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads')
+const { gzipAsync } = require(workerData.zopfli)
+parentPort.on('message', async (body) => parentPort.postMessage(await gzipAsync(body, { numiterations: 1 })))
+`
+
+async function gzipAll(bodies: Buffer[]): Promise<Uint8Array[]> {
+  const zopfli = createRequire(import.meta.url).resolve('@gfx/zopfli')
+  const out: Uint8Array[] = new Array(bodies.length)
+  let next = 0
+  const run = async () => {
+    const worker = new Worker(GZIP_WORKER, { eval: true, workerData: { zopfli } })
+    try {
+      for (let at = next++; at < bodies.length; at = next++)
+        out[at] = await new Promise<Uint8Array>((done, fail) => {
+          const onError = (error: Error) => {
+            worker.off('message', onMessage)
+            fail(error)
+          }
+          const onMessage = (gzipped: Uint8Array) => {
+            worker.off('error', onError)
+            done(gzipped)
+          }
+          worker.once('message', onMessage)
+          worker.once('error', onError)
+          worker.postMessage(bodies[at])
+        })
+    } finally {
+      await worker.terminate()
+    }
+  }
+  const workers = Math.max(1, Math.min(availableParallelism() - 1, 8, bodies.length))
+  await Promise.all(Array.from({ length: workers }, run))
+  return out
+}
 
 /**
  * Writes a `.br` and a `.gz` beside every text file and WebAssembly module (the scanner's reader shrinks to a third)
  * under `dir`, for servers that send precompressed files.
  */
-export function precompressDir(dir: string): void {
-  for (const name of readdirSync(dir)) {
-    const file = join(dir, name)
-    if (statSync(file).isDirectory()) {
-      precompressDir(file)
-      continue
-    }
-    if (!COMPRESSIBLE.test(name)) continue
-    const body = readFileSync(file)
-    writeFileSync(`${file}.gz`, gzipSync(body, { level: 9 }))
+export async function precompressDir(dir: string): Promise<void> {
+  const files = filesUnder(dir)
+  const bodies = files.map((file) => readFileSync(file))
+  const gzipped = await gzipAll(bodies)
+  files.forEach((file, i) => {
+    const body = bodies[i]!
+    writeFileSync(`${file}.gz`, gzipped[i]!)
     writeFileSync(
       `${file}.br`,
       brotliCompressSync(body, {
@@ -30,7 +76,7 @@ export function precompressDir(dir: string): void {
         },
       }),
     )
-  }
+  })
 }
 
 /** Precompresses the whole output once every other step (the service worker too) has written its files. */
