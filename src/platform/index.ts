@@ -19,8 +19,6 @@ export {
   type PageWindow,
 } from './router'
 export {
-  boundingClientRect,
-  boundingClientRects,
   onHide,
   onLoad,
   onPageScroll,
@@ -32,9 +30,8 @@ export {
   pageScrollTo,
   useIsTopPage,
   usePage,
-  useSelectorQuery,
-  type Rect,
 } from './page'
+export { boundingClientRect, boundingClientRects, useSelectorQuery, type Rect } from './selector-query'
 export { PAGE_KEY } from './page-record'
 export {
   startPullDownRefresh,

@@ -5,7 +5,8 @@ import { topPage } from './router'
 // Lifecycle composables. They attach to the page that encloses the calling component, so a composable or a child
 // component of a page hears that page's events; a hook registered by a child is dropped when the child unmounts.
 
-function enclosingPage(): PageRecord | null {
+/** The page whose components call: the one that provides the enclosing page record. */
+export function enclosingPage(): PageRecord | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
 }
 
@@ -58,42 +59,4 @@ export function pageScrollTo(options: {
   const duration = options.duration ?? 300
   el.scrollTo({ top, behavior: duration > 0 ? 'smooth' : 'auto' })
   return Promise.resolve()
-}
-
-export interface Rect {
-  left: number
-  right: number
-  top: number
-  bottom: number
-  width: number
-  height: number
-}
-
-function rectOf(el: Element): Rect {
-  const r = el.getBoundingClientRect()
-  return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, width: r.width, height: r.height }
-}
-
-function scope(page?: PageRecord): ParentNode {
-  return (page ?? topPage.value)?.el ?? document
-}
-
-/** The viewport rectangle of the first match in the page (the top page when none is given), or null. */
-export function boundingClientRect(selector: string, page?: PageRecord): Rect | null {
-  const el = scope(page).querySelector(selector)
-  return el ? rectOf(el) : null
-}
-
-/** The viewport rectangles of every match in the page (the top page when none is given). */
-export function boundingClientRects(selector: string, page?: PageRecord): Rect[] {
-  return [...scope(page).querySelectorAll(selector)].map(rectOf)
-}
-
-/** Measurement bound to the enclosing page, for use in a page's components. */
-export function useSelectorQuery() {
-  const page = enclosingPage() ?? undefined
-  return {
-    boundingClientRect: (selector: string) => boundingClientRect(selector, page),
-    boundingClientRects: (selector: string) => boundingClientRects(selector, page),
-  }
 }

@@ -1,5 +1,5 @@
 import { defineComponent, h, onBeforeUnmount, onMounted, shallowRef, type Component } from 'vue'
-import { UPDATE_CHECK_DELAY } from './rules'
+import { UPDATE_CHECK_DELAY } from './delay'
 
 /**
  * The automatic update check of a tab page. Its dialog's code is fetched only when the check is due, so the first

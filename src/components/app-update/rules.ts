@@ -1,6 +1,3 @@
-/** Tab pages check for a release this long after they appear. */
-export const UPDATE_CHECK_DELAY = 2500
-
 /** The update record of the check reply. */
 export interface UpdateRecord {
   is_take?: unknown
