@@ -4,6 +4,7 @@ import type { UserInfo } from '@/api/types/user'
 // `token` and `userInfo` in step with the sign-in.
 
 export interface AppGlobals {
+  /** key → path: the start-up keys, then the whole table once it has loaded */
   apiUrls: Readonly<Record<string, string>>
   IS_DEV: 0 | 1
   SYSTEM_CONFIG: Readonly<{ logo: string; platform: string }>

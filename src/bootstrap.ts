@@ -1,9 +1,10 @@
 import { $on, addPermisionInterceptor, lockPortrait, onPushClick, setAddressGate } from '@/platform'
 import { IS_DEV, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config'
-import { apiUrls, SESSION_ENDED, type SessionEnded } from '@/api'
+import { fetchTable, SESSION_ENDED, startUrls, type SessionEnded } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
+import { ENTRY_PATH, HOME_PATH } from '@/routes'
 import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
@@ -20,6 +21,9 @@ const PERMISSION_EXPLANATIONS: [string, string][] = [
 
 const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 
+/** The first pages that call only the start-up keys: the advert (an empty address opens it) and the home tab. */
+const START_KEYS_ONLY: readonly string[] = ['', ENTRY_PATH, HOME_PATH]
+
 /** When the server ends the sign-in, the user is signed out and, for an expired sign-in, sent to sign in again. */
 export function watchSession(): void {
   $on(SESSION_ENDED, ({ openSignIn }: SessionEnded) => {
@@ -31,7 +35,7 @@ export function watchSession(): void {
 export function bootstrapServices(): void {
   watchSession()
   for (const [facility, text] of PERMISSION_EXPLANATIONS) addPermisionInterceptor(facility, text)
-  appGlobals.apiUrls = apiUrls
+  appGlobals.apiUrls = startUrls
   appGlobals.IS_DEV = IS_DEV === 0 ? 0 : 1
   appGlobals.SYSTEM_CONFIG = SYSTEM_CONFIG
   appGlobals.i18n = i18n
@@ -40,11 +44,15 @@ export function bootstrapServices(): void {
   setAddressGate((path) => (needsLogin(path) && !useUserStore().isLogin ? LOGIN_PAGE_URL : null))
 }
 
-/** The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. */
+/**
+ * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
+ * any other page than the advert or the home tab fetches the endpoint table beside that page's code.
+ */
 export function launchApp(): void {
   const store = useUserStore()
   store.initApp()
   lockPortrait()
   onPushClick(() => void urouter.navigateTo(MESSAGE_CENTRE))
   if (appGlobals.token) store.getCartList().catch(() => {})
+  if (!START_KEYS_ONLY.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
 }

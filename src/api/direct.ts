@@ -1,7 +1,8 @@
 import { getStorageSync, request } from '@/platform'
 import { BASE_URL } from '@/config'
-import { apiUrls, endpoints, type ApiData, type ApiFields, type ApiKey } from './registry'
+import type { ApiData, ApiFields, ApiKey } from './registry'
 import type { ApiReply } from './reply'
+import { sendInOrder } from './table'
 import { USER_INFO } from '@/store/user'
 
 // The direct-request client of the natively rendered pages: the key's path under BASE_URL + "/api", the form
@@ -29,23 +30,32 @@ export class DirectFailure extends Error {
   }
 }
 
-/** Resolves with the envelope of an HTTP 200 JSON reply; rejects with `DirectFailure` for anything else. */
-export async function directCall<K extends ApiKey>(
+/**
+ * Resolves with the envelope of an HTTP 200 JSON reply; rejects with `DirectFailure` for anything else, a call that
+ * waited for an endpoint table that could not be fetched too. Calls go out in the order they are made (./table).
+ */
+export function directCall<K extends ApiKey>(
   key: K,
   fields: ApiFields<NoInfer<K>>,
   token: string,
 ): Promise<ApiReply<ApiData<K>>> {
-  const endpoint = endpoints[key]
-  const res = await request<ApiReply>({
-    url: BASE_URL + '/api' + apiUrls[key],
-    method: endpoint.method,
-    data: fields && typeof fields === 'object' ? { ...fields } : {},
-    header: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Token': token },
-  })
-  if (!('statusCode' in res)) throw new DirectFailure()
-  const reply = res.data
-  if (res.statusCode !== 200 || reply === null || typeof reply !== 'object')
-    throw new DirectFailure(res.statusCode)
-  if (!endpoint.read) return reply as ApiReply<ApiData<K>>
-  return { ...reply, data: endpoint.read(reply.data) } as ApiReply<ApiData<K>>
+  const data = fields && typeof fields === 'object' ? { ...fields } : {}
+  return sendInOrder(
+    key,
+    async (endpoint, path) => {
+      const res = await request<ApiReply>({
+        url: BASE_URL + '/api' + path,
+        method: endpoint.method,
+        data,
+        header: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Token': token },
+      })
+      if (!('statusCode' in res)) throw new DirectFailure()
+      const reply = res.data
+      if (res.statusCode !== 200 || reply === null || typeof reply !== 'object')
+        throw new DirectFailure(res.statusCode)
+      if (!endpoint.read) return reply as ApiReply<ApiData<K>>
+      return { ...reply, data: endpoint.read(reply.data) } as ApiReply<ApiData<K>>
+    },
+    () => new DirectFailure(),
+  )
 }

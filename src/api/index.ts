@@ -1,26 +1,35 @@
-import { apiUrls, endpoints, type ApiData, type ApiFields, type ApiKey, type Endpoint } from './registry'
-import { http } from './request'
+import type { ApiData, ApiFields, ApiKey } from './registry'
+import type { Endpoint } from './endpoint'
+import { http, transferFailed } from './request'
 import type { ApiReply } from './reply'
+import { sendInOrder } from './table'
 
-export {
-  apiUrls,
-  canonicalKey,
-  GET_KEYS,
-  methodOf,
-  type ApiData,
-  type ApiFields,
-  type ApiKey,
-  type FieldValue,
-} from './registry'
+export type { ApiData, ApiFields, ApiKey } from './registry'
+export type { FieldValue } from './endpoint'
+export { startUrls } from './start-endpoints'
+export { fetchTable } from './table'
 export { http, Request, SESSION_ENDED, type Response, type SessionEnded } from './request'
 export { isLoginExpired, isOk, LoginExpired, type ApiReply, type HttpError } from './reply'
 
 /** Keys that may be called without fields. */
 type KeyWithoutFields = { [K in ApiKey]: void extends ApiFields<K> ? K : never }[ApiKey]
 
+/** Sends the form `data` to an endpoint and reads the reply's `data` with the endpoint's reader, when it has one. */
+async function send(
+  endpoint: Endpoint<never>,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<ApiReply> {
+  const { data: reply } =
+    endpoint.method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
+  if (!endpoint.read || reply === null || typeof reply !== 'object') return reply
+  return { ...reply, data: endpoint.read(reply.data) }
+}
+
 /**
  * Calls an endpoint by registry key, with the key's method and fields, and resolves with the reply envelope; the
- * key's reader, when it has one, reads `data` on its way in.
+ * key's reader, when it has one, reads `data` on its way in. Calls go out in the order they are made (./table); one
+ * that waited for an endpoint table that could not be fetched fails as a transfer that brought nothing back.
  */
 export function callApi<K extends KeyWithoutFields>(
   key: K,
@@ -30,12 +39,11 @@ export function callApi<K extends ApiKey>(
   key: K,
   fields: ApiFields<NoInfer<K>>,
 ): Promise<ApiReply<ApiData<K>>>
-export async function callApi(key: ApiKey, fields?: unknown): Promise<ApiReply> {
-  const endpoint: Endpoint<never> = endpoints[key]
-  const path = apiUrls[key]
+export function callApi(key: ApiKey, fields?: unknown): Promise<ApiReply> {
   const data = fields !== null && typeof fields === 'object' ? Object.fromEntries(Object.entries(fields)) : {}
-  const { data: reply } =
-    endpoint.method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
-  if (!endpoint.read || reply === null || typeof reply !== 'object') return reply
-  return { ...reply, data: endpoint.read(reply.data) }
+  return sendInOrder(
+    key,
+    (endpoint, path) => send(endpoint, path, data),
+    () => transferFailed(),
+  )
 }

@@ -1,28 +1,14 @@
-import type { AppRelease } from './types/app'
-import type { CartList } from './types/cart'
-import { readConfig, type ServerConfig } from './types/config'
 import type {
   ActivityRecord,
   BrandDetail,
   CategoryChild,
   CommentReply,
   GoodsCategory,
-  SessionRow,
   ShopCountFields,
   WelfareCategory,
 } from './types/catalog'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
-import type { GoodsPage } from './types/goods-item'
-import type {
-  Advert,
-  Brand,
-  DuobaoRow,
-  ExpiringCoupon,
-  FlashRow,
-  HotCategory,
-  RecommendTab,
-} from './types/home'
 import {
   readCreatedOrder,
   readOrder,
@@ -50,8 +36,6 @@ import type { OrderNum, ProfileChange, UserProfile } from './types/profile'
 import type {
   ActiveListFields,
   ArticleListFields,
-  GoodsListFields,
-  GoodsRow,
   IdName,
   ListPage,
   NewsArticle,
@@ -65,43 +49,14 @@ import type {
   WelfareActive,
 } from './types/search'
 import type { Article, SignIn, UserInfo } from './types/user'
+import { alias, get, post, type Endpoint, type Id, type NoFields } from './endpoint'
+import { startEndpoints } from './start-endpoints'
 
-// The endpoint table: for each registry key its method, its path, for an alias the key whose handler serves it, the
-// type of its request fields and the type of its reply's `data`. Callers never write a path; they name the key.
-// Keys nobody calls yet take any fields and say `unknown` of their reply; the page that first calls one types it.
+export type { Endpoint, FieldValue, Fields, NoFields } from './endpoint'
 
-/** A form field as the request client encodes it: undefined is left out, null goes as "". */
-export type FieldValue = string | number | boolean | null | undefined
-export type Fields = Record<string, FieldValue>
-/** A key that is posted without fields. */
-export type NoFields = Record<string, never> | void
-type Id = number | string
-
-export interface Endpoint<F = unknown, R = unknown> {
-  readonly method: 'GET' | 'POST'
-  readonly path: string
-  /** Reads the reply's `data` where it enters the app (ids and flags of one type). */
-  readonly read?: (data: unknown) => R
-  /** Never set: it carries the type of the request fields. */
-  readonly fields?: (fields: F) => void
-}
-
-/** Fields of a key whose fields are all optional may be left out. */
-type Optional<F> = object extends F ? F | void : F
-
-const post = <F = Fields | void, R = unknown>(
-  path: string,
-  read?: (data: unknown) => R,
-): Endpoint<Optional<F>, R> => ({ method: 'POST', path, read })
-const get = <F = Fields | void, R = unknown>(
-  path: string,
-  read?: (data: unknown) => R,
-): Endpoint<Optional<F>, R> => ({ method: 'GET', path, read })
-/** An alias shares the path of the key whose handler serves it. */
-const alias = <A extends string, E extends Endpoint<never>>(canonical: A, endpoint: E) => ({
-  ...endpoint,
-  alias: canonical,
-})
+// The endpoint table: every registry key with its endpoint (./endpoint), the start-up keys (./start-endpoints)
+// among them. Callers never write a path; they name the key. Keys nobody calls yet take any fields and say `unknown`
+// of their reply; the page that first calls one types it.
 
 interface AddToCartFields {
   num: number
@@ -134,19 +89,7 @@ interface WechatBindFields {
 }
 
 export const endpoints = {
-  publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
-  postRecommentGoods: post<
-    {
-      businessSign: string
-      page: number
-      list_rows: number
-      cid?: Id
-      is_y?: Id
-      longitude?: Id
-      latitude?: Id
-    },
-    GoodsPage
-  >('/v1/5fd9a32379116'),
+  ...startEndpoints,
   zxStatus: post('/v1/9c7cbaf020e90'),
   zxSubmit: post('/v1/61e6600c49b33'),
   get_street_list: post<NoFields, IdName[]>('/v1/656883b60348e'),
@@ -224,7 +167,6 @@ export const endpoints = {
   set_collection: alias('postGoodsCollection', post('/v1/5d89f462c9c21')),
   setCollection: post('/v1/96edeee313911'),
   get_message_setting: post('/v1/49c82f8c619c6'),
-  getmessage_num: post<NoFields, number | string>('/v1/5ff58503a5ab7'),
   getSystemMList: get('/v1/f3e77677fd3e4'),
   getSystemMType: post('/v1/5d67ac9454d53'),
   getOperationGetSystemMsgType: alias('getSystemMType', post('/v1/5d67ac9454d53')),
@@ -233,17 +175,13 @@ export const endpoints = {
   postOperationDelSystemMsg: post('/v1/abd0a87de6896'),
   postReadMessage: alias('mesgIs_read', post('/v1/5ff58a95ddc0b')),
   update_message_setting: post('/v1/30687425625ba'),
-  get_hot_search: post<{ type: number }, string>('/v1/648fac9fa5992'),
   get_hotSearch: alias('get_hot_search', post<{ type: Id; is_list: 1 }, string[]>('/v1/648fac9fa5992')),
   getAds: alias('postOperationGetAds', post('/v1/5c94aa1a043e7')),
   inviteFriendCode: alias('qrcodeIndex', post('/v1/5fe465c1a1967')),
   myFeedback: post('/v1/2731bf83ac74d'),
-  postAdvert: alias('postOperationGetAds', post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7')),
   postAppShareCode: post('/v1/b7debcce675ee'),
   postCustomerInfo: post('/v1/6c630a13e8665'),
-  postGetConfig: post<{ code: string }, ServerConfig>('/v1/5f802beb5cb06', readConfig),
   postHomeGrid: post('/v1/63163a0bd4360'),
-  postOperationGetAds: post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7'),
   postOperationgetArticleColumn: post('/v1/99b9445863d5f'),
   postOperationGetArticleDetail: post('/v1/b0944ecc13f08'),
   postOperationGetColumn: post<{ category_id: Id }, Article>('/v1/5d63befcb25d9'),
@@ -254,23 +192,7 @@ export const endpoints = {
   postShareCode: post('/v1/666c8dc4e2fb6'),
   qrcodeIndex: post<{ path: string; param: string }, string>('/v1/5fe465c1a1967'),
   activityInfo: post<{ id: Id }, ActivityRecord>('/v1/5dea05416cfe9'),
-  activityList: post<
-    {
-      type: number
-      page: number
-      list_rows: number
-      /** a flash-buy category id; "" for all */
-      cid?: Id
-      /** hours of the day of one daily session, e.g. 14 and 16 */
-      start_time?: number
-      end_time?: number
-    },
-    { list?: (FlashRow & Partial<SessionRow>)[]; total?: number | string }
-  >('/v1/5de23bd0c283c'),
   get_brand_detail: post<{ id: Id }, BrandDetail>('/v1/64afe7e4b5eaa'),
-  get_category_hot: post<{ is_top: number }, HotCategory[]>('/v1/5fd06f9816f30'),
-  get_goods_brand: post<{ is_hot?: number }, Brand[]>('/v1/5fd03fb587fcb'),
-  get_goods_list: post<GoodsListFields, ListPage<GoodsRow>>('/v1/5db113922d297'),
   get_shop_category: post('/v1/ebd8a75b47d1f'),
   get_shop_centre: post('/v1/ce4a56e87cee6'),
   get_shop_info: post('/v1/ad60d50bd696f'),
@@ -292,7 +214,6 @@ export const endpoints = {
   postSeckillList: alias('activityList', post('/v1/5de23bd0c283c')),
   postSendNotice: post('/v1/815db0dfc3663'),
   screen_data: post<NoFields, ScreenData>('/v1/64a6bb54a6bd4'),
-  getGoodsrecommend: post<{ is_top: number }, RecommendTab[]>('/v1/feeaf847a344f'),
   addComment: alias('goodsCommentReply', post('/v1/5ff5733d6241e')),
   commentCollection: alias('set_goods_comment_collection', post('/v1/5ff917e784dc1')),
   getGoodsCommentDetail: post<
@@ -343,7 +264,6 @@ export const endpoints = {
   ),
   cleanUpGoodCart: post('/v1/09ab636609603'),
   delCart: post<{ cart_ids: string }, null>('/v1/7897c195c65ec'),
-  getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
   numberOfShoppingCart: post<NoFields, number | string>('/v1/b0da859397d33'),
   postSetCartNumber: post<{ cart_id: Id; sku_id: Id; num: number }, null>('/v1/2c9067115058b'),
   removeGoodCart: post<{ cart_ids: string }, null>('/v1/a7185f41f2ce1'),
@@ -469,10 +389,8 @@ export const endpoints = {
   cancelQelBi: post<{ aid: Id }, unknown>('/v1/65f7f16c12783'),
   con_log_list: post('/v1/627f78e0b8417'),
   coupon_detail: post('/v1/64c31ad14107a'),
-  duoIndex: post<NoFields, { data?: DuobaoRow[] }>('/v1/5df9cd20a86ca'),
   empirical_log_list: post('/v1/64e87a522708b'),
   exchange_con: post('/v1/64a295dab61e5'),
-  expire_coupon: post<NoFields, ExpiringCoupon | ''>('/v1/64c31a0ac772b'),
   get_coupon: post('/v1/5d81ea9110809'),
   get_gift_pack: post('/v1/64e95b42b9fdf'),
   get_score_list: post('/v1/5d75bbc77d252'),

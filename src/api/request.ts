@@ -58,6 +58,22 @@ function statusText(status: number | undefined): string {
   return text ? t(text) : ''
 }
 
+/**
+ * Reports a transfer that brought no 200 reply (`statusCode` absent: nothing came back) and returns the error a
+ * call rejects with.
+ */
+export function transferFailed(statusCode?: number): HttpError {
+  const errMessage = statusText(statusCode)
+  if (statusCode === 401) {
+    showToast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
+    $emit(SESSION_ENDED, { openSignIn: false } satisfies SessionEnded)
+  } else {
+    if (errMessage) showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
+    $emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
+  }
+  return { statusCode, errMessage }
+}
+
 const EXPIRY_QUIET_MS = 1500
 let lastExpiry = -Infinity
 
@@ -146,18 +162,8 @@ export class Request {
   }
 
   private handleReply<T>(result: HttpResponse | { errMsg: string }, config: RequestRecord): Response<T> {
-    if (!('statusCode' in result) || result.statusCode !== 200) {
-      const statusCode = 'statusCode' in result ? result.statusCode : undefined
-      const errMessage = statusText(statusCode)
-      if (statusCode === 401) {
-        showToast({ title: t('登录失效'), icon: 'none', position: 'bottom', duration: 1500 })
-        $emit(SESSION_ENDED, { openSignIn: false } satisfies SessionEnded)
-      } else {
-        if (errMessage) showToast({ title: errMessage, icon: 'none', position: 'bottom', duration: 1500 })
-        $emit('netWorkError', { msg: t('服务器太拥挤了~请您稍后重试') })
-      }
-      throw { statusCode, errMessage } satisfies HttpError
-    }
+    if (!('statusCode' in result) || result.statusCode !== 200)
+      throw transferFailed('statusCode' in result ? result.statusCode : undefined)
     const response = this.responseInterceptor({ ...result, config })
     const code = Number((response.data as { code?: unknown } | null)?.code)
     if (code === -201 || code === -202) {

@@ -23,6 +23,7 @@ const user = reactive({
   getCartList: vi.fn(() => Promise.resolve()),
 })
 const prefetched = vi.fn()
+const tableFetched = vi.fn()
 
 vi.mock('@/api', () => ({
   isOk: (reply: Reply) => Number(reply.code) === 1,
@@ -32,6 +33,7 @@ vi.mock('@/api', () => ({
     const a = answers[key] ?? { code: 0, msg: 'nothing' }
     return Promise.resolve(typeof a === 'function' ? a(fields) : a)
   },
+  fetchTable: () => tableFetched(),
 }))
 vi.mock('@/common/router', () => ({
   urouter: { navigateTo: (arg: unknown) => opened.push(arg), switchTab: (arg: unknown) => opened.push(arg) },
@@ -135,6 +137,7 @@ beforeEach(() => {
   asked.length = 0
   opened.length = 0
   prefetched.mockClear()
+  tableFetched.mockClear()
   user.getCartList.mockClear()
   localStorage.clear()
   cannedReplies()
@@ -348,14 +351,16 @@ describe("the home tab's requests", () => {
     p.stopPullDownRefresh()
   })
 
-  it("fetches the other tabs' code once the tab is idle", async () => {
+  it("fetches the other tabs' code and the endpoint table once the tab is idle", async () => {
     await open()
     expect(prefetched).not.toHaveBeenCalled()
+    expect(tableFetched).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(200)
     const { tabBar } = await import('@/routes')
     expect(prefetched).toHaveBeenCalledWith(
       tabBar.list.map((t) => `/${t.pagePath}`).filter((path) => path !== `/${HOME}`),
     )
+    expect(tableFetched).toHaveBeenCalled()
   })
 })
 

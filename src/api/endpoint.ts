@@ -1,0 +1,35 @@
+// How an endpoint of the table is written: its method, its path, for an alias the key whose handler serves it, the
+// type of its request fields and the type of its reply's `data`.
+
+/** A form field as the request client encodes it: undefined is left out, null goes as "". */
+export type FieldValue = string | number | boolean | null | undefined
+export type Fields = Record<string, FieldValue>
+/** A key that is posted without fields. */
+export type NoFields = Record<string, never> | void
+export type Id = number | string
+
+export interface Endpoint<F = unknown, R = unknown> {
+  readonly method: 'GET' | 'POST'
+  readonly path: string
+  /** Reads the reply's `data` where it enters the app (ids and flags of one type). */
+  readonly read?: (data: unknown) => R
+  /** Never set: it carries the type of the request fields. */
+  readonly fields?: (fields: F) => void
+}
+
+/** Fields of a key whose fields are all optional may be left out. */
+type Optional<F> = object extends F ? F | void : F
+
+export const post = <F = Fields | void, R = unknown>(
+  path: string,
+  read?: (data: unknown) => R,
+): Endpoint<Optional<F>, R> => ({ method: 'POST', path, read })
+export const get = <F = Fields | void, R = unknown>(
+  path: string,
+  read?: (data: unknown) => R,
+): Endpoint<Optional<F>, R> => ({ method: 'GET', path, read })
+/** An alias shares the path of the key whose handler serves it. */
+export const alias = <A extends string, E extends Endpoint<never>>(canonical: A, endpoint: E) => ({
+  ...endpoint,
+  alias: canonical,
+})

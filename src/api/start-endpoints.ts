@@ -1,0 +1,72 @@
+import type { AppRelease } from './types/app'
+import type { CartList } from './types/cart'
+import type { SessionRow } from './types/catalog'
+import { readConfig, type ServerConfig } from './types/config'
+import type { GoodsPage } from './types/goods-item'
+import type {
+  Advert,
+  Brand,
+  DuobaoRow,
+  ExpiringCoupon,
+  FlashRow,
+  HotCategory,
+  RecommendTab,
+} from './types/home'
+import type { GoodsListFields, GoodsRow, ListPage } from './types/search'
+import { alias, post, type Id, type NoFields } from './endpoint'
+
+// The part of the endpoint table the app calls as it starts: the advert, the home tab's first screen (its load, its
+// waterfall, the unread count), the server switch, the cart badge of a restored sign-in and the update check. It
+// ships with the app; the rest of the table (./registry, which takes these in) loads when a page first calls a key
+// of its own.
+
+export const startEndpoints = {
+  publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
+  postRecommentGoods: post<
+    {
+      businessSign: string
+      page: number
+      list_rows: number
+      cid?: Id
+      is_y?: Id
+      longitude?: Id
+      latitude?: Id
+    },
+    GoodsPage
+  >('/v1/5fd9a32379116'),
+  getmessage_num: post<NoFields, number | string>('/v1/5ff58503a5ab7'),
+  get_hot_search: post<{ type: number }, string>('/v1/648fac9fa5992'),
+  postAdvert: alias('postOperationGetAds', post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7')),
+  postGetConfig: post<{ code: string }, ServerConfig>('/v1/5f802beb5cb06', readConfig),
+  postOperationGetAds: post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7'),
+  activityList: post<
+    {
+      type: number
+      page: number
+      list_rows: number
+      /** a flash-buy category id; "" for all */
+      cid?: Id
+      /** hours of the day of one daily session, e.g. 14 and 16 */
+      start_time?: number
+      end_time?: number
+    },
+    { list?: (FlashRow & Partial<SessionRow>)[]; total?: number | string }
+  >('/v1/5de23bd0c283c'),
+  get_category_hot: post<{ is_top: number }, HotCategory[]>('/v1/5fd06f9816f30'),
+  get_goods_brand: post<{ is_hot?: number }, Brand[]>('/v1/5fd03fb587fcb'),
+  get_goods_list: post<GoodsListFields, ListPage<GoodsRow>>('/v1/5db113922d297'),
+  getGoodsrecommend: post<{ is_top: number }, RecommendTab[]>('/v1/feeaf847a344f'),
+  getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
+  duoIndex: post<NoFields, { data?: DuobaoRow[] }>('/v1/5df9cd20a86ca'),
+  expire_coupon: post<NoFields, ExpiringCoupon | ''>('/v1/64c31a0ac772b'),
+}
+
+export type StartKey = keyof typeof startEndpoints
+
+/** Key → path of the start-up keys. */
+export const startUrls: Readonly<Record<StartKey, string>> = Object.freeze(
+  Object.fromEntries(Object.entries(startEndpoints).map(([key, endpoint]) => [key, endpoint.path])) as Record<
+    StartKey,
+    string
+  >,
+)

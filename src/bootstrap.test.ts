@@ -1,0 +1,26 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+
+const fetchTable = vi.hoisted(() => vi.fn())
+vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), fetchTable }))
+
+const { launchApp } = await import('./bootstrap')
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  fetchTable.mockClear()
+})
+
+describe('launch', () => {
+  it.each([
+    ['', false],
+    ['#/pages/index/advert/ad/index', false],
+    ['#/pages/tab/home/shopindex/index?from=share', false],
+    ['#/pages/welfare/home_detail?goods_id=3&sku_id=0', true],
+    ['#/pages/tab/cart/cart-page/index', true],
+  ])('fetches the endpoint table at once when %j opens: %s', (hash, fetched) => {
+    history.replaceState(null, '', hash || location.pathname)
+    launchApp()
+    expect(fetchTable).toHaveBeenCalledTimes(fetched ? 1 : 0)
+  })
+})
