@@ -70,6 +70,15 @@ export function prefetchHome(): void {
   held = { token, load, waterfall, operation, unread }
   // A reply may never be taken (another user signs in first); the client has shown any failure already.
   for (const reply of [...Object.values(load), waterfall, operation, unread]) reply?.catch(() => {})
+  // The first pictures of both carousels are asked for as soon as their replies name them, not when the tab draws.
+  for (const reply of [load.banner, load.bannerSmall])
+    void reply.then(
+      (r) => {
+        const first = Array.isArray(r.data) ? r.data[0] : undefined
+        if (first?.thumb) Object.assign(new Image(), { fetchPriority: 'high', src: first.thumb })
+      },
+      () => undefined,
+    )
   // The cards are framed by their pictures: have the first page's ready when the tab draws it.
   void waterfall.then(
     (reply) => {
