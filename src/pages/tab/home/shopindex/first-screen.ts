@@ -25,7 +25,11 @@ let held: FirstScreen | undefined
 function laterPart(load: () => Promise<{ default: Component }>) {
   let loaded: Component | undefined
   const fetch = () => load().then((m) => (loaded = m.default))
-  return { fetch, component: (): Component => loaded ?? defineAsyncComponent(fetch) }
+  return {
+    fetch,
+    isLoaded: () => loaded !== undefined,
+    component: (): Component => loaded ?? defineAsyncComponent(fetch),
+  }
 }
 
 const belowFold = () => import('./below-fold')

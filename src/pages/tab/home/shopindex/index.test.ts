@@ -44,6 +44,11 @@ vi.mock('@/components/app-update/lazy', () => ({
   AppUpdate: defineComponent({ render: () => null }),
 }))
 vi.mock('@/pages', () => ({ prefetchPages: (paths: string[]) => prefetched(paths) }))
+// Frames come at once: the sections under the first screen are drawn in the frame after the banners.
+vi.mock('@/common/timing', async (actual) => ({
+  ...(await actual<typeof import('@/common/timing')>()),
+  afterNextPaint: (fn: () => void) => fn(),
+}))
 
 const HOME = 'pages/tab/home/shopindex/index'
 let p: typeof import('@/platform')
