@@ -32,18 +32,20 @@ function laterPart(load: () => Promise<{ default: Component }>) {
   }
 }
 
-const belowFold = () => import('./below-fold')
+type BelowFold = typeof import('./below-fold')
+const belowFold = (name: keyof BelowFold) =>
+  laterPart(() => import('./below-fold').then((m) => ({ default: m[name] })))
 
 /** The expiring coupon over the banners, the waterfall's categories, and the sections under the first screen. */
 export const laterParts = {
   couponStrip: laterPart(() => import('./components/coupon-strip.vue')),
   recommendTabs: laterPart(() => import('./components/recommend-tabs.vue')),
-  categoryStrip: laterPart(() => belowFold().then((m) => ({ default: m.CategoryStrip }))),
-  brandBlock: laterPart(() => belowFold().then((m) => ({ default: m.BrandBlock }))),
-  boutiqueStrip: laterPart(() => belowFold().then((m) => ({ default: m.BoutiqueStrip }))),
-  goodsWaterfall: laterPart(() => belowFold().then((m) => ({ default: m.GoodsWaterfall }))),
-  emptyState: laterPart(() => belowFold().then((m) => ({ default: m.FuEmptyUi }))),
-  loadMore: laterPart(() => belowFold().then((m) => ({ default: m.FuLoadMore }))),
+  categoryStrip: belowFold('CategoryStrip'),
+  brandBlock: belowFold('BrandBlock'),
+  boutiqueStrip: belowFold('BoutiqueStrip'),
+  goodsWaterfall: belowFold('GoodsWaterfall'),
+  emptyState: belowFold('FuEmptyUi'),
+  loadMore: belowFold('FuLoadMore'),
 }
 
 /** Behind the advert the tab's later parts are fetched too, so the whole tab draws in the frame the advert leaves. */
