@@ -16,8 +16,9 @@ describe('launch', () => {
     ['', false],
     ['#/pages/index/advert/ad/index', false],
     ['#/pages/tab/home/shopindex/index?from=share', false],
+    ['#/pages/tab/cart/cart-page/index', false],
     ['#/pages/welfare/home_detail?goods_id=3&sku_id=0', true],
-    ['#/pages/tab/cart/cart-page/index', true],
+    ['#/pages/user/login/login-code/index', true],
   ])('fetches the endpoint table at once when %j opens: %s', (hash, fetched) => {
     history.replaceState(null, '', hash || location.pathname)
     launchApp()

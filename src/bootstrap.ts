@@ -4,7 +4,7 @@ import { fetchTable, SESSION_ENDED, startUrls, type SessionEnded } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
-import { ENTRY_PATH, HOME_PATH } from '@/routes'
+import { ENTRY_PATH, tabBar } from '@/routes'
 import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
@@ -21,8 +21,8 @@ const PERMISSION_EXPLANATIONS: [string, string][] = [
 
 const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 
-/** The first pages that call only the start-up keys: the advert (an empty address opens it) and the home tab. */
-const START_KEYS_ONLY: readonly string[] = ['', ENTRY_PATH, HOME_PATH]
+/** The app's own first screens: the advert (an empty address opens it) and the tabs. */
+const APP_SCREENS: readonly string[] = ['', ENTRY_PATH, ...tabBar.list.map((item) => `/${item.pagePath}`)]
 
 /** When the server ends the sign-in, the user is signed out and, for an expired sign-in, sent to sign in again. */
 export function watchSession(): void {
@@ -46,7 +46,8 @@ export function bootstrapServices(): void {
 
 /**
  * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
- * any other page than the advert or the home tab fetches the endpoint table beside that page's code.
+ * another page (a shared or pushed link) fetches the endpoint table beside that page's code; the app's own screens
+ * fetch it when a call first needs it, or the home tab once it is idle.
  */
 export function launchApp(): void {
   const store = useUserStore()
@@ -54,5 +55,5 @@ export function launchApp(): void {
   lockPortrait()
   onPushClick(() => void urouter.navigateTo(MESSAGE_CENTRE))
   if (appGlobals.token) store.getCartList().catch(() => {})
-  if (!START_KEYS_ONLY.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
+  if (!APP_SCREENS.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
 }

@@ -52,8 +52,6 @@ import type { Article, SignIn, UserInfo } from './types/user'
 import { alias, get, post, type Endpoint, type Id, type NoFields } from './endpoint'
 import { startEndpoints } from './start-endpoints'
 
-export type { Endpoint, FieldValue, Fields, NoFields } from './endpoint'
-
 // The endpoint table: every registry key with its endpoint (./endpoint), the start-up keys (./start-endpoints)
 // among them. Callers never write a path; they name the key. Keys nobody calls yet take any fields and say `unknown`
 // of their reply; the page that first calls one types it.

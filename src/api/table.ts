@@ -10,7 +10,7 @@ import { startEndpoints, startUrls, type StartKey } from './start-endpoints'
 type Table = typeof import('./registry')
 
 /** Sends a call with its key's endpoint and path. */
-export type Send<T> = (endpoint: Endpoint<never>, path: string) => Promise<T>
+type Send<T> = (endpoint: Endpoint<never>, path: string) => Promise<T>
 
 interface Waiting {
   go(): void
