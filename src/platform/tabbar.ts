@@ -1,8 +1,9 @@
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
+import { whenIdle } from './timing'
 
 // The tab bar's state. Which items are shown is kept across starts, so the first paint already has the items the
-// last run ended with; every icon is fetched and held once configured, so the bar draws offline too.
+// last run ended with; every icon is fetched and held once the app is idle, so the bar draws offline too.
 
 /** Item visibility of the last run, by page path. */
 const HIDDEN_KEY = 'zb_tabbar_hidden'
@@ -90,7 +91,10 @@ function setHidden(target: TabBarItemState, hidden: boolean): void {
 
 export function configureTabBar(config: TabBarConfig): void {
   const stored = storedHidden()
-  for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
+  // Held once the app is idle: a start on a page without the bar should not wait behind them.
+  whenIdle(() => {
+    for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
+  })
   Object.assign(tabBarState, {
     color: config.color,
     selectedColor: config.selectedColor,

@@ -2,9 +2,6 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import FuNotwork from './fu-notwork.vue'
 
-// The drawing code is a chunk of its own; have it in before the first mount.
-await import('./notwork-view.vue')
-
 function goOnline(online: boolean) {
   vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online)
   window.dispatchEvent(new Event(online ? 'online' : 'offline'))

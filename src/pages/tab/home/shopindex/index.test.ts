@@ -45,8 +45,8 @@ vi.mock('@/components/app-update/lazy', () => ({
 }))
 vi.mock('@/pages', () => ({ prefetchPages: (paths: string[]) => prefetched(paths) }))
 // Frames come at once: the sections under the first screen are drawn in the frame after the banners.
-vi.mock('@/common/timing', async (actual) => ({
-  ...(await actual<typeof import('@/common/timing')>()),
+vi.mock('@/platform/timing', async (actual) => ({
+  ...(await actual<typeof import('@/platform/timing')>()),
   afterNextPaint: (fn: () => void) => fn(),
 }))
 
