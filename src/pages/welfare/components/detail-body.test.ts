@@ -12,6 +12,8 @@ describe('the goods description', () => {
     const body =
       '<p>面料说明</p><a id="away" href="https://evil.invalid/">官网</a><a id="nope" href="/pages/nope/x">更多</a>'
     const w = mount(DetailBody, { props: { body }, attachTo: document.body })
+    // The body is drawn once the page is idle.
+    await new Promise((resolve) => setTimeout(resolve, 250))
     await vi.dynamicImportSettled()
     await flushPromises()
     const taps = ['#away', '#nope'].map((sel) => {
