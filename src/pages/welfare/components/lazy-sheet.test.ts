@@ -18,7 +18,7 @@ function page(code: Array<() => Promise<{ default: typeof Sheet }>>) {
   const fetchCode = vi.fn(() => code.shift()!())
   const { component: Lazy, load } = lazySheet(fetchCode, ['open'])
   const sheet = ref<{ open: (how: string) => void }>()
-  const w = mount(defineComponent({ setup: () => () => h(Lazy, { ref: sheet, title: '分享' }) }))
+  const w = mount(() => h(Lazy, { ref: sheet, title: '分享' }))
   return { w, sheet, load, fetchCode }
 }
 
