@@ -170,6 +170,39 @@ test('while the record is out the sections stand in place, purchase is off, and 
   expect(Math.abs((await top()) - before)).toBeLessThanOrEqual(1)
 })
 
+// The share and parameter sheets' code comes in after the record: a tap while it is still out is kept.
+test.describe('a sheet tapped before its code is in opens once the code arrives', () => {
+  for (const { sheetName, chunk, control } of [
+    {
+      sheetName: '分享',
+      chunk: 'fu-share',
+      control: (page: Page) => page.getByRole('button', { name: '分享', exact: true }),
+    },
+    {
+      sheetName: '详细参数',
+      chunk: 'fu-explain',
+      control: (page: Page) => visible(page).getByRole('button', { name: /^参数/ }),
+    },
+  ])
+    test(sheetName, async ({ page }) => {
+      await start(page, 'lin')
+      let release!: () => void
+      const held = new Promise<void>((r) => (release = r))
+      await page.route(new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`), async (route) => {
+        await held
+        await route.continue()
+      })
+      await page.goto(`${DETAIL}?goods_id=${GOODS.tshirt}&sku_id=0`)
+      await expect(visible(page).getByRole('heading', { level: 1 })).toBeVisible()
+      await control(page).click()
+      const opened = page.getByRole('dialog', { name: sheetName, exact: true })
+      await expect(opened).toBeHidden()
+
+      release()
+      await expect(opened).toBeVisible()
+    })
+})
+
 test('a record that fails keeps the toast and offers "重新加载", which fills the page', async ({ page }) => {
   await start(page)
   let fail = true

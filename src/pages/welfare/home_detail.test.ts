@@ -51,8 +51,10 @@ const address = (address_id: number, is_default: string) => ({
 })
 const record = { name: '纯棉短袖T恤', images: ['/a.svg'], is_spec: 0, shop_price: '1.00', body: '' }
 
+/** Lets the replies, and the sheets' code that the page fetches on the way, come in. */
 async function settle() {
   for (let i = 0; i < 5; i++) {
+    await vi.dynamicImportSettled()
     await flushPromises()
     await nextTick()
   }
