@@ -9,7 +9,7 @@ import { firstPagesInEntry, precompress } from './scripts/build-output.ts'
 import { HOME_PATH } from './src/routes.ts'
 
 const PLATFORM_DEFINITIONS =
-  /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
+  /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
 
 // `vite build` is the release build; `--mode sandbox` (used by `npm start` and the tests) keeps the test hook.
 export default defineConfig(({ mode }) => {
@@ -58,6 +58,17 @@ export default defineConfig(({ mode }) => {
         // The platform's modules and components only define things on import (its barrel, router and feedback layer aside), so
         // a chunk that takes none of a module's names leaves it out, and the entry leaves out what it does not use.
         treeshake: { moduleSideEffects: (id: string) => !PLATFORM_DEFINITIONS.test(id) },
+        output: {
+          codeSplitting: {
+            groups: [
+              {
+                name: 'vant-base',
+                includeDependenciesRecursively: false,
+                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\//,
+              },
+            ],
+          },
+        },
       },
     },
     server: {

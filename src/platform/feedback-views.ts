@@ -1,14 +1,5 @@
 import { createApp, h, ref } from 'vue'
-import {
-  ActionSheet,
-  allowMultipleToast,
-  showConfirmDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast,
-  type OverlayProps,
-  type ToastWrapperInstance,
-} from 'vant'
+import { ActionSheet, showConfirmDialog, showImagePreview, type OverlayProps } from 'vant'
 // Vant's style entry points import CSS from inside node_modules, which the unit-test runner cannot load; import
 // the style sheets themselves.
 import 'vant/es/style/base.css'
@@ -17,7 +8,6 @@ import 'vant/es/icon/index.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import 'vant/es/button/index.css'
 import 'vant/es/action-bar/index.css'
 import 'vant/es/action-bar-button/index.css'
@@ -27,33 +17,9 @@ import 'vant/es/image/index.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 import 'vant/es/image-preview/index.css'
-import type { ModalOptions, ToastOptions } from './feedback-options'
+import type { ModalOptions } from './feedback-options'
 
-// What the feedback module draws, by Vant; loaded on the first toast, loading, dialog, sheet or preview.
-
-// A toast and the loading indicator are separate: hiding the loading must not take a toast with it.
-allowMultipleToast(true)
-
-const TOAST_TYPES = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
-/** Vant draws toasts as nameless dialogs; a toast is a passing status message, read out without taking focus. */
-const STATUS = { role: 'status', 'aria-live': 'polite' }
-const POSITIONS = { top: 'top', center: 'middle', bottom: 'bottom' } as const
-
-export function drawToast(options: ToastOptions): ToastWrapperInstance {
-  return showToast({
-    ...STATUS,
-    message: options.title,
-    type: TOAST_TYPES[options.icon ?? 'success'],
-    duration: options.duration ?? 2000,
-    position: POSITIONS[options.position ?? 'center'],
-    forbidClick: !!options.mask,
-    className: 'zb-toast',
-  })
-}
-
-export function drawLoading(title: string, mask: boolean): ToastWrapperInstance {
-  return showLoadingToast({ ...STATUS, message: title, forbidClick: mask, duration: 0 })
-}
+// What the feedback module draws for dialogs, action sheets and picture preview, by Vant; loaded on the first of them.
 
 /**
  * Vant's dialog points `aria-labelledby` at its title text rather than at an element, which names nothing; the

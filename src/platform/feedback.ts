@@ -3,20 +3,20 @@ import { onAnyPageUnload, topPage, type PageRecord } from './router'
 
 export type { ModalOptions, ToastOptions }
 
-// Toasts, loading, dialogs, action sheets and picture preview. Vant draws them (./feedback-views); its code loads
-// on the first use, not with the app.
+// Toasts, loading, dialogs, action sheets and picture preview. Vant draws them (./toast-views, ./feedback-views);
+// their code loads on the first use, not with the app.
 
-type Views = typeof import('./feedback-views')
-let loadingViews: Promise<Views> | null = null
-
-/** The drawing code, fetched once; a failed fetch (offline) is tried again on the next use. */
-function views(): Promise<Views> {
-  loadingViews ??= import('./feedback-views').catch((e: unknown) => {
-    loadingViews = null
-    throw e
-  })
-  return loadingViews
+/** Drawing code fetched once; a failed fetch (offline) is tried again on the next use. */
+function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = null
+      throw e
+    }))
 }
+const toastViews = loadOnce(() => import('./toast-views'))
+const views = loadOnce(() => import('./feedback-views'))
 
 const notLoaded = (e: unknown) => console.warn('[feedback] not shown:', e)
 
@@ -32,7 +32,7 @@ let loading: Closable | null = null
 export function showToast(options: ToastOptions): void {
   if (!options.title) return
   const turn = ++toastTurn
-  void views().then((v) => {
+  void toastViews().then((v) => {
     if (turn !== toastTurn) return
     toast?.close()
     toast = v.drawToast(options)
@@ -62,7 +62,7 @@ let drawn: LoadingOwner | null = null
 /** Draws the newest holder's indicator, or none; called after every change, it reads the holders as they are. */
 function drawLoading(): void {
   if (!owners.length && !drawn) return
-  void views().then((v) => {
+  void toastViews().then((v) => {
     const newest = owners[owners.length - 1] ?? null
     if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
     loading?.close()

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
-import { whenIdle } from './timing'
+import { whenSettled } from './timing'
 
 // The tab bar's state. Which items are shown is kept across starts, so the first paint already has the items the
-// last run ended with; every icon is fetched and held once the app is idle, so the bar draws offline too.
+// last run ended with; every icon is fetched and held once the first screen is in, so the bar draws offline too.
 
 /** Item visibility of the last run, by page path. */
 const HIDDEN_KEY = 'zb_tabbar_hidden'
@@ -91,8 +91,8 @@ function setHidden(target: TabBarItemState, hidden: boolean): void {
 
 export function configureTabBar(config: TabBarConfig): void {
   const stored = storedHidden()
-  // Held once the app is idle: a start on a page without the bar should not wait behind them.
-  whenIdle(() => {
+  // Held once the first screen is in: a start on a page without the bar should not wait behind them.
+  whenSettled(() => {
     for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
   })
   Object.assign(tabBarState, {
