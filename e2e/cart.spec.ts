@@ -405,3 +405,45 @@ test('"切换" without the location permission says so and keeps the delivery te
   await expect(toast(page, '请先到手机系统授权位置权限')).toBeVisible()
   await expect(page.locator('.fu-goods-address')).toContainText('城西街道创业大厦12层1203室')
 })
+
+for (const { sheet, chunk, signedIn, tap, opened } of [
+  {
+    sheet: 'the address chooser',
+    chunk: 'fu-goods-address',
+    signedIn: true,
+    tap: (page: Page) => cartPage(page).locator('.deliver').click(),
+    opened: (page: Page) => page.locator('.fu-goods-address').getByText('当前配送至'),
+  },
+  {
+    sheet: "a card's spec popup",
+    chunk: 'fu-specs-popup',
+    signedIn: false,
+    tap: (page: Page) => cartPage(page).getByTestId('card-cart').first().click(),
+    opened: (page: Page) => page.locator('.fu-specs-popup:visible').getByRole('button', { name: /^确认/ }),
+  },
+])
+  test(`${sheet}, tapped before its code is in, opens once it arrives`, async ({ page }) => {
+    let release = () => {}
+    const arrived = new Promise<void>((done) => (release = done))
+    let asked = false
+    await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+      asked = true
+      await arrived
+      await route.continue()
+    })
+    if (signedIn) await openSignedIn(page)
+    else await page.goto(CART)
+    const deliver = cartPage(page).locator('.deliver')
+    if (signedIn) {
+      await expect.poll(() => asked).toBe(true)
+      // the chooser names the default address: the list waits for it rather than show its first
+      await expect(deliver).toHaveText('配送至')
+    }
+    await tap(page)
+    await expect.poll(() => asked).toBe(true)
+    await expect(opened(page)).toHaveCount(0)
+
+    release()
+    await expect(opened(page)).toBeVisible()
+    if (signedIn) await expect(deliver).toHaveText('配送至 城西街道创业大厦12层1203室')
+  })
