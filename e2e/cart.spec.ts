@@ -234,10 +234,14 @@ test('a cart that failed to load offers "重新加载"; a held one stands as a s
   await expect(frames.first()).toBeVisible()
   await expect(cartPage(page).getByText('加载失败')).toHaveCount(0)
   const frame = (await frames.first().boundingBox())!
+  // the recommendations come with the lines, which never push them down
+  const guess = cartPage(page).locator('.guess')
+  await expect(guess).toHaveCount(0)
 
   release()
   await expect(row(page, LINE.orange)).toBeVisible()
   await expect(frames).toHaveCount(0)
+  await expect(guess).toBeVisible()
   const lines = cartPage(page).locator('.cart-line')
   expect((await lines.first().boundingBox())!.y).toBe(frame.y)
   // the bag's line has no tags, as the frame stands for
