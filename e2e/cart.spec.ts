@@ -234,10 +234,14 @@ test('a cart that failed to load offers "重新加载"; a held one stands as a s
   await expect(frames.first()).toBeVisible()
   await expect(cartPage(page).getByText('加载失败')).toHaveCount(0)
   const frame = (await frames.first().boundingBox())!
+  // the recommendations come with the lines, which never push them down
+  const guess = cartPage(page).locator('.guess')
+  await expect(guess).toHaveCount(0)
 
   release()
   await expect(row(page, LINE.orange)).toBeVisible()
   await expect(frames).toHaveCount(0)
+  await expect(guess).toBeVisible()
   const lines = cartPage(page).locator('.cart-line')
   expect((await lines.first().boundingBox())!.y).toBe(frame.y)
   // the bag's line has no tags, as the frame stands for
@@ -405,3 +409,45 @@ test('"切换" without the location permission says so and keeps the delivery te
   await expect(toast(page, '请先到手机系统授权位置权限')).toBeVisible()
   await expect(page.locator('.fu-goods-address')).toContainText('城西街道创业大厦12层1203室')
 })
+
+for (const { sheet, chunk, signedIn, tap, opened } of [
+  {
+    sheet: 'the address chooser',
+    chunk: 'fu-goods-address',
+    signedIn: true,
+    tap: (page: Page) => cartPage(page).locator('.deliver').click(),
+    opened: (page: Page) => page.locator('.fu-goods-address').getByText('当前配送至'),
+  },
+  {
+    sheet: "a card's spec popup",
+    chunk: 'fu-specs-popup',
+    signedIn: false,
+    tap: (page: Page) => cartPage(page).getByTestId('card-cart').first().click(),
+    opened: (page: Page) => page.locator('.fu-specs-popup:visible').getByRole('button', { name: /^确认/ }),
+  },
+])
+  test(`${sheet}, tapped before its code is in, opens once it arrives`, async ({ page }) => {
+    let release = () => {}
+    const arrived = new Promise<void>((done) => (release = done))
+    let asked = false
+    await page.route(`**/assets/${chunk}-*.js`, async (route) => {
+      asked = true
+      await arrived
+      await route.continue()
+    })
+    if (signedIn) await openSignedIn(page)
+    else await page.goto(CART)
+    const deliver = cartPage(page).locator('.deliver')
+    if (signedIn) {
+      await expect.poll(() => asked).toBe(true)
+      // the chooser names the default address: the list waits for it rather than show its first
+      await expect(deliver).toHaveText('配送至')
+    }
+    await tap(page)
+    await expect.poll(() => asked).toBe(true)
+    await expect(opened(page)).toHaveCount(0)
+
+    release()
+    await expect(opened(page)).toBeVisible()
+    if (signedIn) await expect(deliver).toHaveText('配送至 城西街道创业大厦12层1203室')
+  })

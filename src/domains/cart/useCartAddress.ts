@@ -10,11 +10,22 @@ import { showToast } from '@/platform'
 export interface AddressChooserApi {
   open: () => void
   close: () => void
+  /** A chooser whose code comes later: resolves once it is there to take the list. */
+  ready?: () => Promise<unknown>
 }
 
 export function useCartAddress(chooser: Ref<AddressChooserApi | undefined>) {
   const delivery = useDeliveryPlace()
-  const list = useRequest(() => callApi('getUserAddressAddressList'), { mode: 'latest' })
+  // The chooser names the list's default address, so the list is taken once the chooser is there; a chooser that
+  // cannot come leaves the list to the header alone.
+  const list = useRequest(
+    async () => {
+      const asked = callApi('getUserAddressAddressList')
+      await chooser.value?.ready?.().catch(() => {})
+      return asked
+    },
+    { mode: 'latest' },
+  )
 
   async function loadAddress(): Promise<void> {
     const reply = await list.run()
