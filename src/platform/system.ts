@@ -67,6 +67,27 @@ function safeAreaInsets(): SafeAreaInsets {
   return insets
 }
 
+interface Viewport {
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+function readViewport(): Viewport {
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+  }
+}
+
+// Read at start and on each resize, not on every call: reading the window's size while a page has just been drawn
+// would make the browser lay it out at once.
+let viewport = readViewport()
+window.addEventListener('resize', () => (viewport = readViewport()))
+
 export function getSystemInfoSync(): SystemInfo {
   const detected = platformFromUserAgent(navigator.userAgent)
   const platform = (overrides.platform ?? detected.platform).toLowerCase()
@@ -77,10 +98,7 @@ export function getSystemInfoSync(): SystemInfo {
     system: osVersion ? `${name} ${osVersion}` : name,
     osVersion,
     statusBarHeight: overrides.statusBarHeight ?? 0,
-    windowWidth: window.innerWidth,
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    ...viewport,
     safeAreaInsets: safeAreaInsets(),
   }
 }

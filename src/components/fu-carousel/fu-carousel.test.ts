@@ -7,10 +7,10 @@ beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
 const tapped: string[] = []
-function carousel(items: string[]) {
+function carousel(items: string[], props: { interval?: number; touchable?: boolean } = { interval: 7000 }) {
   tapped.length = 0
   const wrapper = mount(FuCarousel<string>, {
-    props: { items, interval: 7000, duration: 1000 },
+    props: { items, duration: 1000, ...props },
     slots: {
       default: ({ item, clone }: { item: string; clone: boolean }) =>
         h('p', { 'data-clone': clone, onClick: () => tapped.push(item) }, item),
@@ -88,5 +88,18 @@ describe('fu-carousel', () => {
     expect(shown()).toBe('x')
     expect(wrapper.findAll('.slide')).toHaveLength(1)
     expect(wrapper.find('.dots').exists()).toBe(false)
+  })
+
+  it('without an interval moves only by a swipe, reports each change, and holds still while not touchable', async () => {
+    const { wrapper, shown, swipe } = carousel(['a', 'b', 'c'], {})
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(shown()).toBe('a')
+    await swipe(-100)
+    await swipe(100)
+    await swipe(100)
+    expect(wrapper.emitted('change')).toEqual([[1], [0], [2]])
+    await wrapper.setProps({ touchable: false })
+    await swipe(-100)
+    expect(shown()).toBe('c')
   })
 })
