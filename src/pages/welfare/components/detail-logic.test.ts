@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readQuery, spyIndex, toolbarState } from './detail-logic'
+import { firstSlidePictures, readQuery, spyIndex, toolbarState } from './detail-logic'
 
 describe('the query', () => {
   it('keeps a flash-sale stock from the "stock" key, and is_seckill for any value', () => {
@@ -54,4 +54,13 @@ describe('section spy', () => {
   ])('with 108 px of bars, at %s px the tab is %s', (s, tab) => {
     expect(spyIndex(offsets, s, 108)).toBe(tab)
   })
+})
+
+describe("the first slide's pictures", () => {
+  it.each([
+    [{ video_img: 'poster.png', images: ['a.png'] }, ['poster.png', '/static/welfare/play_btn.png']],
+    [{ video_img: '', images: ['a.png', 'b.png'] }, ['a.png']],
+    [{ video_img: '', images: [] }, []],
+    [{ images: 'not a list' }, []],
+  ])('%j → %j', (record, pictures) => expect(firstSlidePictures(record)).toEqual(pictures))
 })

@@ -90,3 +90,13 @@ export function shareRecord(
     invite_code: user?.invite_code ?? '',
   }
 }
+
+/** The play mark over the video poster, the gallery's first slide when the goods has a video. */
+export const PLAY_MARK = '/static/welfare/play_btn.png'
+
+/** The pictures of the gallery's first slide: the poster and its play mark, or the first picture. */
+export function firstSlidePictures(record: { video_img?: string; images?: unknown }): string[] {
+  if (record.video_img) return [record.video_img, PLAY_MARK]
+  const first = Array.isArray(record.images) ? record.images[0] : undefined
+  return typeof first === 'string' && first ? [first] : []
+}
