@@ -89,6 +89,9 @@ test('behind the advert the home tab loads, and its cards are drawn in the frame
   // The advert's own request goes first; the home's first screen follows while it counts down.
   expect(form(sent(seen, 'postOperationGetAds')[0]!).get('typeid')).toBe('4')
   await expect.poll(() => sent(seen, 'getmessage_num').length).toBe(1)
+  // What the countdown fetches (replies and the tab's code) has come in well within its seconds.
+  await page.waitForLoadState('networkidle')
+  await expect(page.getByText(/跳过：[1-5]s/)).toBeVisible()
   // Frame by frame from the skip: the first frame without the advert already has the home's cards.
   const drawn = await page.evaluate(async () => {
     ;(document.querySelector('[data-test="advert-skip"]') as HTMLElement).click()

@@ -1,9 +1,9 @@
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
-import { whenSettled } from './timing'
+import { whenIdle } from './timing'
 
 // The tab bar's state. Which items are shown is kept across starts, so the first paint already has the items the
-// last run ended with; every icon is fetched and held once the first screen is in, so the bar draws offline too.
+// last run ended with; every icon is fetched and held once the app is idle, so the bar draws offline too.
 
 /** Item visibility of the last run, by page path. */
 const HIDDEN_KEY = 'zb_tabbar_hidden'
@@ -74,7 +74,8 @@ const heldIcons = new Map<string, HTMLImageElement>()
 function holdIcons(...paths: string[]): void {
   for (const path of paths) {
     const url = iconUrl(path)
-    if (!heldIcons.has(url)) heldIcons.set(url, Object.assign(new Image(), { src: url }))
+    if (!heldIcons.has(url))
+      heldIcons.set(url, Object.assign(new Image(), { fetchPriority: 'low', src: url }))
   }
 }
 
@@ -91,8 +92,8 @@ function setHidden(target: TabBarItemState, hidden: boolean): void {
 
 export function configureTabBar(config: TabBarConfig): void {
   const stored = storedHidden()
-  // Held once the first screen is in: a start on a page without the bar should not wait behind them.
-  whenSettled(() => {
+  // Held once the app is idle, at a low priority: a start on a page without the bar should not wait behind them.
+  whenIdle(() => {
     for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
   })
   Object.assign(tabBarState, {

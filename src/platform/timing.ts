@@ -10,10 +10,3 @@ export function whenIdle(fn: () => void): void {
 export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => fn()))
 }
-
-const SETTLE_MS = 3000
-
-/** Work the first screen must not wait behind: once it has had a few seconds, when the browser is idle. */
-export function whenSettled(fn: () => void): void {
-  setTimeout(() => whenIdle(fn), SETTLE_MS)
-}
