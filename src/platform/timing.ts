@@ -3,7 +3,8 @@
 /** Once the browser is idle; a moment later where it cannot say. */
 export function whenIdle(fn: () => void): void {
   if ('requestIdleCallback' in window) requestIdleCallback(() => fn())
-  else setTimeout(fn, 200)
+  // Where it cannot say, a moment later, unless the window has gone meanwhile (a test's torn-down document).
+  else setTimeout(() => typeof window !== 'undefined' && fn(), 200)
 }
 
 /** In the frame after the next one is painted. */
