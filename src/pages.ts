@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import { ENTRY_PATH, HOME_PATH, routes } from './routes'
+import { DETAIL_PATH, ENTRY_PATH, HOME_PATH, routes } from './routes'
 
 type PageModule = { default: Component }
 
@@ -8,7 +8,7 @@ type PageModule = { default: Component }
 const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
   [ENTRY_PATH]: () => import('./pages/index/advert/ad/index.vue'),
   [HOME_PATH]: () => import('./pages/tab/home/shopindex/index.vue'),
-  '/pages/welfare/home_detail': () => import('./pages/welfare/home_detail.vue'),
+  [DETAIL_PATH]: () => import('./pages/welfare/home_detail.vue'),
 }
 
 /** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */

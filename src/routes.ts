@@ -201,6 +201,8 @@ export type RoutePath = PathsOf<(typeof packages)[number]>
 
 export const HOME_PATH = '/pages/tab/home/shopindex/index' satisfies RoutePath
 export const ENTRY_PATH = '/pages/index/advert/ad/index' satisfies RoutePath
+/** The goods detail, which shared links open. */
+export const DETAIL_PATH = '/pages/welfare/home_detail' satisfies RoutePath
 
 export const TAB_PATHS = [
   '/pages/welfare/activity',

@@ -7,7 +7,6 @@ import type {
   ShopCountFields,
   WelfareCategory,
 } from './types/catalog'
-import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { AddressFields, AddressLabel, EditedAddress } from './types/address'
 import {
   readCreatedOrder,
@@ -135,7 +134,6 @@ export const endpoints = {
   user_logout: post('/v1/0513a7940b08c'),
   zrbunsubscribe: alias('zxSubmit', post('/v1/61e6600c49b33')),
   getLabel: post<NoFields, AddressLabel[]>('/v1/316953ef7c291'),
-  getUserAddressAddressList: post<NoFields, UserAddress[]>('/v1/5cadcdd909c17'),
   postUserAddressAddAddress: post<AddressFields, null>('/v1/bb22cda15d139'),
   postUserAddressDelAddress: post<{ address_ids: Id }, null>('/v1/e2748afbec866'),
   postUserAddressEditAddress: post<AddressFields & { address_id: Id }, null>('/v1/27557c2d4b819'),
@@ -194,7 +192,6 @@ export const endpoints = {
   get_shop_category: post('/v1/ebd8a75b47d1f'),
   get_shop_centre: post('/v1/ce4a56e87cee6'),
   get_shop_info: post('/v1/ad60d50bd696f'),
-  getGoodsDetail: get<{ goods_id: Id; user_id: Id; activity_id?: Id }, GoodsDetail>('/v1/5da6e7013ccbf'),
   getGoodsGetGoodsList: alias('get_goods_list', post('/v1/5db113922d297')),
   getGoodsLampList: post('/v1/7eb2c376d0d5c'),
   getWholesaleList: post('/v1/881d7528c6350'),
@@ -225,10 +222,6 @@ export const endpoints = {
   goodsCommentReply: post<{ gc_id: Id; content: string }, unknown>('/v1/5ff5733d6241e'),
   goodsQuestion: post('/v1/17699a34a4df8'),
   postCommentDetails: alias('getGoodsCommentDetail', post('/v1/5ff57fc83ff1d')),
-  postGoodsCommentList: post<
-    { goods_id: Id; page: number; size?: number; list_rows?: number },
-    { data?: GoodsComment[]; total?: number | string }
-  >('/v1/5def10d71d037'),
   set_goods_comment_collection: post<{ collect_id: Id }, unknown>('/v1/5ff917e784dc1'),
   add_cart: alias(
     'postGoodsAddToCart',

@@ -2,6 +2,7 @@ import type { AppRelease } from './types/app'
 import type { CartList } from './types/cart'
 import type { SessionRow } from './types/catalog'
 import { readConfig, type ServerConfig } from './types/config'
+import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { GoodsPage } from './types/goods-item'
 import type {
   Advert,
@@ -13,12 +14,12 @@ import type {
   RecommendTab,
 } from './types/home'
 import type { GoodsListFields, GoodsRow, ListPage } from './types/search'
-import { alias, post, type Id, type NoFields } from './endpoint'
+import { alias, get, post, type Id, type NoFields } from './endpoint'
 
 // The part of the endpoint table the app calls as it starts: the advert, the home tab's first screen (its load, its
-// waterfall, the unread count), the server switch, the cart badge of a restored sign-in and the update check. It
-// ships with the app; the rest of the table (./registry, which takes these in) loads when a page first calls a key
-// of its own.
+// waterfall, the unread count), the goods detail's first calls, the server switch, the cart badge of a restored
+// sign-in and the update check. It ships with the app; the rest of the table (./registry, which takes these in)
+// loads when a page first calls a key of its own.
 
 export const startEndpoints = {
   publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
@@ -59,6 +60,12 @@ export const startEndpoints = {
   getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
   duoIndex: post<NoFields, { data?: DuobaoRow[] }>('/v1/5df9cd20a86ca'),
   expire_coupon: post<NoFields, ExpiringCoupon | ''>('/v1/64c31a0ac772b'),
+  postGoodsCommentList: post<
+    { goods_id: Id; page: number; size?: number; list_rows?: number },
+    { data?: GoodsComment[]; total?: number | string }
+  >('/v1/5def10d71d037'),
+  getUserAddressAddressList: post<NoFields, UserAddress[]>('/v1/5cadcdd909c17'),
+  getGoodsDetail: get<{ goods_id: Id; user_id: Id; activity_id?: Id }, GoodsDetail>('/v1/5da6e7013ccbf'),
 }
 
 export type StartKey = keyof typeof startEndpoints

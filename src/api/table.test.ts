@@ -47,11 +47,11 @@ describe('calls while the full table loads', () => {
     const calls: Promise<unknown>[] = [callApi('postAdvert', { typeid: 2 })]
     // A start key with nothing waiting goes out before its caller awaits anything.
     expect(sentUrls()).toEqual([API_BASE_URL + apiUrls.postAdvert])
-    calls.push(callApi('getGoodsDetail', { goods_id: 3, user_id: 0 }), callApi('getCartList'))
+    calls.push(callApi('qrcodeIndex', { path: '/share', param: 'id=3' }), callApi('getCartList'))
     expect(sentUrls()).toHaveLength(1)
     await Promise.all(calls)
     expect(sentUrls()).toEqual(
-      (['postAdvert', 'getGoodsDetail', 'getCartList'] as const).map((key) => API_BASE_URL + apiUrls[key]),
+      (['postAdvert', 'qrcodeIndex', 'getCartList'] as const).map((key) => API_BASE_URL + apiUrls[key]),
     )
     // Once the table is in, any key goes out at once.
     void callApi('getOrderDetail', { order_sn: 'ZB1' })
@@ -64,7 +64,7 @@ describe('calls while the full table loads', () => {
     bootstrapServices()
     expect(appGlobals.apiUrls).toBe(published)
     fetchTable()
-    await callApi('getGoodsDetail', { goods_id: 3, user_id: 0 })
+    await callApi('qrcodeIndex', { path: '/share', param: 'id=3' })
     expect(appGlobals.apiUrls).toBe((await import('@/api/registry')).apiUrls)
   })
 
@@ -72,16 +72,16 @@ describe('calls while the full table loads', () => {
     {
       client: 'the request client',
       call: (m: Awaited<ReturnType<typeof start>>) =>
-        m.callApi('getGoodsDetail', { goods_id: 3, user_id: 0 }),
+        m.callApi('qrcodeIndex', { path: '/share', param: 'id=3' }),
       error: { statusCode: undefined, errMessage: '' },
-      url: API_BASE_URL + apiUrls.getGoodsDetail,
+      url: API_BASE_URL + apiUrls.qrcodeIndex,
     },
     {
       client: 'the direct client',
       call: (m: Awaited<ReturnType<typeof start>>) =>
-        m.directCall('getGoodsDetail', { goods_id: 3, user_id: 0 }, ''),
+        m.directCall('qrcodeIndex', { path: '/share', param: 'id=3' }, ''),
       error: expect.objectContaining({ message: 'direct request failed', statusCode: undefined }),
-      url: BASE_URL + '/api' + apiUrls.getGoodsDetail,
+      url: BASE_URL + '/api' + apiUrls.qrcodeIndex,
     },
   ])(
     'fail as no reply through $client when the table cannot be fetched; the next call fetches it',

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const prefetchHome = vi.fn()
+const askDetailAhead = vi.fn()
 vi.mock('@/pages/tab/home/shopindex/first-screen', () => ({ prefetchHome: () => prefetchHome() }))
+vi.mock('@/pages/welfare/detail-start', () => ({ askDetailAhead: (q: unknown) => askDetailAhead(q) }))
 
 const { isReturning, startFirstScreen } = await import('./start-up')
 const USER = JSON.stringify({ id: 1, user_token: 't' })
@@ -9,6 +11,7 @@ const USER = JSON.stringify({ id: 1, user_token: 't' })
 beforeEach(() => {
   localStorage.clear()
   prefetchHome.mockClear()
+  askDetailAhead.mockClear()
 })
 
 describe('start-up', () => {
@@ -26,13 +29,16 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['#/pages/tab/home/shopindex/index', 1],
-    ['#/pages/tab/home/shopindex/index?from=share', 1],
-    ['', 0],
-    ['#/pages/index/advert/ad/index', 0],
-    ['#/pages/tab/cart/cart-page/index', 0],
-  ])('asks for the home tab ahead only when %j opens it', (hash, calls) => {
+    ['#/pages/tab/home/shopindex/index', 1, undefined],
+    ['#/pages/tab/home/shopindex/index?from=share', 1, undefined],
+    ['#/pages/welfare/home_detail?goods_id=3&activity_id=%E5%85%AB', 0, { goods_id: '3', activity_id: '八' }],
+    ['', 0, undefined],
+    ['#/pages/index/advert/ad/index', 0, undefined],
+    ['#/pages/tab/cart/cart-page/index', 0, undefined],
+  ])('%j asks ahead for the home tab %i times, for the goods detail with %j', (hash, home, detail) => {
     startFirstScreen(hash)
-    expect(prefetchHome).toHaveBeenCalledTimes(calls)
+    expect(prefetchHome).toHaveBeenCalledTimes(home)
+    if (detail) expect(askDetailAhead).toHaveBeenCalledWith(detail)
+    else expect(askDetailAhead).not.toHaveBeenCalled()
   })
 })

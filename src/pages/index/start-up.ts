@@ -1,17 +1,21 @@
 import { getStorageSync } from '@/platform'
-import { HOME_PATH } from '@/routes'
+import { splitAddress } from '@/platform/query'
+import { DETAIL_PATH, HOME_PATH } from '@/routes'
 import { USER_INFO } from '@/store/user'
 import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
+import { askDetailAhead } from '@/pages/welfare/detail-start'
 
 let storedAtStart = false
 
 /**
  * Runs at start-up once the sign-in is restored, before any reply can change it: notes whether a resident was
- * signed in on this device, and asks for the home tab ahead when the address opens it.
+ * signed in on this device, and asks for the home tab or the goods detail ahead when the address opens it.
  */
 export function startFirstScreen(hash: string): void {
   storedAtStart = !!getStorageSync(USER_INFO)
-  if (hash.replace(/^#/, '').split('?')[0] === HOME_PATH) prefetchHome()
+  const { path, options } = splitAddress(hash.replace(/^#/, ''))
+  if (path === HOME_PATH) prefetchHome()
+  else if (path === DETAIL_PATH) askDetailAhead(options)
 }
 
 /**

@@ -161,6 +161,31 @@ describe('the delivery address', () => {
   })
 })
 
+describe('the first calls asked at start-up', () => {
+  const FIRST = [
+    'get_hot_search',
+    'postGoodsCommentList',
+    'getUserAddressAddressList',
+    'postGetConfig',
+    'getGoodsDetail',
+  ]
+
+  it.each([
+    ['the same goods', 'goods_id=3&sku_id=0', FIRST],
+    ['other goods', 'goods_id=4&sku_id=0', [...FIRST, ...FIRST]],
+  ])('a detail of %s sends them once more only when they were for other goods', async (_, query, calls) => {
+    user.isLogin = true
+    user.userInfo = { id: 1, invite_code: 'ZB1001' }
+    answers.getUserAddressAddressList = { code: 1, data: [address(1, '1')] }
+    const { askDetailAhead } = await import('./detail-start')
+    askDetailAhead({ goods_id: '3', sku_id: '0' })
+    await boot(query)
+    expect(asked.filter((key) => key !== 'postRecommentGoods' && key !== 'qrcodeIndex')).toEqual(calls)
+    expect(delivery()).toBe('街道11号')
+    expect(document.body.textContent).toContain(record.name)
+  })
+})
+
 describe('the loading indicator', () => {
   it.each([
     ['a record that fails over HTTP', () => Promise.reject({ statusCode: 500, errMessage: '服务器错误' })],

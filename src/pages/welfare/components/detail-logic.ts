@@ -1,32 +1,6 @@
-// The goods detail page's own rules, kept apart from the screen: the query, the toolbar state, the section spy
-// and the share record. The goods rules every goods page shares live in src/domains/goods.
+// The goods detail page's own rules, kept apart from the screen: the toolbar state, the section spy and the share
+// record. The goods rules every goods page shares live in src/domains/goods.
 import type { GoodsInfo } from '@/domains/goods/goods-info'
-
-type Query = Record<string, string | undefined>
-
-export interface DetailQuery {
-  goods_id: string
-  sku_id: string
-  activity_id: string
-  is_y: string
-  is_seckill: boolean
-  seckill_status: string
-  seckill_stock: string
-}
-
-/** Query values arrive as text; optional keys count when not empty. Flash-sale stock arrives as `stock`. */
-export function readQuery(q: Query): DetailQuery {
-  const text = (k: string) => q[k] ?? ''
-  return {
-    goods_id: text('goods_id'),
-    sku_id: text('sku_id'),
-    activity_id: text('activity_id'),
-    is_y: text('is_y'),
-    is_seckill: text('is_seckill') !== '',
-    seckill_status: text('seckill_status'),
-    seckill_stock: text('stock'),
-  }
-}
 
 export type ToolbarState = 'buy' | 'pending' | 'ended' | 'soldOut'
 
@@ -89,14 +63,4 @@ export function shareRecord(
     upload: '/static/welfare/saoma.png',
     invite_code: user?.invite_code ?? '',
   }
-}
-
-/** The play mark over the video poster, the gallery's first slide when the goods has a video. */
-export const PLAY_MARK = '/static/welfare/play_btn.png'
-
-/** The pictures of the gallery's first slide: the poster and its play mark, or the first picture. */
-export function firstSlidePictures(record: { video_img?: string; images?: unknown }): string[] {
-  if (record.video_img) return [record.video_img, PLAY_MARK]
-  const first = Array.isArray(record.images) ? record.images[0] : undefined
-  return typeof first === 'string' && first ? [first] : []
 }
