@@ -62,9 +62,11 @@ export default defineConfig(({ mode }) => {
           codeSplitting: {
             groups: [
               {
-                name: 'vant-base',
+                // What nearly every page but the home's first screen takes: Vant's shared base, the navigation bar,
+                // messages and the position.
+                name: 'page-base',
                 includeDependenciesRecursively: false,
-                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\//,
+                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state)\.ts)/,
               },
             ],
           },

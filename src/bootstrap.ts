@@ -4,7 +4,7 @@ import { fetchTable, SESSION_ENDED, startUrls, type SessionEnded } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
-import { ENTRY_PATH, tabBar } from '@/routes'
+import { DETAIL_PATH, ENTRY_PATH, tabBar } from '@/routes'
 import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
@@ -21,8 +21,13 @@ const PERMISSION_EXPLANATIONS: [string, string][] = [
 
 const MESSAGE_CENTRE = '/pages/service-message/message/message-type/index'
 
-/** The app's own first screens: the advert (an empty address opens it) and the tabs. */
-const APP_SCREENS: readonly string[] = ['', ENTRY_PATH, ...tabBar.list.map((item) => `/${item.pagePath}`)]
+/** The screens whose first calls ship with the app: the advert (an empty address opens it), the tabs, the goods detail. */
+const START_SCREENS: readonly string[] = [
+  '',
+  ENTRY_PATH,
+  DETAIL_PATH,
+  ...tabBar.list.map((item) => `/${item.pagePath}`),
+]
 
 /** When the server ends the sign-in, the user is signed out and, for an expired sign-in, sent to sign in again. */
 export function watchSession(): void {
@@ -46,8 +51,8 @@ export function bootstrapServices(): void {
 
 /**
  * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
- * another page (a shared or pushed link) fetches the endpoint table beside that page's code; the app's own screens
- * fetch it when a call first needs it, or the home tab once it is idle.
+ * another page (a shared or pushed link) fetches the endpoint table beside that page's code; the screens whose first
+ * calls ship with the app fetch it when a call first needs it, or once they are idle (the home tab, the goods detail).
  */
 export function launchApp(): void {
   const store = useUserStore()
@@ -55,5 +60,5 @@ export function launchApp(): void {
   lockPortrait()
   onPushClick(() => void urouter.navigateTo(MESSAGE_CENTRE))
   if (appGlobals.token) store.getCartList().catch(() => {})
-  if (!APP_SCREENS.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
+  if (!START_SCREENS.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
 }
