@@ -21,6 +21,7 @@ vi.mock('@/api', () => ({
     return typeof a === 'function' ? Promise.resolve().then(a) : Promise.resolve(a)
   },
   isOk: (r: Reply) => Number(r?.code) === 1,
+  fetchTable: () => {},
 }))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
 vi.mock('@/common/util', () => ({ actionAuth: (fn: () => void) => user.isLogin && fn() }))
