@@ -17,7 +17,8 @@ describe('launch', () => {
     ['#/pages/index/advert/ad/index', false],
     ['#/pages/tab/home/shopindex/index?from=share', false],
     ['#/pages/tab/cart/cart-page/index', false],
-    ['#/pages/welfare/home_detail?goods_id=3&sku_id=0', true],
+    ['#/pages/welfare/home_detail?goods_id=3&sku_id=0', false],
+    ['#/pages/welfare/all_comment?id=3', true],
     ['#/pages/user/login/login-code/index', true],
   ])('fetches the endpoint table at once when %j opens: %s', (hash, fetched) => {
     history.replaceState(null, '', hash || location.pathname)
