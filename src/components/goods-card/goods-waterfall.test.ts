@@ -47,15 +47,22 @@ afterEach(() => {
 })
 
 describe('goods waterfall', () => {
-  it('puts each card under the column that ends higher, by its picture, in list order', async () => {
+  it('puts each card under the column that ends higher, by its picture, in list order, the first rows first', async () => {
     const list = cards(5)
     const w = mount(GoodsWaterfall, { props: { list } })
     expect(w.findAll('.goods-card')).toHaveLength(0)
+    // the first two rows' pictures are asked for alone, and their cards drawn before the fifth picture is asked
+    expect(pictures.has(list[4]!.thumb)).toBe(false)
     // a tall first picture: the next three go right, until the right column passes the left one
     arrive(list[0]!.thumb, 100, 300)
-    for (const g of list.slice(1)) arrive(g.thumb, 100, 100)
+    for (const g of list.slice(1, 4)) arrive(g.thumb, 100, 100)
     await vi.advanceTimersByTimeAsync(0)
     const names = list.map((g) => g.name)
+    expect(columnNames(w)).toEqual([[names[0]], [names[1], names[2], names[3]]])
+    expect(pictures.has(list[4]!.thumb)).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    arrive(list[4]!.thumb, 100, 100)
+    await vi.advanceTimersByTimeAsync(0)
     expect(columnNames(w)).toEqual([
       [names[0], names[4]],
       [names[1], names[2], names[3]],
