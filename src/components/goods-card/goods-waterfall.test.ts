@@ -51,6 +51,7 @@ describe('goods waterfall', () => {
     const list = cards(5)
     const w = mount(GoodsWaterfall, { props: { list } })
     expect(w.findAll('.goods-card')).toHaveLength(0)
+    expect(list.every((g) => pictures.has(g.thumb))).toBe(true)
     // a tall first picture: the next three go right, until the right column passes the left one
     arrive(list[0]!.thumb, 100, 300)
     for (const g of list.slice(1)) arrive(g.thumb, 100, 100)
@@ -61,6 +62,25 @@ describe('goods waterfall', () => {
       [names[1], names[2], names[3]],
     ])
     expect(frames(w)[list[0]!.thumb]).toBe('1 / 3')
+  })
+
+  it('on the first screen, draws the first two rows before asking the later pictures, and places those under them', async () => {
+    const list = cards(5)
+    const w = mount(GoodsWaterfall, { props: { list, firstScreen: true } })
+    arrive(list[0]!.thumb, 100, 300)
+    for (const g of list.slice(1, 4)) arrive(g.thumb, 100, 100)
+    await vi.advanceTimersByTimeAsync(0)
+    const names = list.map((g) => g.name)
+    expect(columnNames(w)).toEqual([[names[0]], [names[1], names[2], names[3]]])
+    // the fifth picture is asked for only once those are painted
+    expect(pictures.has(list[4]!.thumb)).toBe(false)
+    await vi.advanceTimersByTimeAsync(50)
+    arrive(list[4]!.thumb, 100, 100)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(columnNames(w)).toEqual([
+      [names[0], names[4]],
+      [names[1], names[2], names[3]],
+    ])
   })
 
   it('frames a picture that is late square, places by that, and keeps the frame when it arrives', async () => {
