@@ -32,4 +32,4 @@ Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: tru
 launchApp()
 startFirstScreen(location.hash)
 // The first screen's calls are out: the app is drawn in a task of its own.
-nextTask(() => app.mount('#app'))
+void nextTask().then(() => app.mount('#app'))

@@ -371,11 +371,12 @@ function onPopState(): void {
 export function startPages(): Promise<void> {
   if (!settings) throw new Error('configurePages() must run before the page host mounts')
   window.addEventListener('popstate', onPopState)
-  hostMounted = new Promise<void>((done) => nextTask(done))
+  hostMounted = nextTask()
   const entry = settings.entryPath ?? settings.homePath
-  const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`)).then(() =>
-    mirror('replace'),
-  )
+  // The address bar is marked in a task of its own, after the first page's.
+  const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`))
+    .then(nextTask)
+    .then(() => mirror('replace'))
   // Calls made before start-up wait for the first page.
   void opening.catch((e) => console.error('[pages] start:', e)).finally(() => startGate?.())
   return opening
