@@ -34,6 +34,10 @@ async function startAtHome(page: Page): Promise<void> {
   await page.goto('/' + HOME)
   await expect(tab(page, CART)).toBeVisible()
   await page.waitForFunction(() => !!(window as any).__zorbel)
+  // The app has loaded once when its idle work is done too: the offline notice's pictures are in.
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => e.name.endsWith('/static/wwl_v.png')),
+  )
 }
 
 test.describe('a page whose code does not load', () => {

@@ -4,7 +4,7 @@ import './styles/global.css'
 import App from './App.vue'
 import './common/sw'
 import FuNotwork from './components/fu-notwork/fu-notwork.vue'
-import { configureApp, configurePages } from '@/platform'
+import { configureApp, configurePages, nextTask } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
 import { startFirstScreen } from './pages/index/start-up'
@@ -31,4 +31,5 @@ app.use(createPinia())
 Object.assign(app.config.globalProperties, appBarHeights(), { isShowLoading: true })
 launchApp()
 startFirstScreen(location.hash)
-app.mount('#app')
+// The first screen's calls are out: the app is drawn in a task of its own.
+void nextTask().then(() => app.mount('#app'))

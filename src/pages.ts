@@ -1,14 +1,16 @@
 import type { Component } from 'vue'
 import { DETAIL_PATH, ENTRY_PATH, HOME_PATH, routes } from './routes'
+import { LOGIN_PAGE_URL } from './config'
 
 type PageModule = { default: Component }
 
 // The pages a start opens are named here, so they do not wait for the table of every other page's file: the advert,
-// the home tab, and the goods detail that shared links open.
+// the home tab, the goods detail that shared links open, and the sign-in page that a login-only address opens.
 const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
   [ENTRY_PATH]: () => import('./pages/index/advert/ad/index.vue'),
   [HOME_PATH]: () => import('./pages/tab/home/shopindex/index.vue'),
   [DETAIL_PATH]: () => import('./pages/welfare/home_detail.vue'),
+  [LOGIN_PAGE_URL]: () => import('./pages/user/login/login-code/index.vue'),
 }
 
 /** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */

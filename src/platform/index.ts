@@ -139,7 +139,7 @@ export {
 } from './map/map-types'
 export { chooseLocation } from './map/choose-place'
 export { permissionCheck } from './permission-check'
-export { afterNextPaint, whenIdle } from './timing'
+export { afterNextPaint, nextTask, whenIdle } from './timing'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

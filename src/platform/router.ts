@@ -3,6 +3,7 @@ import { loadPage } from './host/page-load'
 import { callHooks, type PageConfig, type PageRecord } from './page-record'
 import { splitAddress } from './query'
 import { configureTabBar, type TabBarConfig } from './tabbar'
+import { nextTask } from './timing'
 
 // The page stack: which pages exist, which one is on top, their lifecycle calls and the address-bar mirror.
 
@@ -182,8 +183,12 @@ function resolve(call: string, url: string): Target {
   }
 }
 
+/** Until the task after the host's mount: the first page is drawn then, so the two do not make one long task. */
+let hostMounted: Promise<void> = Promise.resolve()
+
 async function create(target: Target): Promise<PageRecord> {
   const component = await loadPage(target.config.load, settings?.loadFailed)
+  await hostMounted
   return {
     $id: nextId++,
     route: target.path.slice(1),
@@ -366,10 +371,12 @@ function onPopState(): void {
 export function startPages(): Promise<void> {
   if (!settings) throw new Error('configurePages() must run before the page host mounts')
   window.addEventListener('popstate', onPopState)
+  hostMounted = nextTask()
   const entry = settings.entryPath ?? settings.homePath
-  const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`)).then(() =>
-    mirror('replace'),
-  )
+  // The address bar is marked in a task of its own, after the first page's.
+  const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`))
+    .then(nextTask)
+    .then(() => mirror('replace'))
   // Calls made before start-up wait for the first page.
   void opening.catch((e) => console.error('[pages] start:', e)).finally(() => startGate?.())
   return opening

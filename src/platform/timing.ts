@@ -11,3 +11,18 @@ export function whenIdle(fn: () => void): void {
 export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => fn()))
 }
+
+/**
+ * Settles in a task of its own, after the current one, so that long start-up work is split into short tasks. A
+ * message comes sooner than a timer, which a browser may hold back.
+ */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      done()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
