@@ -1,6 +1,7 @@
 // Calls the type check must refuse; never run. `vue-tsc` fails when a line below stops being an error.
 import { callApi } from '@/api'
 import { handleJump, urouter } from '@/common/router'
+import { listPage, usePagedList } from '@/common/usePagedList'
 
 export function refusedCalls(): void {
   // @ts-expect-error a misspelt field
@@ -32,4 +33,21 @@ export function refusedNavigation(link: string): void {
   void urouter.redirectTo(link)
   // @ts-expect-error a misspelt route on a tap
   handleJump('/pages/user/login/user-agrement/index', { id: 1 })
+}
+
+export function refusedLists(): void {
+  usePagedList({
+    key: 'get_goods_list',
+    // @ts-expect-error a field the list's key does not take
+    fields: (page, size) => ({ pgae: page, list_rows: size }),
+    pick: listPage,
+    toast: () => {},
+  })
+  usePagedList({
+    key: 'get_goods_list',
+    fields: (page, size) => ({ page, list_rows: size }),
+    // @ts-expect-error a reply field the key's page does not have
+    pick: (data) => ({ rows: data.goods_list, total: data.total }),
+    toast: () => {},
+  })
 }
