@@ -1,6 +1,7 @@
 // Calls the type check must refuse; never run. `vue-tsc` fails when a line below stops being an error.
 import { callApi } from '@/api'
 import { handleJump, urouter } from '@/common/router'
+import { usePageQuery } from '@/common/page-query'
 import { listPage, usePagedList } from '@/common/usePagedList'
 
 export function refusedCalls(): void {
@@ -50,4 +51,15 @@ export function refusedLists(): void {
     pick: (data) => ({ rows: data.goods_list, total: data.total }),
     toast: () => {},
   })
+}
+
+export function refusedQueries(): void {
+  // @ts-expect-error a query key the route does not take
+  void urouter.navigateTo({ url: '/pages/welfare/home_detail', params: { good_id: 1 } })
+  // @ts-expect-error a query key the route needs left out
+  handleJump('/pages/goods/goodslist/pinpai_detail', {})
+  // @ts-expect-error a query value that is not text or a number
+  handleJump('/pages/welfare/comment_detail', { id: [1] })
+  // @ts-expect-error a key the page's route does not have
+  void usePageQuery('/pages/welfare/comment_detail').gc_id
 }
