@@ -163,7 +163,10 @@ describe('requests', () => {
 
   it.each([
     ['"0"', { code: 1, data: { is_hidden: '0', other: 'x' } }, { is_hidden: 0, other: 'x' }],
-    ['no switch', { code: 0, msg: '无', data: null }, { is_hidden: undefined }],
+    ['a record without the switch', { code: 1, data: {} }, { is_hidden: undefined }],
+    // no record at all stays told apart from a record without the switch
+    ['no record', { code: 0, msg: '无', data: null }, null],
+    ['no data', { code: 1 }, null],
   ])('reads the config reply with %s where it enters the app', async (_, body, data) => {
     platform.request.mockResolvedValue(reply(body))
     expect((await callApi('postGetConfig', { code: 'operation' })).data).toEqual(data)

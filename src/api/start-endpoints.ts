@@ -30,7 +30,7 @@ export const startEndpoints = {
   getmessage_num: post<NoFields, number | string>('/v1/5ff58503a5ab7'),
   get_hot_search: post<{ type: number }, string>('/v1/648fac9fa5992'),
   postAdvert: alias('postOperationGetAds', post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7')),
-  postGetConfig: post<{ code: string }, ServerConfig>('/v1/5f802beb5cb06', readConfig),
+  postGetConfig: post<{ code: string }, ServerConfig | null>('/v1/5f802beb5cb06', readConfig),
   postOperationGetAds: post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7'),
   activityList: post<
     {
