@@ -81,6 +81,30 @@ describe('usePagedList', () => {
     expect(asked).toHaveLength(3)
   })
 
+  it('pages a list without a total while its pages come full, by what pick says', async () => {
+    const list = effectScope().run(() =>
+      usePagedList({
+        key: 'get_goods_list',
+        fields: (page, size) => ({ page, list_rows: size }),
+        pick: (data) => ({ rows: data.data, more: data.data?.length === 15 }),
+        toast: vi.fn(),
+      }),
+    )!
+    const page = (n: number) => ({
+      code: 1,
+      msg: '',
+      data: { data: Array.from({ length: n }, (_, i) => ({ id: i })) },
+    })
+    list.getList()
+    api.asked[0]!.resolve(page(15))
+    await flushPromises()
+    expect([list.status.value, list.page.value]).toEqual(['more', 2])
+    list.getList()
+    api.asked[1]!.resolve(page(3))
+    await flushPromises()
+    expect([list.status.value, list.lists.value.length]).toEqual(['noMore', 18])
+  })
+
   it('keeps "loading" after a refusal, shows its msg and counts as the first reply', async () => {
     const { list, asked, toast } = setup()
     list.getList()

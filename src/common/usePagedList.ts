@@ -4,10 +4,12 @@ import { useRequest } from './useRequest'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
-/** What one reply brings: its rows and the number of rows in the whole list. */
+/** What one reply brings: its rows and the number of rows in the whole list, or whether another page follows. */
 export interface PageRows<T> {
   rows?: T[]
   total?: unknown
+  /** Set for a list that pages without a total; otherwise more follow while fewer rows are held than `total`. */
+  more?: boolean
 }
 
 export interface PagedListOptions<K extends ApiKey, T, F extends ApiFields<K> = ApiFields<K>> {
@@ -89,7 +91,7 @@ export function usePagedList<K extends ApiKey, T, F extends ApiFields<K>>(
     const picked = data !== null && typeof data === 'object' ? options.pick(data, asked) : {}
     const rows = Array.isArray(picked.rows) ? picked.rows : []
     lists.value = asked === 1 ? [...rows] : [...lists.value, ...rows]
-    if (lists.value.length < Number(picked.total)) {
+    if (picked.more ?? lists.value.length < Number(picked.total)) {
       status.value = 'more'
       page.value = asked + 1
     } else {
