@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, toFields } from '../core/fields'
+import { int, isPhone, textLength, toFields } from '../core/fields'
 import {
   hashPassword,
   hashToken,
@@ -13,7 +13,7 @@ import {
   userinfo,
   type SandboxUser,
 } from '../core/users'
-import { PHONE, smsRules } from './auth'
+import { smsRules } from './auth'
 import { OPEN_TABS } from './order-list'
 import { makeOrder, type MadeOrder } from '../domain/order-maker'
 import { rebateNotice } from './rebate-notices'
@@ -308,7 +308,7 @@ export default function account(ctx: SandboxContext): void {
     if (field === 'user_nickname') {
       const name = value.trim()
       if (!name) return '昵称不能为空'
-      if ([...name].length > NICKNAME_MAX) return '昵称最多15个字符'
+      if (textLength(name) > NICKNAME_MAX) return '昵称最多15个字符'
       if (!NICKNAME.test(name)) return '昵称不能包含特殊符号'
     } else if (field === 'birthday') {
       if (user.birthday) return '生日仅可修改一次'
@@ -341,7 +341,7 @@ export default function account(ctx: SandboxContext): void {
 
   authed('PostUserUpdateMobile', ({ fields, user }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请填写正确手机号码')
+    if (!isPhone(mobile)) return fail('请填写正确手机号码')
     if (mobile === user.mobile) return fail('新手机号与当前手机号相同')
     if (byMobile.get(mobile)) return fail('该手机号已绑定其他账号')
     const refused = sms.check(mobile, '5', fields.code ?? '')

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { count, int, type Fields } from '../core/fields'
+import { clipText, count, int, isPhone, textLength, type Fields } from '../core/fields'
 import { SEED_USER } from '../seeds/catalog-seed'
 
 export const schema = `
@@ -93,8 +93,6 @@ export function reverseGeocode(longitude: number) {
   }
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 /** The address as posted, checked; or the reason it cannot be stored. */
 function readAddress(f: Fields) {
   const name = (f.name ?? '').trim()
@@ -102,10 +100,10 @@ function readAddress(f: Fields) {
   const title = (f.title ?? '').trim()
   const longitude = Number(f.longitude)
   const latitude = Number(f.latitude)
-  if (!name || name.length > 20) return '请输入收货人姓名'
-  if (!MOBILE.test(f.mobile ?? '')) return '手机号格式不正确'
-  if (!title || title.length > 100) return '请选择地址'
-  if (!detail || detail.length > 100) return '请输入详细地址'
+  if (!name || textLength(name) > 20) return '请输入收货人姓名'
+  if (!isPhone(f.mobile)) return '手机号格式不正确'
+  if (!title || textLength(title) > 100) return '请选择地址'
+  if (!detail || textLength(detail) > 100) return '请输入详细地址'
   if (!f.longitude || !f.latitude || !(Math.abs(longitude) <= 180) || !(Math.abs(latitude) <= 90))
     return '请选择地址'
   return {
@@ -118,7 +116,7 @@ function readAddress(f: Fields) {
     latitude: String(latitude),
     sex: int(f.sex, 1),
     prefix: /^\d{1,4}$/.test(f.prefix ?? '') ? f.prefix! : '86',
-    label_name: (f.label_name ?? '').slice(0, 10),
+    label_name: clipText(f.label_name, 10),
   }
 }
 

@@ -3,15 +3,14 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { toFields } from '../core/fields'
+import { isPhone, oneOf, toFields } from '../core/fields'
 import { issueToken, userinfo, verifyPassword, type SandboxUser } from '../core/users'
 
 // Sign-in by SMS code and password, social sign-in with phone binding, and the invite code after sign-up.
 
 // Times are unix seconds, from the sandbox clock.
 const MINUTE = 60
-export const PHONE = /^1[3-9]\d{9}$/
-const SMS_KINDS = new Set(['3', '5'])
+const SMS_KINDS = ['3', '5'] as const
 const SMS_GAP = MINUTE
 const SMS_PER_DAY = 10
 const SMS_LIFE = 5 * MINUTE
@@ -106,8 +105,8 @@ export default function auth(ctx: SandboxContext): void {
 
   handle('GetVerifyCode', ({ fields }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
-    if (!SMS_KINDS.has(fields.type ?? '')) return fail('验证码类型错误')
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
+    if (!oneOf(fields.type, SMS_KINDS)) return fail('验证码类型错误')
     const refused = sms.sendRefusal(mobile)
     if (refused) return fail(refused)
     const code = ctx.sendSms(mobile, fields.type)
@@ -117,7 +116,7 @@ export default function auth(ctx: SandboxContext): void {
 
   handle('postUserMobileLogin', ({ fields }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
     const refused = sms.check(mobile, '3', fields.code ?? '')
     if (refused) return fail(refused)
     const existing = q.byMobile(mobile)
@@ -159,7 +158,7 @@ export default function auth(ctx: SandboxContext): void {
     const grant = kind && identity ? grantOf(kind, identity) : undefined
     if (!kind || !identity || !grant) return fail('授权信息无效，请重新授权')
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
     const refused = sms.check(mobile, '5', fields.code ?? '')
     if (refused) return fail(refused)
     const bound = q.boundUser(kind, identity)

@@ -1,7 +1,7 @@
 // Reviews of done orders: goods orders review each line (shown on the goods pages), set meals the visit.
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int } from '../core/fields'
+import { int, textLength } from '../core/fields'
 import { time } from '../domain/order-records'
 import { allowedAction, ensureStage, STAGE } from '../domain/order-stage-table'
 import { orderLines, SET_MEAL, type OrderRow } from './orders'
@@ -70,7 +70,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
       const q = star(e.quality_star)
       if (s === undefined || q === undefined) return fail('评分有误')
       const content = typeof e.content === 'string' ? e.content : ''
-      if ([...content].length > 300) return fail('评价内容不能超过300字')
+      if (textLength(content) > 300) return fail('评价内容不能超过300字')
       const thumb = Array.isArray(e.thumb) ? e.thumb : []
       if (thumb.length > 9 || !issued(thumb, 'picture')) return fail('图片无效')
       const video = e.video === undefined || e.video === '' ? '' : String(e.video)
@@ -130,7 +130,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
     if (stars.some((s) => s === undefined || s === 0)) return fail('评分有误')
     const content = (fields.content ?? '').trim()
     if (!content) return fail('请输入您的消费体验')
-    if ([...content].length > 300) return fail('评价内容不能超过300字')
+    if (textLength(content) > 300) return fail('评价内容不能超过300字')
     const thumb = (fields.thumb ?? '').split(',').filter(Boolean)
     if (thumb.length > 9 || !issued(thumb, 'picture')) return fail('图片无效')
     const video = fields.video ?? ''
