@@ -41,6 +41,8 @@ export interface BuildOptions {
   uploadQuota?: number
   /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
   controls?: boolean
+  /** Hands a sent SMS code back to a test build that asks (`is_test` 1); off, the code is only in the log. */
+  smsEcho?: boolean
 }
 
 const root = import.meta.dirname
@@ -96,6 +98,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return uploads.saveUpload(db, bytes, media, clock())
     },
     sendSms: (mobile, type) => sms.sendSms(log, mobile, type),
+    smsEcho: options.smsEcho ?? false,
     log,
     now: clock,
     origin: publicOrigin(options.publicOrigin, 'http://localhost:8080'),

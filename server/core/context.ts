@@ -32,6 +32,8 @@ export interface SandboxContext {
   saveFile(bytes: Buffer): { id: number; path: string }
   /** "Sends" an SMS code: picks it and logs it; the caller keeps and checks it. */
   sendSms(mobile: string, type?: string): string
+  /** Whether a code request from a test build (`is_test` 1) gets the code in its reply; else only the log has it. */
+  smsEcho: boolean
   /** One diagnostic line in the sandbox log (never a token or a password). */
   log(line: string): void
   /** Unix seconds now (fixed in tests). */

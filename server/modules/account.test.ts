@@ -11,7 +11,7 @@ let app: FastifyInstance
 const { a: A, b: B } = ACCOUNT_USERS
 
 beforeAll(async () => {
-  app = await buildServer({ log: false, requestLog: false, clock: () => now, controls: true })
+  app = await buildServer({ log: false, requestLog: false, clock: () => now, controls: true, smsEcho: true })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
