@@ -48,6 +48,8 @@ export interface SeedTools {
   /** Unix seconds to count time-relative rows from (activity windows…); fixed by tests. */
   now: number
   picture(name: string, label?: string, size?: PictureSize, tone?: string): string
+  /** Stores a picture or video the seed carries (a clip…) and returns its id and path. */
+  saveFile(bytes: Buffer): { id: number; path: string }
 }
 
 /** The shape of a file in server/modules. */

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, isPhone, textLength, toFields } from '../core/fields'
+import { uploadPath } from '../core/uploads'
 import {
   hashPassword,
   hashToken,
@@ -239,7 +240,7 @@ export default function account(ctx: SandboxContext): void {
     (typeof PROFILE_FIELDS)[number],
     ReturnType<typeof setColumn>
   >
-  const picture = db.prepare("SELECT ext FROM uploads WHERE id = ? AND kind = 'picture'")
+  const picture = db.prepare("SELECT 1 FROM uploads WHERE id = ? AND kind = 'picture'")
   const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password = ? WHERE id = ?')
@@ -330,7 +331,7 @@ export default function account(ctx: SandboxContext): void {
       field === 'user_nickname'
         ? value.trim()
         : field === 'head_img'
-          ? `/uploads/file/${int(value, 0)}.${(picture.get(int(value, 0)) as { ext: string }).ext}`
+          ? uploadPath(db, int(value, 0))
           : field === 'sex'
             ? Number(value)
             : value

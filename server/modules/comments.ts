@@ -44,8 +44,8 @@ const REPLIES = [
   '已经买了',
 ]
 
-export function seed({ db, picture, now }: SeedTools): void {
-  const video = clip(db, 'comment.webm', now)
+export function seed({ db, picture, now, saveFile }: SeedTools): void {
+  const video = clip(saveFile, 'comment.webm')
   const names = ['小满', '阿杰', '橙子', '大鹏', '木木', '一一', '老纪', '豆豆']
   const insert =
     db.prepare(`INSERT INTO goods_comments (id, goods_id, user_nickname, head_img, content, thumb, video,

@@ -1,5 +1,6 @@
 // Reviews of done orders: goods orders review each line (shown on the goods pages), set meals the visit.
 import type { SandboxContext } from '../core/context'
+import { uploadPath } from '../core/uploads'
 import { fail, ok } from '../core/envelope'
 import { int, textLength } from '../core/fields'
 import { time } from '../domain/order-records'
@@ -96,10 +97,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
     const add =
       db.prepare(`INSERT INTO goods_comments (goods_id, user_id, user_nickname, head_img, content, thumb,
       video, key_name, star_name, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    const path = (id: number) => {
-      const row = db.prepare('SELECT ext FROM uploads WHERE id = ?').get(id) as { ext: string }
-      return `/uploads/file/${id}.${row.ext}`
-    }
+    const path = (id: number) => uploadPath(db, id)!
     const count = db.transaction(() => {
       for (const r of reviews.filter((x) => x.star > 0 || x.content || x.thumb.length)) {
         const sku = own.find((l) => l.goods_id === r.goods_id)?.sku_name ?? ''
