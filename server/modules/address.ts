@@ -126,9 +126,13 @@ const ownIds = (text: string | undefined) =>
     .map((s) => count(s.trim()))
     .filter((n): n is number => !!n)
 
+/** Addresses one user may keep; a sane book is far smaller, and an unbounded one is an easy way to fill the disk. */
+export const MAX_ADDRESSES = 50
+
 export default function register(ctx: SandboxContext): void {
   const { db, authed } = ctx
   const one = db.prepare('SELECT * FROM user_addresses WHERE address_id = ? AND user_id = ?')
+  const countOf = db.prepare('SELECT COUNT(*) FROM user_addresses WHERE user_id = ?').pluck()
   const clearDefault = db.prepare("UPDATE user_addresses SET is_default = '0' WHERE user_id = ?")
 
   authed('getUserAddressAddressList', ({ user }) => ok(listAddresses(db, user.id)))
@@ -145,6 +149,8 @@ export default function register(ctx: SandboxContext): void {
   authed('postUserAddressAddAddress', ({ fields, user }) => {
     const a = readAddress(fields)
     if (typeof a === 'string') return fail(a)
+    if ((countOf.get(user.id) as number) >= MAX_ADDRESSES)
+      return fail(`最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加`)
     db.transaction(() => {
       if (a.is_default === '1') clearDefault.run(user.id)
       db.prepare(
