@@ -39,11 +39,15 @@ export interface BuildOptions {
   publicOrigin?: string
   /** Bytes that one uploader may keep in uploads. */
   uploadQuota?: number
+  /** Seconds between the stages a bought order moves through (the sandbox plays the store and the rider). */
+  orderPace?: number
   /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
   controls?: boolean
 }
 
 const root = import.meta.dirname
+/** A bought order reaches its last stage within minutes, while a person trying the app watches. */
+const ORDER_PACE = 60
 const CORE: SandboxModule[] = [users, pictures, uploads]
 
 declare module 'fastify' {
@@ -98,6 +102,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     sendSms: (mobile, type) => sms.sendSms(log, mobile, type),
     log,
     now: clock,
+    orderPace: options.orderPace ?? ORDER_PACE,
     origin: publicOrigin(options.publicOrigin, 'http://localhost:8080'),
   }
   for (const m of modules) m.default?.(ctx)

@@ -33,6 +33,8 @@ export interface SandboxContext {
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
   now(): number
+  /** Seconds of the sandbox clock between the stages a bought order moves through. */
+  orderPace: number
   /** The public origin ("http://localhost:8080"): links the sandbox hands out point there, never at the Host header. */
   origin: string
 }

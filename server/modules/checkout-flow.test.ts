@@ -6,7 +6,7 @@ import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SEED_USER, SKU } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 import { CART_LINE } from './cart'
-import { COUPON, SAME_ORDER, STORE, POINT, THALI_RUSH } from './checkout-flow'
+import { COUPON, STORE, POINT, THALI_RUSH } from './checkout-flow'
 import { SET_MEAL } from '../seeds/search-seed'
 import { PROVIDER_PATH } from './orders'
 
@@ -176,7 +176,8 @@ describe('order creation', () => {
     const again = await api('add_order', { ...fields, pay_type: 'alipay', remark: '放门口' })
     expect(again.data.order_sn).toBe(first.data.order_sn)
     expect(userRow(SEED_USER.A).gold).toBe(480)
-    expect((await api('add_order', { ...fields, coupon_id: COUPON.orangeBrand })).msg).toBe(SAME_ORDER)
+    const other = await api('add_order', { ...fields, coupon_id: COUPON.orangeBrand })
+    expect(other.data.order_sn).not.toBe(first.data.order_sn)
   })
 
   it('holds a coupon for an open order', async () => {
