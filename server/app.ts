@@ -107,6 +107,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   }
   for (const m of modules) m.default?.(ctx)
   const reset = options.controls ? keepSeed(db) : undefined
+  const seededAt = clock()
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   limitJsonBodies(app)
@@ -156,6 +157,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       reset: () => {
         reset()
         shift = 0
+        const elapsed = clock() - seededAt
+        for (const m of modules) m.redate?.(db, elapsed)
       },
       setClock: (at) => (shift = at - baseClock()),
     })

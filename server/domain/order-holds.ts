@@ -14,6 +14,7 @@ export interface HeldLine {
 }
 
 export interface HoldingOrder {
+  id: number
   user_id: number
   order_type: number
   thali_id: number
@@ -91,6 +92,7 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
       .run(units, order.activity_id, order.thali_id, units).changes
     if (!taken) throw new OrderRefused('活动套餐已抢光')
   }
+  db.prepare('UPDATE orders SET holds = 1 WHERE id = ?').run(order.id)
 }
 
 /** Gives back what `takeHolds` took, inside the caller's transaction. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SEED_USER, SKU } from '../seeds/catalog-seed'
-import { call, type FieldValues } from '../test-utils'
+import { call, submission, type FieldValues } from '../test-utils'
 import { CART_LINE } from './cart'
 import { COUPON, STORE, POINT, THALI_RUSH } from './checkout-flow'
 import { SET_MEAL } from '../seeds/search-seed'
@@ -30,36 +30,15 @@ const ORANGE_AND_BAG = `${CART_LINE.orange},${CART_LINE.bag}`
 const cartPreview = (fields: FieldValues = {}, token = A) =>
   api('postCartOrderInfo', { cart_ids: ORANGE_AND_BAG, address_id: 0, send_type: 0, ...fields }, token)
 
-async function slot() {
-  const [day] = (await api('get_take_time', { shop_id: STORE.west, send_type: 0 })).data
-  return { take_date: day.value, take_time: day.child[0].value }
-}
-
-async function orderFields(fields: FieldValues = {}): Promise<FieldValues> {
-  return {
-    order_type: 0,
-    pay_type: 'wxpay',
-    coupon_id: 0,
-    is_use_gold: '',
-    gold_num: 0,
-    remark: '',
-    thali_id: '',
-    activity_id: '',
-    number: '',
-    shipping_coupon_id: '',
+/** A's cart order of the orange and the bag, delivered to A's address 2 from the west store. */
+const orderFields = (fields: FieldValues = {}) =>
+  submission(app, A, {
     send_type: 0,
-    goods_id: '',
-    sku_id: '',
     shop_id: STORE.west,
-    receiver_mobile: '13800138001',
-    receiver_name: '林小溪',
     address_id: 2,
-    point_id: '',
     cart_ids: ORANGE_AND_BAG,
-    ...(await slot()),
     ...fields,
-  }
-}
+  })
 
 describe('preview pricing', () => {
   it.each([

@@ -28,7 +28,7 @@ CREATE TABLE IF NOT EXISTS orders (
   coupon_id INTEGER NOT NULL DEFAULT 0, shipping_coupon_id INTEGER NOT NULL DEFAULT 0,
   remark TEXT NOT NULL DEFAULT '', purchase_key TEXT NOT NULL DEFAULT '', choice_key TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL, pay_deadline INTEGER NOT NULL DEFAULT 0, paid_at INTEGER NOT NULL DEFAULT 0,
-  closed_at INTEGER NOT NULL DEFAULT 0
+  closed_at INTEGER NOT NULL DEFAULT 0, holds INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders (user_id, status);
 CREATE TABLE IF NOT EXISTS order_goods (
@@ -119,6 +119,8 @@ export interface OrderRow {
   pay_deadline: number
   paid_at: number
   closed_at: number
+  /** 1 once the order took its stock and allowances (`domain/order-holds.ts`); the seeded orders hold none */
+  holds: number
 }
 
 /** What a new order needs; every other column starts at its default. Amounts in cents. */
@@ -239,7 +241,7 @@ export function closeUnpaid(db: DB, order: OrderRow, now: number): boolean {
     order.score,
     order.user_id,
   )
-  giveBackHolds(db, order, orderLines(db, order.id))
+  if (order.holds) giveBackHolds(db, order, orderLines(db, order.id))
   return true
 }
 
@@ -284,6 +286,15 @@ export function markPaid(db: DB, orderId: number, now: number): boolean {
     )
     return true
   })()
+}
+
+/** Seeded orders count from the moment of the seed: a reset dates them from the reset. */
+export function redate(db: DB, seconds: number): void {
+  db.prepare(
+    `UPDATE orders SET created_at = created_at + @s, pay_deadline = pay_deadline + @s,
+     paid_at = CASE WHEN paid_at > 0 THEN paid_at + @s ELSE 0 END,
+     closed_at = CASE WHEN closed_at > 0 THEN closed_at + @s ELSE 0 END`,
+  ).run({ s: seconds })
 }
 
 /** Where the sandbox's payment provider takes its confirmations (outside /api: the provider is not the app). */
