@@ -291,7 +291,8 @@ function moneyLine(
     activityId: r.activity_id,
     num: r.num,
   })
-  const offSession = checked.ok && checked.activityId ? sessionRefusal(db, checked.activityId, now) : undefined
+  const offSession =
+    checked.ok && checked.activityId ? sessionRefusal(db, checked.activityId, now) : undefined
   const check = offSession ? { ok: false as const, msg: offSession } : checked
   const sku = check.ok ? check.sku : r.sku_id ? getSku(db, r.sku_id) : undefined
   const price = check.ok ? cents(check.unitPrice) : cents(sku?.shop_price ?? goods.shop_price)

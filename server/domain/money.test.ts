@@ -26,7 +26,6 @@ describe('cents', () => {
   )
 
   it('gives back what yuan wrote', () => {
-    for (const amount of [0, 1, 10, 99, 1250, 1205, 123456])
-      expect(cents(yuan(amount))).toBe(amount)
+    for (const amount of [0, 1, 10, 99, 1250, 1205, 123456]) expect(cents(yuan(amount))).toBe(amount)
   })
 })

@@ -43,7 +43,11 @@ function stockRows(db: DB, line: HeldLine): { table: string; where: string; args
         .get(line.activity_id, line.sku_id)
     rows.push(
       perSku
-        ? { table: 'activity_skus', where: 'activity_id = ? AND sku_id = ?', args: [line.activity_id, line.sku_id] }
+        ? {
+            table: 'activity_skus',
+            where: 'activity_id = ? AND sku_id = ?',
+            args: [line.activity_id, line.sku_id],
+          }
         : {
             table: 'activity_goods',
             where: 'activity_id = ? AND goods_id = ?',
@@ -67,9 +71,10 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
         .prepare(`UPDATE ${r.table} SET stock = stock - ? WHERE ${r.where} AND stock >= ?`)
         .run(line.num, ...r.args, line.num).changes
       if (taken) continue
-      const left = db.prepare(`SELECT stock FROM ${r.table} WHERE ${r.where}`).pluck().get(...r.args) as
-        | number
-        | undefined
+      const left = db
+        .prepare(`SELECT stock FROM ${r.table} WHERE ${r.where}`)
+        .pluck()
+        .get(...r.args) as number | undefined
       const activity = r.table.startsWith('activity_')
       if (!left || left <= 0) throw new OrderRefused(activity ? '活动商品已抢光' : '该商品已售罄')
       throw new OrderRefused(`库存不足，最多可购买${left}件`)
@@ -88,7 +93,9 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
   if (order.order_type === SET_MEAL && order.activity_id) {
     const units = lines.reduce((n, l) => n + l.num, 0)
     const taken = db
-      .prepare('UPDATE thali_rush SET stock = stock - ? WHERE activity_id = ? AND thali_id = ? AND stock >= ?')
+      .prepare(
+        'UPDATE thali_rush SET stock = stock - ? WHERE activity_id = ? AND thali_id = ? AND stock >= ?',
+      )
       .run(units, order.activity_id, order.thali_id, units).changes
     if (!taken) throw new OrderRefused('活动套餐已抢光')
   }

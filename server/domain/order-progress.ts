@@ -61,7 +61,9 @@ function moveTo(db: DB, order: OrderRow, stage: StageRow, step: number, last: bo
     moving: last ? 0 : 1,
   }
   const names = Object.keys(next)
-  db.prepare(`UPDATE order_stages SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE order_id = @id`).run({
+  db.prepare(
+    `UPDATE order_stages SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE order_id = @id`,
+  ).run({
     ...next,
     id: order.id,
   })

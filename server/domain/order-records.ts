@@ -25,7 +25,9 @@ export const time = (unix: number) =>
 export function shopInfo(db: DB, order: OrderRow, staged: string): Record<string, unknown> {
   if (order.order_type === SET_MEAL && order.partner_shop_id) {
     const m = db
-      .prepare('SELECT store_logo, store_name, store_address, latitude, longitude FROM merchants WHERE id = ?')
+      .prepare(
+        'SELECT store_logo, store_name, store_address, latitude, longitude FROM merchants WHERE id = ?',
+      )
       .get(order.partner_shop_id) as Record<string, unknown> | undefined
     if (m) return m
   }
@@ -56,8 +58,7 @@ function lineExtra(db: DB, order: OrderRow, stage: StageRow | undefined): Record
   const staged = json<Record<string, unknown>[]>(stage?.line_extra ?? '[]', [])
   if (staged.length || order.order_type !== SET_MEAL || !order.thali_id) return staged
   const meal = db.prepare('SELECT market_price FROM set_meals WHERE id = ?').get(order.thali_id) as
-    | { market_price: string }
-    | undefined
+    { market_price: string } | undefined
   return meal ? [meal] : []
 }
 

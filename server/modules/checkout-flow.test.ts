@@ -268,6 +268,14 @@ describe('set meals', () => {
     const detail = (await api('getOrderDetail', { order_sn: first.data.order_sn })).data
     expect(detail).toMatchObject({ order_type: 9, payable_money: '128.00' })
   })
+
+  it('answers a set meal paid in full by coins as paid', async () => {
+    app.db.prepare('UPDATE users SET gold = 2000 WHERE id = ?').run(SEED_USER.A)
+    const fields = await orderFields({ ...meal, cart_ids: '', order_type: 9, is_use_gold: 1, gold_num: 1680 })
+    const reply = await api('add_order', fields)
+    expect(reply.data.pay_status).toBe(1)
+    expect((await api('getOrderDetail', { order_sn: reply.data.order_sn })).data.status).toBe(2)
+  })
 })
 
 describe('sale rules at the moment of the order', () => {

@@ -35,7 +35,6 @@ import {
   markPaid,
   openOrders,
   orderLines,
-  ORDER_STATUS,
   type OrderRow,
 } from './orders'
 
@@ -511,7 +510,7 @@ function makeThaliOrder(db: DB, userId: number, f: Fields, key: string, pay_type
 }
 
 function created(o: OrderRow) {
-  return { order_sn: o.order_sn, pay_status: o.status === ORDER_STATUS.paid ? 1 : 0, gold: o.gold }
+  return { order_sn: o.order_sn, pay_status: o.pay_status, gold: o.gold }
 }
 
 /** Why a priced goods order cannot be created as posted, or '' when it can. */
