@@ -1,6 +1,7 @@
 // Orders as the app reads them: the list row and the detail record share their fields and the stage's buttons.
 import type Database from 'better-sqlite3'
 import { orderLines, SET_MEAL, type OrderRow } from '../modules/orders'
+import { countyDateTime } from './county-time'
 import { yuan } from './money'
 import { buttonFlags, emptyStage, readStage, STAGE, statusLabel, type StageRow } from './order-stage-table'
 
@@ -14,9 +15,8 @@ export const json = <T>(text: string, fallback: T): T => {
   }
 }
 
-/** County time (UTC+8) as the server writes it; empty for 0. */
-export const time = (unix: number) =>
-  unix ? new Date(unix * 1000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') : ''
+/** County time as the server writes it; empty for 0. */
+export const time = (unix: number) => (unix ? countyDateTime(unix) : '')
 
 // An order made at checkout names its store, set-meal merchant and pickup point by id; the seeded orders and the
 // test route's carry theirs in the stage row instead.
