@@ -6,7 +6,7 @@ import { randomInt } from 'node:crypto'
 import { closeOverdue, ORDER_STATUS, SET_MEAL, type OrderRow } from '../modules/orders'
 import { distanceText, metresBetween, type Position } from './local'
 import { RIDER } from './order-maker'
-import { shopInfo } from './order-records'
+import { json, shopInfo } from './order-records'
 import { STAGE_PRESETS, type StageName, type StagePreset, type StageRow } from './order-stage-table'
 
 type DB = Database.Database
@@ -32,7 +32,7 @@ function positionOf(place: Record<string, unknown>): Position | undefined {
 /** The rider, halfway between the store and the buyer. */
 function riderOf(db: DB, order: OrderRow, stage: StageRow) {
   const store = positionOf(shopInfo(db, order, stage.shop))
-  const home = positionOf(JSON.parse(order.address || '{}') as Record<string, unknown>)
+  const home = positionOf(json<Record<string, unknown>>(order.address, {}))
   const at =
     store && home
       ? { longitude: (store.longitude + home.longitude) / 2, latitude: (store.latitude + home.latitude) / 2 }
