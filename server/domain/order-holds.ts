@@ -3,6 +3,7 @@
 // its sales. Every take is one conditional UPDATE, so two orders can never take the same last unit.
 import type Database from 'better-sqlite3'
 import { ACTIVITY } from '../seeds/catalog-seed'
+import { ORDER_TYPE } from './checkout-pricing'
 
 type DB = Database.Database
 
@@ -23,9 +24,6 @@ export interface HoldingOrder {
 
 /** Thrown inside an order's transaction when the order cannot be made as posted; the transaction rolls back. */
 export class OrderRefused extends Error {}
-
-const WELFARE = 3
-const SET_MEAL = 9
 
 /** The stock rows a line draws on: its SKU's or its goods', and its activity's (per SKU when it has one). */
 function stockRows(db: DB, line: HeldLine): { table: string; where: string; args: number[] }[] {
@@ -59,7 +57,7 @@ function stockRows(db: DB, line: HeldLine): { table: string; where: string; args
 }
 
 const welfareUnits = (order: HoldingOrder, lines: HeldLine[]) =>
-  order.order_type === WELFARE
+  order.order_type === ORDER_TYPE.welfare
     ? lines.filter((l) => l.activity_id === ACTIVITY.welfareZone).reduce((n, l) => n + l.num, 0)
     : 0
 
@@ -90,7 +88,7 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
       .run(welfare, order.user_id, welfare).changes
   )
     throw new OrderRefused('您的每月优惠购买次数已用尽')
-  if (order.order_type === SET_MEAL && order.activity_id) {
+  if (order.order_type === ORDER_TYPE.thali && order.activity_id) {
     const units = lines.reduce((n, l) => n + l.num, 0)
     const taken = db
       .prepare(
@@ -113,7 +111,7 @@ export function giveBackHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): v
       welfare,
       order.user_id,
     )
-  if (order.order_type === SET_MEAL && order.activity_id)
+  if (order.order_type === ORDER_TYPE.thali && order.activity_id)
     db.prepare('UPDATE thali_rush SET stock = stock + ? WHERE activity_id = ? AND thali_id = ?').run(
       lines.reduce((n, l) => n + l.num, 0),
       order.activity_id,
@@ -123,7 +121,7 @@ export function giveBackHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): v
 
 /** A paid order's units count as sales of its goods or set meal. */
 export function countSales(db: DB, order: HoldingOrder, lines: HeldLine[]): void {
-  if (order.order_type === SET_MEAL) {
+  if (order.order_type === ORDER_TYPE.thali) {
     const units = lines.reduce((n, l) => n + l.num, 0)
     db.prepare('UPDATE set_meals SET sales_sum = sales_sum + ? WHERE id = ?').run(units, order.thali_id)
     return
