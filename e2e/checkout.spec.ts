@@ -246,6 +246,26 @@ test('the secondary cart: back arrow and title, one quick add per double tap, ti
   await expect(cartPage(page).locator('[data-cart-id="9"]').getByRole('checkbox')).toBeChecked()
 })
 
+test('the time row holds its place until the slots land, never a bare "/"', async ({ page }) => {
+  await placeDevice(page)
+  await signIn(page)
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  await page.route('**' + api('get_take_time') + '*', async (r) => {
+    await released
+    await r.continue()
+  })
+  await page.goto('/#/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2')
+  const confirm = confirmPage(page)
+  await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  await expect(confirm.locator('.row[aria-busy="true"]')).toBeVisible()
+  await expect(confirm.getByText('/', { exact: true })).toHaveCount(0)
+  await expect(confirm.getByText('变更时间')).toHaveCount(0)
+  release()
+  await expect(confirm.getByText(/^\S+\/\d\d:00-\d\d:00$/)).toBeVisible()
+  await expect(confirm.locator('.row[aria-busy="true"]')).toHaveCount(0)
+})
+
 test('a first preview that fails offers a retry instead of an empty order', async ({ page }) => {
   await placeDevice(page)
   await signIn(page)
