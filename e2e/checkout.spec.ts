@@ -341,8 +341,8 @@ test('without location a new resident adds an address and buys by delivery and b
   await page.getByLabel('收货人').fill('陈一舟')
   await page.getByLabel('手机号码').fill('13800138002')
   await page.getByRole('button', { name: '请选择地址' }).click()
-  await expect(toast(page, '您还未授权位置权限，请在应用设置中手动打开!')).toBeVisible()
   const picker = page.getByRole('dialog', { name: '选择地址' })
+  await expect(picker.getByRole('status')).toHaveText('您还未授权位置权限，请在应用设置中手动打开!')
   // centred on the county seat, so its places are the nearest
   await expect(picker.getByRole('button').filter({ hasText: '中心广场' })).toBeVisible()
   await picker.getByRole('searchbox', { name: '搜索地点' }).fill('医院')
