@@ -81,6 +81,8 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
 
   const confirm = confirmPage(page)
   await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  // the first preview goes before the slots are known; the one after them carries the slot
+  await expect.poll(() => form(sent(seen, 'postCartOrderInfo').at(-1)!).take_date).not.toBe('')
   const preview = sent(seen, 'postCartOrderInfo').at(-1)!
   expect(form(preview)).toMatchObject({ cart_ids: '10,9', address_id: '2', send_type: '0' })
   expect(form(preview)).toHaveProperty('shop_id')

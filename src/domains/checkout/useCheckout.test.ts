@@ -213,7 +213,7 @@ describe('buying without a device position', () => {
 
     // pickup asks its stores without any position: none is made up
     await co.choices.changeTab(1)
-    expect(positionOf(fieldsOf('shop_list').at(-1))).toEqual({ longitude: '', latitude: '' })
+    expect(fieldsOf('shop_list').map(positionOf)).toEqual([HOME, { longitude: '', latitude: '' }])
     scope.stop()
   })
 

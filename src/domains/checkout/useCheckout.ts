@@ -18,6 +18,9 @@ export function useCheckout() {
   let query: Record<string, string | undefined> = {}
   const entryOf = () => entry
 
+  /** A tab change asks the stores itself once its preview is in. */
+  let switchingTab = false
+
   const config = useRequest(() => callApi('postGetConfig', { code: 'operation' }))
   const previews = useCheckoutPreview(s, { entry: entryOf, onGoods })
   const place = useCheckoutPlace(s, previews.preview, previews.leaving)
@@ -26,7 +29,8 @@ export function useCheckout() {
     entry: entryOf,
     preview: previews.preview,
     previewThenStores: async () => {
-      await previews.previewGoods()
+      switchingTab = true
+      await previews.previewGoods().finally(() => (switchingTab = false))
       await place.findStores()
     },
     storesForAddress: () => !place.located() && place.refreshStores(),
@@ -35,7 +39,7 @@ export function useCheckout() {
   function onGoods(): void {
     void coupons.loadFitting()
     // Without a device position the stores follow the address a preview brings.
-    if (!place.located()) place.refreshStores()
+    if (!place.located() && !switchingTab) place.refreshStores()
   }
 
   /** A preview or the stores and slots are on their way: what would be sent may still change. */
