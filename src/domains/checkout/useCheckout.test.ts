@@ -217,6 +217,14 @@ describe('buying without a device position', () => {
     scope.stop()
   })
 
+  it('previews a set meal without a position rather than never', async () => {
+    const { co, scope } = fresh(refused)
+    await co.start({ type: 'buy', thali_id: '5001', number: '1', is_wl: '2' })
+    expect(fieldsOf('check_order').map(positionOf)).toEqual([{ longitude: '', latitude: '' }])
+    expect(co.state.is_show).toBe(true)
+    scope.stop()
+  })
+
   it('asks the stores again for a chosen address, and for a position that arrives later', async () => {
     const { co, scope } = fresh(refused)
     await co.start({ type: 'buy', goods_id: '1', number: '1' })
