@@ -36,10 +36,13 @@ type CanonicalIn<T> = { [K in keyof T]: T[K] extends { alias: string } ? never :
 
 /**
  * An alias: another key for the path of `canonical`, served by its handler, with its fields, reply type and reader.
- * Only the method may differ, where the server takes a canonical GET key's alias by POST.
+ * Aliases are posted, those of a GET key too.
  */
 export const alias = <T extends EndpointTable, K extends CanonicalIn<T>>(
   table: T,
   canonical: K,
-  method: Endpoint['method'] = table[canonical]!.method,
-): T[K] & { readonly alias: K } => ({ ...table[canonical]!, method, alias: canonical })
+): Omit<T[K], 'method'> & { readonly method: 'POST'; readonly alias: K } => ({
+  ...table[canonical]!,
+  method: 'POST',
+  alias: canonical,
+})

@@ -70,14 +70,14 @@ describe('endpoint registry', () => {
     expect(canonicalKey(key)).toBe(canonical)
   })
 
-  it('gives every alias its canonical entry’s path and reader; only the method may differ', () => {
+  it('gives every alias its canonical entry’s path and reader, and posts it', () => {
     for (const key of Object.keys(endpoints) as ApiKey[]) {
       const canonical = canonicalKey(key)
       if (canonical === key) continue
       const { method, alias, ...shared } = endpoints[key] as (typeof endpoints)[ApiKey] & { alias: ApiKey }
-      const { method: canonicalMethod, ...own } = endpoints[canonical]
+      const { method: _method, ...own } = endpoints[canonical]
       expect([key, alias, shared]).toEqual([key, canonical, own])
-      if (method !== canonicalMethod) expect([key, method, canonicalMethod]).toEqual([key, 'POST', 'GET'])
+      expect([key, method]).toEqual([key, 'POST'])
     }
     expect(endpoints.postLimitWithdraw.read).toBe(endpoints.postGetConfig.read)
     expect(

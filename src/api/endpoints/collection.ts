@@ -24,8 +24,8 @@ const collection = {
 
 export const collectionEndpoints = {
   ...collection,
-  GetUserAddonsGetCollectionList: alias(collection, 'get_collection_list', 'POST'),
-  getAttention: alias(collection, 'get_collection_list', 'POST'),
+  GetUserAddonsGetCollectionList: alias(collection, 'get_collection_list'),
+  getAttention: alias(collection, 'get_collection_list'),
   PostUserAddonsCancelCollection: alias(collection, 'cancel_collection'),
   cancelAttention: alias(collection, 'cancel_collection'),
   postUserAddonsSetCollection: alias(collection, 'postGoodsCollection'),

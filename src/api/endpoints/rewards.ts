@@ -42,7 +42,7 @@ const rewards = {
 export const rewardsEndpoints = {
   ...rewards,
   getCouponList: alias(rewards, 'get_coupon'),
-  get_user_coupn: alias(rewards, 'my_coupon_list', 'POST'),
+  get_user_coupn: alias(rewards, 'my_coupon_list'),
   postGetScoreList: alias(rewards, 'get_score_list'),
   postOrderCanUseCoupon: alias(rewards, 'user_find_coupon'),
   postReceiveCoupon: alias(rewards, 'receive_coupon'),
