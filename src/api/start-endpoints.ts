@@ -38,7 +38,7 @@ const start = {
   getmessage_num: post<NoFields, number | string>('/v1/5ff58503a5ab7'),
   /** One hot word; with `is_list` 1 the list of them. */
   get_hot_search: post<{ type: Id; is_list?: 1 }, string | string[]>('/v1/648fac9fa5992'),
-  postGetConfig: post<{ code: string }, ServerConfig>('/v1/5f802beb5cb06', readConfig),
+  postGetConfig: post<{ code: string }, ServerConfig | null>('/v1/5f802beb5cb06', readConfig),
   postOperationGetAds: post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7'),
   activityList: post<
     {

@@ -1,23 +1,30 @@
 import { vi } from 'vitest'
 import type * as Api from '@/api'
 import type { ApiData, ApiKey } from '@/api'
+import { endpoints } from '@/api/registry'
 
 // A fake server for page tests: `@/api` as it is (the real `isOk` and `isLoginExpired`), with `callApi` answered
-// from fixtures typed by each key's reply and every call recorded. A test file sets it up with
+// from fixtures typed by each key's reply, read by the key's reader as a real reply is, and every call recorded. A
+// test file sets it up with
 //
 //   const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
 //   vi.mock('@/api', async (original) => api.module(await original()))
 //
 // so that the same fake serves the modules a test loads again after `vi.resetModules()`.
 
-/** A fixture of `T`: any field may be left out; none may be misspelt or of another type. */
+/**
+ * A fixture of `T` as the wire carries it: any field may be left out, a number may come as text; no field may be
+ * misspelt or of another kind.
+ */
 export type Fixture<T> = T extends readonly (infer U)[]
   ? Fixture<U>[]
   : T extends object
     ? { [P in keyof T]?: Fixture<T[P]> }
-    : T
+    : T extends number
+      ? T | `${number}`
+      : T
 
-/** A reply of the fake server; `data` is the key's reply as the page receives it (past the key's reader). */
+/** A reply of the fake server, before the key's reader. */
 export interface FakeReply<K extends ApiKey = ApiKey> {
   code: number | string
   msg?: string
@@ -29,14 +36,21 @@ export type SentFields = Record<string, unknown>
 
 /** A key's answer: one reply for every call, or a reply made from the call's fields (a promise holds it back). */
 export type Answer<K extends ApiKey> =
-  | FakeReply<K>
-  | ((fields: SentFields) => FakeReply<K> | Promise<FakeReply<K>>)
+  FakeReply<K> | ((fields: SentFields) => FakeReply<K> | Promise<FakeReply<K>>)
 
 export type Answers = { [K in ApiKey]?: Answer<K> }
 
 export interface ApiCall {
   key: ApiKey
   fields: SentFields
+}
+
+/** A reply as the request client hands it on: its `data` read by the key's reader, when it has one. */
+function read(key: ApiKey, reply: FakeReply): FakeReply {
+  const { read } = endpoints[key] as { read?: (data: unknown) => unknown }
+  return read && reply !== null && typeof reply === 'object'
+    ? { ...reply, data: read(reply.data) as never }
+    : reply
 }
 
 /** A fake server; keys without an answer get `otherwise` (a failure without a message unless given). */
@@ -50,7 +64,9 @@ export function fakeApi(otherwise: (key: ApiKey) => FakeReply = () => ({ code: 0
       const sent: SentFields = { ...fields }
       fake.calls.push({ key, fields: sent })
       const answer = (fake.answers[key] ?? otherwise(key)) as Answer<ApiKey>
-      return Promise.resolve(typeof answer === 'function' ? answer(sent) : answer)
+      return Promise.resolve(typeof answer === 'function' ? answer(sent) : answer).then((reply) =>
+        read(key, reply),
+      )
     }),
     /** Every key is at hand: the table is never fetched, only asked for. */
     fetchTable: vi.fn(),

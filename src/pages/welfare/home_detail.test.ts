@@ -198,7 +198,7 @@ describe('the loading indicator', () => {
 describe('the recommendations', () => {
   it('open the tapped goods with the goods-pool mark of the record shown', async () => {
     answers.getGoodsDetail = { code: 1, data: { ...record, is_y: 1 } }
-    answers.postGetConfig = { code: 1, data: { is_hidden: 0 } }
+    answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
     answers.postRecommentGoods = {
       code: 1,
       data: { total: 1, goods_list: [{ id: 5, sku_id: 501, is_ad: 0, thumb: '', name: '收纳篮' }] },
@@ -216,7 +216,7 @@ describe('the recommendations', () => {
 
   it('leave out the goods shown, but keep an advert that shares its id', async () => {
     answers.getGoodsDetail = { code: 1, data: record }
-    answers.postGetConfig = { code: 1, data: { is_hidden: 0 } }
+    answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
     answers.postRecommentGoods = {
       code: 1,
       data: {
