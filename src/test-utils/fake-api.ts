@@ -54,7 +54,7 @@ function read(key: ApiKey, reply: FakeReply): FakeReply {
 }
 
 /** A fake server; keys without an answer get `otherwise` (a failure without a message unless given). */
-export function fakeApi(otherwise: (key: ApiKey) => FakeReply = () => ({ code: 0, msg: '' })) {
+export function fakeApi(otherwise: Answer<ApiKey> = { code: 0, msg: '' }) {
   const fake = {
     /** The answers by key; a test may set one at any time. */
     answers: {} as Answers,
@@ -63,7 +63,7 @@ export function fakeApi(otherwise: (key: ApiKey) => FakeReply = () => ({ code: 0
     callApi: vi.fn((key: ApiKey, fields?: object): Promise<FakeReply> => {
       const sent: SentFields = { ...fields }
       fake.calls.push({ key, fields: sent })
-      const answer = (fake.answers[key] ?? otherwise(key)) as Answer<ApiKey>
+      const answer = (fake.answers[key] ?? otherwise) as Answer<ApiKey>
       return Promise.resolve(typeof answer === 'function' ? answer(sent) : answer).then((reply) =>
         read(key, reply),
       )

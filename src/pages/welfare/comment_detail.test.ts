@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { FakeReply } from '@/test-utils/fake-api'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 1, data: { total: 0, data: [] } })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: { total: 0, data: [] } }),
 )
 const { answers, calls } = api
 const user = reactive({ isLogin: false, userInfo: null as null | { id: number } })

@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { FakeReply } from '@/test-utils/fake-api'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: 'nothing' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
 )
 const { answers } = api
 /** The keys called, in order. */

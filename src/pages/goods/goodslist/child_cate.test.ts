@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import type { Answers } from '@/test-utils/fake-api'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 1, data: '' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: '' }),
 )
 
 vi.mock('@/api', async (original) => api.module(await original()))

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: 'nothing' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
 )
 const hoisted = vi.hoisted(() => ({
   toasts: [] as string[],

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { FakeReply } from '@/test-utils/fake-api'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 1, data: [] })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: [] }),
 )
 const { answers, calls: asked } = api
 

@@ -6,7 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { FakeReply } from '@/test-utils/fake-api'
 
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: 'nothing' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
 )
 const { answers, calls: asked } = api
 const navigate = vi.fn()

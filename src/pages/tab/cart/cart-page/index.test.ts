@@ -7,7 +7,7 @@ import type { CartLineRecord } from '@/api/types/cart'
 import type { GoodsDetail } from '@/api/types/goods-detail'
 import type { FakeReply, Fixture } from '@/test-utils/fake-api'
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: '' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: '' }),
 )
 
 const hoisted = vi.hoisted(() => ({

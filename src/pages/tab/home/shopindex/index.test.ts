@@ -6,7 +6,7 @@ import { bootTabPage, settle } from '@/test-utils/tab-page'
 import type { ApiKey } from '@/api'
 import type { Answer, Answers, FakeReply } from '@/test-utils/fake-api'
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: 'nothing' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
 )
 
 const { answers } = api

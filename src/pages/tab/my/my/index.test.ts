@@ -5,7 +5,7 @@ import { bootTabPage, settle } from '@/test-utils/tab-page'
 
 import type { FakeReply } from '@/test-utils/fake-api'
 const api = await vi.hoisted(async () =>
-  (await import('@/test-utils/fake-api')).fakeApi(() => ({ code: 0, msg: '' })),
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: '' }),
 )
 
 const hoisted = vi.hoisted(() => ({
