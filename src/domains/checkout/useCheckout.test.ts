@@ -1,22 +1,12 @@
 import { effectScope } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
-type Reply = { code: number; msg?: string; data?: unknown }
-const hoisted = vi.hoisted(() => ({
-  answers: new Map<string, (fields: Record<string, unknown>) => Promise<Reply>>(),
-  asked: [] as [string, Record<string, unknown>][],
-}))
-
-const NO_COUPONS = { usable_coupon: [], disable_coupon: [] }
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    hoisted.asked.push([key, fields])
-    const fallback = key === 'user_all_coupon' ? NO_COUPONS : []
-    return hoisted.answers.get(key)?.(fields) ?? Promise.resolve({ code: 1, data: fallback })
-  },
-  isOk: (r: Reply) => r.code === 1,
-  isLoginExpired: () => false,
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: [] }),
+)
+const { answers } = api
+answers.user_all_coupon = { code: 1, data: { usable_coupon: [], disable_coupon: [] } }
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   getCurrentPosition: () => Promise.resolve({ longitude: 113.8, latitude: 34.67 }),
@@ -44,18 +34,17 @@ describe('order confirmation previews', () => {
   it('drops an older preview that answers after a newer one', async () => {
     let releaseFirst!: () => void
     let calls = 0
-    hoisted.answers.set('postBuyNowOrderInfo', () => {
+    answers.postBuyNowOrderInfo = () => {
       calls++
       if (calls === 1) return new Promise((done) => (releaseFirst = () => done(preview('旧的', '1.00'))))
       return Promise.resolve(preview('新的', '2.00'))
-    })
-    hoisted.answers.set('shop_list', () => Promise.resolve({ code: 1, data: [{ id: 7001 }] }))
-    hoisted.answers.set('get_take_time', () =>
+    }
+    answers.shop_list = () => Promise.resolve({ code: 1, data: [{ id: 7001 }] })
+    answers.get_take_time = () =>
       Promise.resolve({
         code: 1,
         data: [{ name: '今天', value: '2026-12-27', child: [{ name: 'a', value: 'a' }] }],
-      }),
-    )
+      })
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     await co.start({ type: 'buy', goods_id: '1', number: '1' })
@@ -71,8 +60,8 @@ describe('order confirmation previews', () => {
   })
 
   it('ignores "提交订单" while a preview is out', async () => {
-    hoisted.asked.length = 0
-    hoisted.answers.set('postBuyNowOrderInfo', () => new Promise(() => {}))
+    api.calls.length = 0
+    answers.postBuyNowOrderInfo = () => new Promise(() => {})
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     const pay = scope.run(() =>
@@ -87,15 +76,14 @@ describe('order confirmation previews', () => {
     await flush()
     pay.beforeSubmit()
     await flush()
-    expect(hoisted.asked.some(([key]) => key === 'add_order')).toBe(false)
+    expect(api.keys().includes('add_order')).toBe(false)
     scope.stop()
   })
 
   it('offers a retry when the first preview fails, and loads the order on it', async () => {
     let fail = true
-    hoisted.answers.set('postBuyNowOrderInfo', () =>
-      fail ? Promise.reject(new Error('offline')) : Promise.resolve(preview('橙子', '3.00')),
-    )
+    answers.postBuyNowOrderInfo = () =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(preview('橙子', '3.00'))
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     await co.start({ type: 'buy', goods_id: '1', number: '1' })
