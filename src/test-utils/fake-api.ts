@@ -34,9 +34,9 @@ export interface FakeReply<K extends ApiKey = ApiKey> {
 /** The fields of a call as the page passed them; `{}` when it passed none. */
 export type SentFields = Record<string, unknown>
 
-/** A key's answer: one reply for every call, or a reply made from the call's fields (a promise holds it back). */
+/** A key's answer: one reply for every call, or a reply made from the call (a promise holds it back). */
 export type Answer<K extends ApiKey> =
-  FakeReply<K> | ((fields: SentFields) => FakeReply<K> | Promise<FakeReply<K>>)
+  FakeReply<K> | ((fields: SentFields, key: K) => FakeReply<K> | Promise<FakeReply<K>>)
 
 export type Answers = { [K in ApiKey]?: Answer<K> }
 
@@ -64,7 +64,7 @@ export function fakeApi(otherwise: Answer<ApiKey> = { code: 0, msg: '' }) {
       const sent: SentFields = { ...fields }
       fake.calls.push({ key, fields: sent })
       const answer = (fake.answers[key] ?? otherwise) as Answer<ApiKey>
-      return Promise.resolve(typeof answer === 'function' ? answer(sent) : answer).then((reply) =>
+      return Promise.resolve(typeof answer === 'function' ? answer(sent, key) : answer).then((reply) =>
         read(key, reply),
       )
     }),

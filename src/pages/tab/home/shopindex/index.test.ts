@@ -449,7 +449,8 @@ describe('a sign-in that ends while the load is out', () => {
     for (const key of answeredKeys()) {
       const answer = everyAnswer[key]!
       if (key !== 'postGetConfig')
-        everyAnswer[key] = (f) => gate.reply.then(() => (typeof answer === 'function' ? answer(f) : answer))
+        everyAnswer[key] = (f) =>
+          gate.reply.then(() => (typeof answer === 'function' ? answer(f, key) : answer))
     }
     await open('tok')
     // the start's cart count finds the token dead and signs out
