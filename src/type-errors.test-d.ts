@@ -2,6 +2,7 @@
 import { callApi } from '@/api'
 import { alias } from '@/api/endpoint'
 import { startEndpoints } from '@/api/start-endpoints'
+import type { Answers } from '@/test-utils/fake-api'
 import { handleJump, urouter } from '@/common/router'
 
 export function refusedCalls(): void {
@@ -43,4 +44,11 @@ export function refusedNavigation(link: string): void {
   void urouter.redirectTo(link)
   // @ts-expect-error a misspelt route on a tap
   handleJump('/pages/user/login/user-agrement/index', { id: 1 })
+}
+
+export const refusedFixtures: Answers = {
+  // @ts-expect-error a fake reply's record field misspelt
+  getCartList: { code: 1, data: { cart_list: [{ goods_nmae: '橙子' }] } },
+  // @ts-expect-error a fake reply of another kind than the key's
+  get_goods_brand: { code: 1, data: { total: 3 } },
 }
