@@ -163,10 +163,11 @@ describe('requests', () => {
 
   it.each([
     ['"0"', { code: 1, data: { is_hidden: '0', other: 'x' } }, { is_hidden: 0, other: 'x' }],
+    ['no switch', { code: 0, msg: '无', data: {} }, { is_hidden: undefined }],
+    // the my tab keeps its switch for a reply without data
+    ['no data', { code: 0, msg: '无', data: null }, null],
     ['a record without the switch', { code: 1, data: {} }, { is_hidden: undefined }],
-    // no record at all stays told apart from a record without the switch
-    ['no record', { code: 0, msg: '无', data: null }, null],
-    ['no data', { code: 1 }, null],
+    ['no data at all', { code: 1 }, null],
   ])('reads the config reply with %s where it enters the app', async (_, body, data) => {
     platform.request.mockResolvedValue(reply(body))
     expect((await callApi('postGetConfig', { code: 'operation' })).data).toEqual(data)

@@ -7,9 +7,9 @@ export interface ServerConfig {
   [field: string]: unknown
 }
 
-/** A reply without a record (`data` null or absent) reads as null, so that a page can tell it from a record. */
+/** A reply without data stays without it: some pages keep their switch then. */
 export function readConfig(data: unknown): ServerConfig | null {
-  if (data === null || typeof data !== 'object') return null
+  if (data == null) return null
   const r = record(data)
   return { ...r, is_hidden: optionalNum(r.is_hidden) }
 }
