@@ -18,6 +18,7 @@ export {
   type PagesOptions,
   type PageWindow,
 } from './router'
+export { splitAddress, type PageAddress } from './query'
 export {
   onHide,
   onLoad,
