@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onUnload, openLoading, usePage } from '@/platform'
-import { sameUser } from '@/app-globals'
 import { isLoginExpired, isOk, type ApiReply } from '@/api'
+import { sameUser } from '@/api/session'
 
 // The request-state layer: every call a page makes on a tap or a show goes through one of these.
 

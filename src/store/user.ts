@@ -7,7 +7,8 @@ import {
   setStorageSync,
   setTabBarBadge,
 } from '@/platform'
-import { appGlobals, sameUser, USER_INFO } from '@/app-globals'
+import { appGlobals } from '@/app-globals'
+import { sameUser, USER_INFO } from '@/api/session'
 import { callApi, isOk } from '@/api'
 import type { UserInfo } from '@/api/types/user'
 

@@ -1,6 +1,6 @@
 import { getStorageSync, splitAddress } from '@/platform'
 import { DETAIL_PATH, HOME_PATH } from '@/routes'
-import { USER_INFO } from '@/app-globals'
+import { USER_INFO } from '@/api/session'
 import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
 import { askDetailAhead } from '@/pages/welfare/detail-start'
 
