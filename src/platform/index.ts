@@ -31,6 +31,7 @@ export {
   pageScrollTo,
   useIsTopPage,
   usePage,
+  usePopupLayer,
 } from './page'
 export { boundingClientRect, boundingClientRects, useSelectorQuery, type Rect } from './selector-query'
 export { PAGE_KEY } from './page-record'
