@@ -239,8 +239,8 @@ test('without location permission the prompt shows, keeps on a mask tap and can 
   await homeTab(page).click()
   await expect(card).toBeVisible()
   await card.getByRole('button', { name: '快速开启定位' }).click()
-  await expect(page.getByText(/Would open:/)).toBeVisible()
-  await page.getByText('Back to the app').click()
+  await expect(page.getByText(/将打开：/)).toBeVisible()
+  await page.getByText('返回应用').click()
 
   await page.getByRole('tab', { name: '我的' }).click()
   await homeTab(page).click()
