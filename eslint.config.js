@@ -35,7 +35,20 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     plugins: { layers },
-    rules: { 'layers/import-layers': 'error' },
+    rules: {
+      'layers/import-layers': [
+        'error',
+        {
+          allow: [
+            // The start-up pages ask ahead for the first screen of the page the app opens on.
+            {
+              from: 'src/pages/index/',
+              to: ['src/pages/tab/home/shopindex/first-screen', 'src/pages/welfare/detail-start'],
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 )

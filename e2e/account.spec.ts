@@ -238,6 +238,21 @@ test.describe('as A', () => {
     await expect(mine(page).locator('.avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
   })
 
+  test('a tap lands on what it is drawn on: the right of the bell, the upgrade line above the coin chips', async ({
+    page,
+  }) => {
+    const tapAt = async (target: ReturnType<Page['locator']>, fx: number, fy: number) => {
+      const box = (await target.boundingBox())!
+      await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy)
+    }
+    await page.goto(MINE)
+    await tapAt(mine(page).getByRole('button', { name: '消息' }), 0.85, 0.5)
+    await expect(page).toHaveURL(/#\/pages\/service-message\/message\/message-type\/index$/)
+    await page.goBack()
+    await tapAt(mine(page).getByText('升级领券包'), 0.5, 0.9)
+    await expect(page).toHaveURL(/#\/pages\/member\/vip\/index$/)
+  })
+
   test('the cropper refuses a file that is no picture in Chinese, and throws nothing', async ({ page }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))

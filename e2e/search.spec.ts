@@ -173,8 +173,10 @@ test('goods: paging, sorts, the filter panel and the no-result notice', async ({
   await expect(visible(page).getByTestId('no-result')).toContainText('"榴莲"暂无相关结果')
   await expect(visible(page).getByText('换个词再试试')).toBeVisible()
   await expect(visible(page).locator('.fu-load-more')).toHaveCount(0)
+  expect(await page.evaluate(() => localStorage.getItem('LOCATIONKEYWORDS7'))).toBe('["榴莲"]')
+
   // A keyword with no break in it wraps inside the screen.
-  await page.goto(`/#${results(7, 'x'.repeat(300))}`)
+  await page.goto(results(7, 'x'.repeat(300)))
   const notice = visible(page).getByTestId('no-result')
   await expect(notice).toContainText('暂无相关结果')
   expect(
@@ -182,8 +184,6 @@ test('goods: paging, sorts, the filter panel and the no-result notice', async ({
       (el) => el.scrollWidth <= innerWidth && el.getBoundingClientRect().width <= innerWidth,
     ),
   ).toBe(true)
-  await page.goBack()
-  expect(await page.evaluate(() => localStorage.getItem('LOCATIONKEYWORDS7'))).toBe('["榴莲"]')
 })
 
 test('late reply: a page of the old query is dropped whole; a held reload shows no notice', async ({

@@ -58,16 +58,37 @@ export const importLayers = {
   meta: {
     type: 'problem',
     docs: { description: 'Keep imports within the layers, behind the platform entry and out of other pages' },
-    schema: [],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          // Named exceptions: files under `from` may import the modules in `to` (src paths without extension).
+          allow: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: { from: { type: 'string' }, to: { type: 'array', items: { type: 'string' } } },
+              required: ['from', 'to'],
+              additionalProperties: false,
+            },
+          },
+        },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
     const importer = path.relative(context.cwd, context.filename).split(path.sep).join('/')
     if (!importer.startsWith('src/') || /\.test(-d)?\.ts$/.test(importer)) return {}
+    const allowed = (context.options[0]?.allow ?? [])
+      .filter((rule) => importer.startsWith(rule.from))
+      .flatMap((rule) => rule.to)
     function visit(node) {
       const source = node.source
       if (source?.type !== 'Literal' || typeof source.value !== 'string') return
       const target = resolve(source.value, importer)
-      const message = target && check(importer, target)
+      if (!target || allowed.includes(target.replace(/\.(ts|vue|js)$/, ''))) return
+      const message = check(importer, target)
       if (message) context.report({ node: source, message })
     }
     return {

@@ -38,7 +38,13 @@ describe('import layers', () => {
     expect(await layerMessages(fixture)).toEqual([`layers/import-layers: ${message}`])
   })
 
-  it('lets each layer import its own and lower layers, and a page its area’s shared parts', async () => {
-    expect(await layerMessages('src/pages/order/order-list/all-order/allowed.ts')).toEqual([])
+  it.each([
+    [
+      'each layer its own and lower layers, and a page its area’s shared parts',
+      'src/pages/order/order-list/all-order/allowed.ts',
+    ],
+    ['a start-up page the first screen it asks ahead for', 'src/pages/index/asks-ahead.ts'],
+  ])('lets %s be imported', async (_what, fixture) => {
+    expect(await layerMessages(fixture)).toEqual([])
   })
 })
