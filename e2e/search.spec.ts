@@ -406,7 +406,8 @@ test('cart: signed out leads to sign-in; signed in adds each card under its own 
   await expect(toast(page, '加入购物车成功')).toBeVisible()
   expect(fields(lastSent(seen, 'postGoodsAddToCart'))).toMatchObject({ goods_id: '5003', activity_id: '12' })
 
-  await page
+  // the spec popup's mask, held in the results page's own popup layer
+  await visible(page)
     .locator('.van-overlay:visible')
     .last()
     .click({ position: { x: 10, y: 10 } })
