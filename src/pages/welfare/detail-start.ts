@@ -1,5 +1,5 @@
 import { callApi, isOk } from '@/api'
-import { prefetchPages } from '@/pages'
+import { prefetchPages } from '@/platform'
 import { DETAIL_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
 

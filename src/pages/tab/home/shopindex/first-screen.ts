@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { prefetchPages } from '@/pages'
+import { prefetchPages } from '@/platform'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { askOperation } from '@/domains/operation/useTabPage'
