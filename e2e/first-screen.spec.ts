@@ -107,14 +107,15 @@ test.describe('a page with a start module asks for its first replies as its code
           await page.evaluate((url) => {
             void (window as unknown as { __zorbel: { open(u: string): Promise<unknown> } }).__zorbel.open(url)
           }, c.address)
-        // While the page's code is held, its first calls go out, each once, before any other call of the page.
+        // While the page's code is held, its first calls go out.
         await expect.poll(code.asked).toBe(1)
         await expect.poll(() => c.first.filter((key) => sent(seen, key).length > 0)).toEqual(c.first)
-        const firstCalls = seen.slice(0, c.first.length).map(pathOf).sort()
-        expect(firstCalls).toEqual(c.first.map(api).sort())
-        // On a start the endpoint table is asked for with the page, not after its code.
-        if (how === 'opened directly')
+        // On a start they are the first calls of all, and the endpoint table is asked for with the page's code (after
+        // an open by the router, the page below may still be calling).
+        if (how === 'opened directly') {
+          expect(seen.slice(0, c.first.length).map(pathOf).sort()).toEqual(c.first.map(api).sort())
           expect(files.slice(before).some((path) => /\/assets\/registry-[\w-]+\.js$/.test(path))).toBe(true)
+        }
         await code.release()
         await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
         await page.waitForLoadState('networkidle')
