@@ -3,7 +3,7 @@
 // interleaved rounds (BENCH_RUNS, default 1); medians per page. Then the sandbox's reply times under load. Figures
 // only: nothing here passes or fails.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -13,6 +13,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressDir } from './build-output'
 import { measurePage, type PageFigures, type Target } from './bench/lighthouse'
+import { selfSigned } from './self-signed'
 import { READS, measureLoad } from './sandbox-load'
 
 const root = resolve(import.meta.dirname, '..')
@@ -43,6 +44,8 @@ const PAGES: { name: string; hash: string; signedIn?: boolean }[] = [
   { name: 'all comments', hash: 'pages/welfare/all_comment?id=6001&sku_id=0&activity_id=0' },
 ]
 const BARE = 'bare page'
+/** The pages also measured over HTTP/2, from a sandbox given a certificate made for the run. */
+const OVER_HTTP2 = ['home', 'goods detail']
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -55,18 +58,24 @@ function freePort(): Promise<number> {
   })
 }
 
-async function startSandbox(dist: string, db: string): Promise<{ base: string; child: ChildProcess }> {
+async function startSandbox(
+  dist: string,
+  db: string,
+  tls?: { certFile: string; keyFile: string },
+): Promise<{ base: string; child: ChildProcess }> {
   const port = await freePort()
+  const env: NodeJS.ProcessEnv = { PORT: String(port), SANDBOX_DB: db, SANDBOX_QUIET: '1', ZORBEL_DIST: dist }
+  if (tls) Object.assign(env, { SANDBOX_TLS_CERT: tls.certFile, SANDBOX_TLS_KEY: tls.keyFile })
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), SANDBOX_DB: db, SANDBOX_QUIET: '1', ZORBEL_DIST: dist },
+    env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   })
   await new Promise<void>((done, fail) => {
     child.stdout!.on('data', (chunk: Buffer) => chunk.toString().includes('sandbox: http') && done())
     child.once('exit', (code) => fail(new Error(`sandbox exited with ${code}`)))
   })
-  return { base: `http://localhost:${port}/`, child }
+  return { base: `${tls ? 'https' : 'http'}://localhost:${port}/`, child }
 }
 
 /** The bare page: its own fixture, our versions of Vue, Vant and Vite, precompressed as the release is. */
@@ -82,6 +91,15 @@ async function buildBare(outDir: string): Promise<void> {
   await precompressDir(outDir)
 }
 
+/** The gzip size of the entry chunk as served: the zopfli copy beside the script index.html starts. */
+function entryGzipSize(dist: string): number {
+  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(
+    readFileSync(join(dist, 'index.html'), 'utf8'),
+  )?.[1]
+  if (!src) throw new Error('index.html starts no module script')
+  return statSync(`${join(dist, src)}.gz`).size
+}
+
 const RUNS = Number(process.env.BENCH_RUNS || 1)
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
@@ -89,7 +107,7 @@ function row(name: string, runs: PageFigures[], bare: PageFigures[]): string {
   const m = (k: keyof PageFigures) => median(runs.map((r) => r[k]))
   const bareLcp = median(bare.map((r) => r.lcp))
   const cells = [
-    name.padEnd(20),
+    name.padEnd(22),
     String(m('score')).padStart(5),
     `${(m('lcp') / 1000).toFixed(2)} s (${(m('lcp') / bareLcp).toFixed(2)}x)`.padStart(16),
     `${Math.round(m('tbt'))} ms`.padStart(8),
@@ -103,6 +121,7 @@ function row(name: string, runs: PageFigures[], bare: PageFigures[]): string {
 
 const dir = mkdtempSync(join(tmpdir(), 'zorbel-bench-'))
 const servers: ChildProcess[] = []
+const certificate = selfSigned()
 try {
   const dist = join(dir, 'dist')
   const bareDist = join(dir, 'bare')
@@ -110,13 +129,18 @@ try {
   await buildBare(bareDist)
   const app = await startSandbox(dist, join(dir, 'sandbox.db'))
   const bare = await startSandbox(bareDist, join(dir, 'bare.db'))
-  servers.push(app.child, bare.child)
+  const http2 = await startSandbox(dist, join(dir, 'http2.db'), certificate)
+  servers.push(app.child, bare.child, http2.child)
 
   const targets: [string, Target][] = [
     [BARE, { url: bare.base, dist: bareDist }],
     ...PAGES.map(({ name, hash, signedIn }): [string, Target] => [
       name,
       { url: `${app.base}#/${hash}`, dist, storage: signedIn ? SIGNED_IN : undefined },
+    ]),
+    ...PAGES.filter(({ name }) => OVER_HTTP2.includes(name)).map(({ name, hash }): [string, Target] => [
+      `${name} (HTTP/2)`,
+      { url: `${http2.base}#/${hash}`, dist },
     ]),
   ]
   const figures = new Map<string, PageFigures[]>(targets.map(([name]) => [name, []]))
@@ -127,12 +151,13 @@ try {
     load.push(loadavg()[0]!)
   }
   const bareRuns = figures.get(BARE)!
-  const header = ['page'.padEnd(20), 'score', 'LCP (× bare)'.padStart(16), 'TBT'.padStart(8)]
+  const header = ['page'.padEnd(22), 'score', 'LCP (× bare)'.padStart(16), 'TBT'.padStart(8)]
   header.push('CLS'.padStart(6), 'JS@LCP'.padStart(9), 'req@LCP'.padStart(9), 'long tasks'.padStart(13))
   const reads = await measureLoad({ baseUrl: app.base, rps: 500, seconds: 10, requests: READS })
   const ms = (n: number) => `${n.toFixed(1)} ms`
   console.log(
     [
+      `entry chunk: ${(entryGzipSize(dist) / 1024).toFixed(1)} KB gzip`,
       `Lighthouse mobile, median of ${RUNS} round(s); load average ${load.map((l) => l.toFixed(1)).join(' → ')}`,
       header.join('  '),
       ...[...figures].map(([name, runs]) => row(name, runs, bareRuns)),
@@ -146,4 +171,5 @@ try {
 } finally {
   for (const child of servers) child.kill()
   rmSync(dir, { recursive: true, force: true })
+  certificate.remove()
 }

@@ -41,6 +41,8 @@ export interface BuildOptions {
   uploadQuota?: number
   /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
   controls?: boolean
+  /** A certificate and its key (PEM): the sandbox then speaks HTTP/2 over TLS, and HTTP/1.1 to clients without it. */
+  tls?: { cert: string | Buffer; key: string | Buffer }
 }
 
 const root = import.meta.dirname
@@ -103,7 +105,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   for (const m of modules) m.default?.(ctx)
   const reset = options.controls ? keepSeed(db) : undefined
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const settings = { logger: false, bodyLimit: 1024 * 1024 }
+  // Handlers and hooks see the same requests and replies over either protocol.
+  const app = options.tls
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { ...options.tls, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify(settings)
   limitJsonBodies(app)
   app.decorate('db', db)
   app.decorateRequest('apiKey', '')

@@ -16,6 +16,8 @@ const CHROME_FLAGS = [
   '--disable-component-update',
   '--disable-sync',
   '--no-first-run',
+  // The HTTP/2 sandbox's certificate is self-signed, made for the run.
+  '--ignore-certificate-errors',
 ]
 
 export interface PageFigures {
