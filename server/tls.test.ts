@@ -56,7 +56,11 @@ describe('a sandbox given a certificate', () => {
   let origin = ''
   const certificate = selfSigned()
   beforeAll(async () => {
-    app = await buildServer({ requestLog: false, log: false, tls: { cert: certificate.cert, key: certificate.key } })
+    app = await buildServer({
+      requestLog: false,
+      log: false,
+      tls: { cert: certificate.cert, key: certificate.key },
+    })
     await app.listen({ port: 0, host: 'localhost' })
     const address = app.server.address()
     origin = `https://localhost:${typeof address === 'object' && address ? address.port : 0}`
