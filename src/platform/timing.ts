@@ -40,7 +40,8 @@ function firstScreenDrawn(): Promise<void> {
  * for what no first screen should wait behind.
  */
 export function afterFirstScreen(fn: () => void): void {
-  void firstScreenDrawn().then(() => whenIdle(fn))
+  // Unless the window has gone meanwhile (a test's torn-down document).
+  void firstScreenDrawn().then(() => typeof window !== 'undefined' && whenIdle(fn))
 }
 
 /** In the frame after the next one is painted. */
