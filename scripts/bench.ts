@@ -3,7 +3,7 @@
 // interleaved rounds (BENCH_RUNS, default 1); medians per page. Then the sandbox's reply times under load. Figures
 // only: nothing here passes or fails.
 import { execSync, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -12,6 +12,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { precompressDir } from './build-output'
+import { entryGzipSize } from './entry-budget'
 import { measurePage, type PageFigures, type Target } from './bench/lighthouse'
 import { selfSigned } from './self-signed'
 import { READS, measureLoad } from './sandbox-load'
@@ -91,15 +92,6 @@ async function buildBare(outDir: string): Promise<void> {
   await precompressDir(outDir)
 }
 
-/** The gzip size of the entry chunk as served: the zopfli copy beside the script index.html starts. */
-function entryGzipSize(dist: string): number {
-  const src = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(
-    readFileSync(join(dist, 'index.html'), 'utf8'),
-  )?.[1]
-  if (!src) throw new Error('index.html starts no module script')
-  return statSync(`${join(dist, src)}.gz`).size
-}
-
 const RUNS = Number(process.env.BENCH_RUNS || 1)
 const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
@@ -127,6 +119,7 @@ try {
   const bareDist = join(dir, 'bare')
   execSync('npx vite build', { cwd: root, stdio: 'ignore', env: { ...process.env, ZORBEL_DIST: dist } })
   await buildBare(bareDist)
+  const entrySize = await entryGzipSize(dist)
   const app = await startSandbox(dist, join(dir, 'sandbox.db'))
   const bare = await startSandbox(bareDist, join(dir, 'bare.db'))
   const http2 = await startSandbox(dist, join(dir, 'http2.db'), certificate)
@@ -157,7 +150,7 @@ try {
   const ms = (n: number) => `${n.toFixed(1)} ms`
   console.log(
     [
-      `entry chunk: ${(entryGzipSize(dist) / 1024).toFixed(1)} KB gzip`,
+      `entry chunk: ${(entrySize / 1024).toFixed(1)} KB gzip`,
       `Lighthouse mobile, median of ${RUNS} round(s); load average ${load.map((l) => l.toFixed(1)).join(' → ')}`,
       header.join('  '),
       ...[...figures].map(([name, runs]) => row(name, runs, bareRuns)),

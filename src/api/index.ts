@@ -16,14 +16,13 @@ type KeyWithoutFields = { [K in ApiKey]: void extends ApiFields<K> ? K : never }
 
 /** Sends the form `data` to an endpoint and reads the reply's `data` with the endpoint's reader, when it has one. */
 async function send(
-  endpoint: Endpoint<never>,
-  path: string,
+  { method, path, read }: Endpoint<never>,
   data: Record<string, unknown>,
 ): Promise<ApiReply> {
   const { data: reply } =
-    endpoint.method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
-  if (!endpoint.read || reply === null || typeof reply !== 'object') return reply
-  return { ...reply, data: endpoint.read(reply.data) }
+    method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
+  if (!read || reply === null || typeof reply !== 'object') return reply
+  return { ...reply, data: read(reply.data) }
 }
 
 /**
@@ -42,7 +41,7 @@ export function callApi<K extends ApiKey>(
 export function callApi(key: ApiKey, fields?: unknown): Promise<ApiReply> {
   return sendInOrder(
     key,
-    (endpoint, path) => send(endpoint, path, formOf(fields)),
+    (endpoint) => send(endpoint, formOf(fields)),
     () => transferFailed(),
   )
 }
@@ -62,7 +61,7 @@ export function callAhead<K extends ApiKey>(key: K, fields: ApiFields<NoInfer<K>
 export function callAhead(key: ApiKey, fields?: unknown): Promise<unknown> {
   return sendInOrder(
     key,
-    (endpoint, path) => http.ahead({ url: path, data: formOf(fields), method: endpoint.method }),
+    ({ method, path }) => http.ahead({ url: path, data: formOf(fields), method }),
     () => undefined,
   ).catch(() => undefined)
 }
