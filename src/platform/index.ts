@@ -20,6 +20,7 @@ export {
   type PagesOptions,
   type PageWindow,
 } from './router'
+export { splitAddress, type PageAddress } from './query'
 export {
   onHide,
   onLoad,
@@ -32,6 +33,7 @@ export {
   pageScrollTo,
   useIsTopPage,
   usePage,
+  usePopupLayer,
 } from './page'
 export { boundingClientRect, boundingClientRects, useSelectorQuery, type Rect } from './selector-query'
 export { PAGE_KEY } from './page-record'
