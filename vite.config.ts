@@ -12,7 +12,7 @@ import { HOME_PATH } from './src/routes.ts'
 // The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
-// 300: the typed paged list and the typed route check, which the home's list and the router carry from the start.
+// 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree.
 const ENTRY_BUDGET = 59_800
 
 const PLATFORM_DEFINITIONS =
