@@ -1,0 +1,276 @@
+// The 玩乐 merchants beside their search lists: a merchant's detail record, its events, the comments on its set
+// meals and the rush sales of set meals. The merchants and set meals themselves are the search module's tables.
+import type Database from 'better-sqlite3'
+import type { SandboxContext, SeedTools } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { int, paging } from '../core/fields'
+import { isCollected } from '../domain/catalog'
+import { distanceText, metresBetween, positionOf, type Position } from '../domain/local'
+import { clip } from '../seeds/catalog-seed'
+import { MERCHANT, SET_MEAL } from '../seeds/search-seed'
+import { TEA_SET_MEAL_FIRST, WANLE_MERCHANT } from '../seeds/merchant-seed'
+
+type DB = Database.Database
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS shop_actives (
+  id INTEGER PRIMARY KEY, merchant_id INTEGER NOT NULL, name TEXT NOT NULL, thumb TEXT NOT NULL,
+  -- 1: residents sign up for it; anything else only shows
+  type INTEGER NOT NULL DEFAULT 1, is_show INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS thali_comments (
+  id INTEGER PRIMARY KEY, thali_id INTEGER NOT NULL, merchant_id INTEGER NOT NULL, user_nickname TEXT NOT NULL,
+  head_img TEXT NOT NULL, content TEXT NOT NULL, star INTEGER NOT NULL,
+  -- JSON list of picture addresses
+  thumb TEXT NOT NULL DEFAULT '[]', video TEXT NOT NULL DEFAULT '', reply TEXT NOT NULL DEFAULT '',
+  like_num INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL
+);`
+
+export const SHOP_ACTIVE = { tasting: 8001, showOnly: 8003 } as const
+
+// [id, merchant, name, type]
+const ACTIVES: [number, number, string, 0 | 1][] = [
+  [SHOP_ACTIVE.tasting, WANLE_MERCHANT.teaHouse, '春茶品鉴会', 1],
+  [8002, MERCHANT.ktv, '周末欢唱节', 1],
+  [SHOP_ACTIVE.showOnly, WANLE_MERCHANT.cafe, '咖啡拉花展', 0],
+  [8004, MERCHANT.playground, '亲子运动会', 1],
+]
+
+const COMMENT_TEXTS = [
+  '环境很好，茶点也精致',
+  '服务周到，下次还来',
+  '性价比高',
+  '朋友聚会的好地方',
+  '味道一般',
+]
+
+export function seed({ db, picture, now, saveFile }: SeedTools): void {
+  const active = db.prepare(
+    'INSERT INTO shop_actives (id, merchant_id, name, thumb, type, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  ACTIVES.forEach(([id, merchant, name, type], i) =>
+    active.run(
+      id,
+      merchant,
+      name,
+      picture(`shop-active-${id}`, name, { width: 600, height: 300 }),
+      type,
+      now - i * 3600,
+    ),
+  )
+
+  const video = clip(saveFile, 'comment.webm')
+  const comment =
+    db.prepare(`INSERT INTO thali_comments (id, thali_id, merchant_id, user_nickname, head_img, content, star, thumb,
+    video, reply, like_num, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+  // Media by position: a video with 0, 1, 2 or 5 pictures, then pictures alone and none.
+  const media: [video: boolean, pictures: number][] = [
+    [true, 0],
+    [true, 1],
+    [true, 2],
+    [true, 5],
+    [false, 0],
+    [false, 1],
+    [false, 3],
+  ]
+  const names = ['小满', '阿杰', '橙子', '木木']
+  for (let i = 0; i < 12; i++) {
+    const id = 8101 + i
+    const [hasVideo, pictures] = media[i % media.length]!
+    const name = names[i % names.length]!
+    comment.run(
+      id,
+      TEA_SET_MEAL_FIRST + (i % 3),
+      WANLE_MERCHANT.teaHouse,
+      name,
+      picture(`thali-reviewer-${id}`, name.slice(0, 1)),
+      COMMENT_TEXTS[i % COMMENT_TEXTS.length],
+      5 - (i % 3),
+      JSON.stringify(
+        Array.from({ length: pictures }, (_, k) => picture(`thali-comment-${id}-${k + 1}`, '实拍')),
+      ),
+      hasVideo ? video : '',
+      i % 4 === 0 ? '感谢您的光临，期待再次相见' : '',
+      (i * 7) % 20,
+      now - i * 86400,
+    )
+  }
+  comment.run(
+    8199,
+    SET_MEAL.hotpotForTwo,
+    MERCHANT.hotpotDock,
+    '老纪',
+    picture('thali-reviewer-8199', '老'),
+    '锅底很香',
+    5,
+    '[]',
+    '',
+    '',
+    3,
+    now - 3600,
+  )
+}
+
+interface MerchantDetail {
+  id: number
+  store_name: string
+  store_logo: string
+  store_introduce: string
+  category_name: string
+  star: number
+  labels: string
+  business_time: string
+  business_time_content: string
+  services: string
+  store_address: string
+  address_desc: string
+  place_name: string
+  mobile: string
+  latitude: number
+  longitude: number
+  content: string
+  images: string
+  video: string
+  video_img: string
+  cost: number
+}
+
+const SERVE_TEXTS: Record<string, string> = {
+  WiFi: '店内提供免费无线网络',
+  停车位: '门前设有停车位',
+  包间: '可提供独立包间',
+  可预订: '支持电话预订',
+}
+
+function shopInfo(db: DB, id: number, userId: number) {
+  const m = db
+    .prepare(
+      `SELECT m.*, c.name AS category_name FROM merchants m JOIN store_categories c ON c.id = m.category_id
+       WHERE m.id = ? AND m.is_show = 1`,
+    )
+    .get(id) as MerchantDetail | undefined
+  if (!m) return undefined
+  return {
+    id: m.id,
+    store_name: m.store_name,
+    store_logo: m.store_logo,
+    store_introduce: m.store_introduce,
+    category_name: m.category_name,
+    star: m.star.toFixed(1),
+    is_collect: userId && isCollected(db, userId, 5, m.id) ? 1 : 0,
+    label: JSON.parse(m.labels) as string[],
+    business_time: m.business_time,
+    business_time_content: m.business_time_content,
+    store_serve: m.services
+      .split(',')
+      .filter(Boolean)
+      .map((key) => ({ key, value: SERVE_TEXTS[key] ?? key })),
+    store_address: m.store_address,
+    address_desc: m.address_desc,
+    address: m.place_name,
+    service_phone: m.mobile,
+    latitude: m.latitude,
+    longitude: m.longitude,
+    content: m.content,
+    image: JSON.parse(m.images) as string[],
+    video: m.video,
+    video_img: m.video_img,
+    cost_money: String(m.cost),
+  }
+}
+
+interface RushRow {
+  activity_id: number
+  thali_id: number
+  rush_price: string
+  stock: number
+  starts_at: number
+  ends_at: number
+  name: string
+  thumb: string
+  shop_price: string
+  merchant_id: number
+  category_name: string
+  longitude: number
+  latitude: number
+}
+
+/** 0 not started, 1 on sale, 2 ended (sold out counts as ended). */
+function rushStatus(row: RushRow, now: number): 0 | 1 | 2 {
+  if (now < row.starts_at) return 0
+  return now < row.ends_at && row.stock > 0 ? 1 : 2
+}
+
+function rushRows(db: DB, from: Position | undefined, partnerId: number | undefined, now: number) {
+  const rows = db
+    .prepare(
+      `SELECT r.*, s.name, s.thumb, s.shop_price, s.merchant_id, c.name AS category_name, m.longitude, m.latitude
+       FROM thali_rush r JOIN set_meals s ON s.id = r.thali_id AND s.is_show = 1
+       JOIN merchants m ON m.id = s.merchant_id AND m.is_show = 1 JOIN store_categories c ON c.id = m.category_id
+       ORDER BY r.starts_at, r.activity_id`,
+    )
+    .all() as RushRow[]
+  return rows
+    .filter((r) => partnerId === undefined || r.merchant_id === partnerId)
+    .map((r) => ({
+      id: r.activity_id,
+      activity_id: r.activity_id,
+      thali_id: r.thali_id,
+      rush_status: rushStatus(r, now),
+      thumb: r.thumb,
+      name: r.name,
+      category_name: r.category_name,
+      space: from ? distanceText(metresBetween(from, r)) : '',
+      activity_price: r.rush_price,
+      shop_price: r.shop_price,
+      stock: r.stock,
+    }))
+}
+
+export default function merchants({ db, handle, now }: SandboxContext): void {
+  handle('wan_get_shop_info', ({ fields, user }) => {
+    const info = shopInfo(db, int(fields.id), user?.id ?? 0)
+    return info ? ok(info) : fail('店铺不存在')
+  })
+
+  const activesOf = db.prepare(
+    'SELECT id, merchant_id AS partner_id, name, thumb, type FROM shop_actives WHERE is_show = 1 AND merchant_id = ? ORDER BY create_time DESC, id',
+  )
+  const latestActives = db.prepare(
+    'SELECT id, merchant_id AS partner_id, name, thumb, type FROM shop_actives WHERE is_show = 1 ORDER BY create_time DESC, id LIMIT 10',
+  )
+  // With a merchant, its events; without one, the latest of every merchant (the 玩乐 tab).
+  handle('shop_active_list', ({ fields }) =>
+    ok((fields.id ?? '') === '' ? latestActives.all() : activesOf.all(int(fields.id))),
+  )
+
+  const commentsOf = db.prepare(
+    `SELECT c.*, s.name AS thali_name FROM thali_comments c JOIN set_meals s ON s.id = c.thali_id
+     WHERE c.merchant_id = ? AND (? = 0 OR c.thali_id = ?) ORDER BY c.create_time DESC, c.id`,
+  )
+  handle('thali_comment_list', ({ fields }) => {
+    const p = paging(fields)
+    if (!p) return fail('分页参数错误')
+    const thaliId = int(fields.thali_id, 0)
+    const rows = commentsOf.all(int(fields.partner_id), thaliId, thaliId) as ({ thumb: string } & object)[]
+    return ok({
+      data: rows.slice(p.offset, p.offset + p.listRows).map((c) => ({ ...c, thumb: JSON.parse(c.thumb) })),
+      total: rows.length,
+      current_page: p.page,
+      per_page: p.listRows,
+    })
+  })
+
+  handle('activity_list', ({ fields }) => {
+    const p = paging(fields)
+    if (!p) return fail('分页参数错误')
+    const partner = (fields.partner_id ?? '') === '' ? undefined : int(fields.partner_id)
+    const rows = rushRows(db, positionOf(fields), partner, now())
+    return ok({
+      data: rows.slice(p.offset, p.offset + p.listRows),
+      total: rows.length,
+      current_page: p.page,
+      per_page: p.listRows,
+    })
+  })
+}
