@@ -45,6 +45,11 @@ test('玩乐 tab, location denied and signed out: recommended merchants without 
   await page.goto(TAB)
   const tab = page.locator('.zb-page:visible')
   await expect(tab.getByTestId('district')).toHaveText('Dornvale')
+  // Denied, the location prompt asks to open the settings; closing it leaves the tab as it was.
+  const prompt = page.getByRole('dialog', { name: '还不知道您在哪里' })
+  await expect(prompt).toBeVisible()
+  await prompt.getByLabel('关闭').click()
+  await expect(prompt).toBeHidden()
   await expect(tab.getByText('口碑好店，')).toBeVisible()
   await expect(tab.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true')
   await expect(tab.getByText('￥25.00起').first()).toBeVisible()
