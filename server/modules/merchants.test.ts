@@ -134,16 +134,34 @@ describe('a merchant', () => {
     ).toHaveLength(6)
   })
 
-  it('pages the comments on its set meals with their media and set-meal name', async () => {
-    const reply = (
-      await post('thali_comment_list', { partner_id: WANLE_MERCHANT.teaHouse, page: 1, list_rows: 3 })
-    ).data
-    expect(reply.total).toBe(12)
-    expect(reply.data).toHaveLength(3)
-    expect(reply.data[0]).toMatchObject({ thali_name: expect.any(String), thumb: expect.any(Array) })
-    expect(
-      (await post('thali_comment_list', { partner_id: MERCHANT.hotel, page: 1, list_rows: 3 })).data.total,
-    ).toBe(0)
+  it('pages the reviews written of its set meals, an anonymous one without its name', async () => {
+    const review = (sn: string, thaliId: number, anonymous: 0 | 1, at: number) => {
+      const order = app.db
+        .prepare(
+          'INSERT INTO orders (order_sn, user_id, order_type, thali_id, created_at) VALUES (?, 1, 9, ?, 0)',
+        )
+        .run(sn, thaliId).lastInsertRowid
+      app.db
+        .prepare(
+          `INSERT INTO thali_comments (order_id, user_id, shop_star, serve_star, star, content, anonymous, created_at)
+           VALUES (?, 1, 5, 5, 4, '环境很好', ?, ?)`,
+        )
+        .run(order, anonymous, at)
+    }
+    review('T-REVIEW-1', TEA_SET_MEAL_FIRST, 0, NOW - 60)
+    review('T-REVIEW-2', TEA_SET_MEAL_FIRST + 1, 1, NOW)
+    const list = (fields: FieldValues) =>
+      post('thali_comment_list', { partner_id: WANLE_MERCHANT.teaHouse, page: 1, list_rows: 3, ...fields })
+    const reply = (await list({})).data
+    expect(reply.total).toBe(2)
+    expect(reply.data[0]).toMatchObject({ user_nickname: '匿名用户', head_img: '', thumb: [], video: '' })
+    expect(reply.data[1]).toMatchObject({
+      user_nickname: expect.stringMatching(/.+/),
+      star: 4,
+      content: '环境很好',
+    })
+    expect((await list({ thali_id: TEA_SET_MEAL_FIRST })).data.total).toBe(1)
+    expect((await list({ partner_id: MERCHANT.hotel })).data.total).toBe(0)
   })
 
   it('lists its events, and every merchant’s latest without an id', async () => {

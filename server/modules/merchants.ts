@@ -1,14 +1,15 @@
-// The 玩乐 merchants beside their search lists: a merchant's detail record, its events, the comments on its set
-// meals and the rush sales of set meals. The merchants and set meals themselves are the search module's tables.
+// The 玩乐 merchants beside their search lists: a merchant's detail record, its events, the reviews of its set
+// meals and the rush sales of set meals. The merchants and set meals are the search module's tables, the reviews
+// the order reviews' (residents write them after a visit).
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging } from '../core/fields'
+import { uploadPath } from '../core/uploads'
 import { isCollected } from '../domain/catalog'
 import { distanceText, metresBetween, positionOf, type Position } from '../domain/local'
-import { clip } from '../seeds/catalog-seed'
-import { MERCHANT, SET_MEAL } from '../seeds/search-seed'
-import { TEA_SET_MEAL_FIRST, WANLE_MERCHANT } from '../seeds/merchant-seed'
+import { MERCHANT } from '../seeds/search-seed'
+import { WANLE_MERCHANT } from '../seeds/merchant-seed'
 
 type DB = Database.Database
 
@@ -17,13 +18,6 @@ CREATE TABLE IF NOT EXISTS shop_actives (
   id INTEGER PRIMARY KEY, merchant_id INTEGER NOT NULL, name TEXT NOT NULL, thumb TEXT NOT NULL,
   -- 1: residents sign up for it; anything else only shows
   type INTEGER NOT NULL DEFAULT 1, is_show INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS thali_comments (
-  id INTEGER PRIMARY KEY, thali_id INTEGER NOT NULL, merchant_id INTEGER NOT NULL, user_nickname TEXT NOT NULL,
-  head_img TEXT NOT NULL, content TEXT NOT NULL, star INTEGER NOT NULL,
-  -- JSON list of picture addresses
-  thumb TEXT NOT NULL DEFAULT '[]', video TEXT NOT NULL DEFAULT '', reply TEXT NOT NULL DEFAULT '',
-  like_num INTEGER NOT NULL DEFAULT 0, create_time INTEGER NOT NULL
 );`
 
 export const SHOP_ACTIVE = { tasting: 8001, showOnly: 8003 } as const
@@ -36,15 +30,7 @@ const ACTIVES: [number, number, string, 0 | 1][] = [
   [8004, MERCHANT.playground, '亲子运动会', 1],
 ]
 
-const COMMENT_TEXTS = [
-  '环境很好，茶点也精致',
-  '服务周到，下次还来',
-  '性价比高',
-  '朋友聚会的好地方',
-  '味道一般',
-]
-
-export function seed({ db, picture, now, saveFile }: SeedTools): void {
+export function seed({ db, picture, now }: SeedTools): void {
   const active = db.prepare(
     'INSERT INTO shop_actives (id, merchant_id, name, thumb, type, create_time) VALUES (?, ?, ?, ?, ?, ?)',
   )
@@ -57,57 +43,6 @@ export function seed({ db, picture, now, saveFile }: SeedTools): void {
       type,
       now - i * 3600,
     ),
-  )
-
-  const video = clip(saveFile, 'comment.webm')
-  const comment =
-    db.prepare(`INSERT INTO thali_comments (id, thali_id, merchant_id, user_nickname, head_img, content, star, thumb,
-    video, reply, like_num, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-  // Media by position: a video with 0, 1, 2 or 5 pictures, then pictures alone and none.
-  const media: [video: boolean, pictures: number][] = [
-    [true, 0],
-    [true, 1],
-    [true, 2],
-    [true, 5],
-    [false, 0],
-    [false, 1],
-    [false, 3],
-  ]
-  const names = ['小满', '阿杰', '橙子', '木木']
-  for (let i = 0; i < 12; i++) {
-    const id = 8101 + i
-    const [hasVideo, pictures] = media[i % media.length]!
-    const name = names[i % names.length]!
-    comment.run(
-      id,
-      TEA_SET_MEAL_FIRST + (i % 3),
-      WANLE_MERCHANT.teaHouse,
-      name,
-      picture(`thali-reviewer-${id}`, name.slice(0, 1)),
-      COMMENT_TEXTS[i % COMMENT_TEXTS.length],
-      5 - (i % 3),
-      JSON.stringify(
-        Array.from({ length: pictures }, (_, k) => picture(`thali-comment-${id}-${k + 1}`, '实拍')),
-      ),
-      hasVideo ? video : '',
-      i % 4 === 0 ? '感谢您的光临，期待再次相见' : '',
-      (i * 7) % 20,
-      now - i * 86400,
-    )
-  }
-  comment.run(
-    8199,
-    SET_MEAL.hotpotForTwo,
-    MERCHANT.hotpotDock,
-    '老纪',
-    picture('thali-reviewer-8199', '老'),
-    '锅底很香',
-    5,
-    '[]',
-    '',
-    '',
-    3,
-    now - 3600,
   )
 }
 
@@ -179,6 +114,19 @@ function shopInfo(db: DB, id: number, userId: number) {
   }
 }
 
+interface ReviewRow {
+  id: number
+  star: number
+  content: string
+  thumb: string
+  video: string
+  anonymous: number
+  created_at: number
+  thali_name: string
+  user_nickname: string | null
+  head_img: string | null
+}
+
 interface RushRow {
   activity_id: number
   thali_id: number
@@ -244,17 +192,31 @@ export default function merchants({ db, handle, now }: SandboxContext): void {
     ok((fields.id ?? '') === '' ? latestActives.all() : activesOf.all(int(fields.id))),
   )
 
-  const commentsOf = db.prepare(
-    `SELECT c.*, s.name AS thali_name FROM thali_comments c JOIN set_meals s ON s.id = c.thali_id
-     WHERE c.merchant_id = ? AND (? = 0 OR c.thali_id = ?) ORDER BY c.create_time DESC, c.id`,
+  const reviewsOf = db.prepare(
+    `SELECT c.id, c.star, c.content, c.thumb, c.video, c.anonymous, c.created_at, s.name AS thali_name,
+       u.user_nickname, u.head_img
+     FROM thali_comments c JOIN orders o ON o.id = c.order_id JOIN set_meals s ON s.id = o.thali_id
+     LEFT JOIN users u ON u.id = c.user_id
+     WHERE s.merchant_id = ? AND (? = 0 OR s.id = ?) ORDER BY c.created_at DESC, c.id DESC`,
   )
+  const file = (id: string) => uploadPath(db, int(id, 0)) ?? ''
   handle('thali_comment_list', ({ fields }) => {
     const p = paging(fields)
     if (!p) return fail('分页参数错误')
     const thaliId = int(fields.thali_id, 0)
-    const rows = commentsOf.all(int(fields.partner_id), thaliId, thaliId) as ({ thumb: string } & object)[]
+    const rows = reviewsOf.all(int(fields.partner_id), thaliId, thaliId) as ReviewRow[]
     return ok({
-      data: rows.slice(p.offset, p.offset + p.listRows).map((c) => ({ ...c, thumb: JSON.parse(c.thumb) })),
+      data: rows.slice(p.offset, p.offset + p.listRows).map((c) => ({
+        id: c.id,
+        user_nickname: c.anonymous ? '匿名用户' : (c.user_nickname ?? ''),
+        head_img: c.anonymous ? '' : (c.head_img ?? ''),
+        star: c.star,
+        content: c.content,
+        thumb: c.thumb.split(',').filter(Boolean).map(file),
+        video: c.video ? file(c.video) : '',
+        thali_name: c.thali_name,
+        create_time: c.created_at,
+      })),
       total: rows.length,
       current_page: p.page,
       per_page: p.listRows,
