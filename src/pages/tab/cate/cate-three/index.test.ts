@@ -111,6 +111,18 @@ describe('the 玩乐 tab', () => {
     expect([...find('[data-testid=merchant-card] .name')].map((n) => n.textContent)).toEqual(['商家7'])
   })
 
+  it('a pull asks the banners, hot word, categories and events again, but not a list that answered', async () => {
+    canned('0')
+    api.answers.get_shop_list = shopPage([1, 2], 40)
+    await open()
+    api.calls.length = 0
+    await p.startPullDownRefresh()
+    await settle()
+    expect(api.keys().sort()).toEqual(
+      ['get_hot_search', 'get_store_category', 'get_store_category', 'postAdvert', 'shop_active_list'].sort(),
+    )
+  })
+
   it('a pull retries a list page that was refused', async () => {
     canned('0')
     api.answers.get_shop_list = { code: 0, msg: '稍后再试' }
