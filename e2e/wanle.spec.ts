@@ -2,6 +2,8 @@ import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, test } from './fixtures'
 import { formOf as form, recordApi, sent } from './helpers'
+import { THALI_RUSH } from '../server/modules/checkout-flow'
+import { SET_MEAL } from '../server/seeds/search-seed'
 
 const TAB = '/#/pages/tab/cate/cate-three/index'
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -101,5 +103,14 @@ test('玩乐 tab, location granted: nearby merchants and the list at the device 
   await expect.poll(() => shopPages(seen).at(-1)?.get('longitude')).toBe(near.get('longitude'))
   expect(shopPages(seen).at(-1)!.get('page')).toBe('1')
   expect(form(sent(seen, 'activity_list').at(-1)!).get('latitude')).toBe(near.get('latitude'))
+
+  // A rush item opens its set meal by `thali_id`, with the sale and its state.
+  await tab.getByTestId('rush-item').first().click()
+  await expect(page).toHaveURL(
+    new RegExp(`wanle_goodsDetail\\?id=${SET_MEAL.hotpotForTwo}&activity_id=${THALI_RUSH}&rush_status=1$`),
+  )
+  await page.goBack()
+  await tab.getByTestId('merchant-card').first().click()
+  await expect(page).toHaveURL(/wanle_detail\?id=\d+$/)
   expect(outside).toEqual([])
 })
