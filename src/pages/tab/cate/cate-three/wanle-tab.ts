@@ -28,5 +28,10 @@ export const askEvents = () => callApi('shop_active_list')
 export const askRush = (place: Place) => callApi('activity_list', { ...place, page: 1, list_rows: 5 })
 export const askNearby = (place: Place) =>
   callApi('get_shop_list', { is_near: 1, ...place, page: 1, list_rows: 6 })
-export const askShopPage = (tab: ShopTab, place: Place, page: number, size: number) =>
-  callApi('get_shop_list', { ...tabFilter(tab), ...place, page, list_rows: size })
+/** One page of the merchant list of a tab. */
+export const shopPageFields = (tab: ShopTab, place: Place, page: number, size: number) => ({
+  ...tabFilter(tab),
+  ...place,
+  page,
+  list_rows: size,
+})
