@@ -13,12 +13,19 @@ CREATE TABLE IF NOT EXISTS merchants (
   trade_status INTEGER NOT NULL DEFAULT 1, close_show TEXT NOT NULL DEFAULT '',
   -- comma-separated values of the discount-and-activity options and texts of the shop services
   actives TEXT NOT NULL DEFAULT '', services TEXT NOT NULL DEFAULT '',
-  mobile TEXT NOT NULL DEFAULT '', is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+  mobile TEXT NOT NULL DEFAULT '', is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0,
+  is_recommend INTEGER NOT NULL DEFAULT 0, is_new INTEGER NOT NULL DEFAULT 0, sale_num INTEGER NOT NULL DEFAULT 0,
+  -- JSON lists of picture addresses and of label texts
+  images TEXT NOT NULL DEFAULT '[]', labels TEXT NOT NULL DEFAULT '[]', icon TEXT NOT NULL DEFAULT '',
+  video TEXT NOT NULL DEFAULT '', video_img TEXT NOT NULL DEFAULT '', store_introduce TEXT NOT NULL DEFAULT '',
+  business_time TEXT NOT NULL DEFAULT '', business_time_content TEXT NOT NULL DEFAULT '',
+  address_desc TEXT NOT NULL DEFAULT '', place_name TEXT NOT NULL DEFAULT '', content TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS set_meals (
   id INTEGER PRIMARY KEY, merchant_id INTEGER NOT NULL, name TEXT NOT NULL, thumb TEXT NOT NULL,
   shop_price TEXT NOT NULL, market_price TEXT NOT NULL, sales_sum INTEGER NOT NULL DEFAULT 0,
-  is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0
+  is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0,
+  star TEXT NOT NULL DEFAULT '5.0', label TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS organization_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS organizations (
@@ -44,6 +51,16 @@ CREATE TABLE IF NOT EXISTS news_articles (
 export interface Position {
   longitude: number
   latitude: number
+}
+
+/** The position sent, when both coordinates are numbers in range. */
+export function positionOf(fields: { longitude?: string; latitude?: string }): Position | undefined {
+  const longitude = Number(fields.longitude)
+  const latitude = Number(fields.latitude)
+  if (!fields.longitude?.trim() || !fields.latitude?.trim()) return undefined
+  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
+  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined
+  return { longitude, latitude }
 }
 
 const EARTH_METRES = 6_371_000

@@ -111,7 +111,7 @@ describe('search lists', () => {
   it('sorts merchants by rating, cost and distance from the position sent', async () => {
     const shops = (fields: FieldValues) => all('get_shop_list', { ...here, ...fields })
     const star = await shops({ sort: 'star' })
-    expect(star.map((s) => s.id)).toHaveLength(8)
+    expect(star.map((s) => s.id)).toHaveLength(26)
     expect(descending(star.map((s) => Number(s.star)))).toBe(true)
     expect(ascending((await shops({ sort: 'min_price' })).map((s) => num(s.cost_money)))).toBe(true)
     expect(descending((await shops({ sort: 'max_price' })).map((s) => num(s.cost_money)))).toBe(true)

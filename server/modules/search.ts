@@ -14,14 +14,18 @@ import {
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
 import { count, int, paging, type Fields } from '../core/fields'
-import { LOCAL_SCHEMA, distanceText, metresBetween, type Position } from '../domain/local'
+import { LOCAL_SCHEMA, distanceText, metresBetween, positionOf, type Position } from '../domain/local'
+import { seedMerchants } from '../seeds/merchant-seed'
 import { seedSearch } from '../seeds/search-seed'
 import { brandRecommends } from './browse'
 
 type DB = Database.Database
 
 export const schema = LOCAL_SCHEMA
-export const seed = (tools: SeedTools): void => seedSearch(tools)
+export function seed(tools: SeedTools): void {
+  seedSearch(tools)
+  seedMerchants(tools)
+}
 
 const BAD_PAGING = fail('分页参数错误：page 从 1 起，list_rows 为 1 到 50')
 const BAD_PRICE = fail('价格参数错误')
@@ -37,16 +41,6 @@ function priceBound(value: string | undefined): number | undefined {
 const keywordOf = (fields: Fields) => (fields.keyword ?? '').trim().toLowerCase()
 const holds = (keyword: string, ...texts: string[]) =>
   keyword === '' || texts.some((t) => t.toLowerCase().includes(keyword))
-
-/** The position sent, when both coordinates are numbers in range. */
-function positionOf(fields: Fields): Position | undefined {
-  const longitude = Number(fields.longitude)
-  const latitude = Number(fields.latitude)
-  if (!fields.longitude?.trim() || !fields.latitude?.trim()) return undefined
-  if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined
-  if (Math.abs(longitude) > 180 || Math.abs(latitude) > 90) return undefined
-  return { longitude, latitude }
-}
 
 type Order<T> = (a: T, b: T) => number
 const by =
@@ -189,6 +183,11 @@ interface MerchantRow {
   close_show: string
   actives: string
   services: string
+  is_recommend: number
+  is_new: number
+  sale_num: number
+  images: string
+  icon: string
 }
 
 function merchants(db: DB): MerchantRow[] {
@@ -203,6 +202,9 @@ function merchants(db: DB): MerchantRow[] {
 /** Metres from the position sent; without one every row is equally far. */
 const metresFrom = (from: Position | undefined) => (row: Position) => (from ? metresBetween(from, row) : 0)
 
+/** How far "nearby" reaches. */
+const NEAR_METRES = 3000
+
 function searchShops(db: DB, fields: Fields): Envelope {
   const min = priceBound(fields.min_price)
   const max = priceBound(fields.max_price)
@@ -210,6 +212,16 @@ function searchShops(db: DB, fields: Fields): Envelope {
   const keyword = keywordOf(fields)
   const from = positionOf(fields)
   const metres = metresFrom(from)
+  const nearOnly = fields.is_near === '1'
+  // Nearby means near a position: without one nothing is near.
+  if (nearOnly && !from)
+    return pageOf(
+      [],
+      fields,
+      {},
+      by(() => 0),
+      () => null,
+    )
   const rows = filtered(
     merchants(db).filter(
       (m) =>
@@ -222,9 +234,12 @@ function searchShops(db: DB, fields: Fields): Envelope {
       category_id: (m, v) => sameId(m.category_id, v),
       active: (m, v) => listOf(m.actives).includes(v),
       store_serve: (m, v) => listOf(m.services).includes(v),
+      is_recommend: (m, v) => v !== '1' || m.is_recommend === 1,
+      is_near: (m, v) => v !== '1' || metres(m) <= NEAR_METRES,
     },
   )
   const star = by<MerchantRow>((m) => m.star, true)
+  const nearest = by(metres)
   return pageOf(
     rows,
     fields,
@@ -232,11 +247,15 @@ function searchShops(db: DB, fields: Fields): Envelope {
       star,
       min_price: by((m) => m.cost),
       max_price: by((m) => m.cost, true),
-      space: by(metres),
+      ...(from ? { space: nearest } : {}),
+      sale_num: by((m) => m.sale_num, true),
     },
-    star,
+    nearOnly ? nearest : star,
     (m) => ({
       id: m.id,
+      image: JSON.parse(m.images) as string[],
+      icon: m.icon,
+      is_new: m.is_new,
       store_logo: m.store_logo,
       store_name: m.store_name,
       store_address: m.store_address,
@@ -245,7 +264,7 @@ function searchShops(db: DB, fields: Fields): Envelope {
       star: m.star.toFixed(1),
       space: from ? distanceText(metres(m)) : '',
       trade_status: m.trade_status,
-      cost_money: `人均￥${m.cost}`,
+      cost_money: String(m.cost),
       close_show: m.close_show,
       longitude: m.longitude,
       latitude: m.latitude,
@@ -259,6 +278,8 @@ interface SetMealRow {
   thumb: string
   shop_price: string
   market_price: string
+  star: string
+  label: string
   merchant: MerchantRow
 }
 
@@ -277,6 +298,9 @@ function searchSetMeals(db: DB, fields: Fields): Envelope {
   })
   const rows = filtered<SetMealRow>(meals, fields, {
     category_id: (s, v) => sameId(s.merchant.category_id, v),
+    // a merchant's set meals, and the others of a set meal's merchant
+    id: (s, v) => sameId(s.merchant.id, v),
+    thali_id: (s, v) => !sameId(s.id, v),
   })
   const star = by<SetMealRow>((s) => s.merchant.star, true)
   return pageOf(
@@ -286,13 +310,15 @@ function searchSetMeals(db: DB, fields: Fields): Envelope {
       star,
       min_price: by((s) => Number(s.shop_price)),
       max_price: by((s) => Number(s.shop_price), true),
-      space: by((s) => metres(s.merchant)),
+      ...(from ? { space: by<SetMealRow>((s) => metres(s.merchant)) } : {}),
     },
     star,
     (s) => ({
       id: s.id,
       thumb: s.thumb,
       name: s.name,
+      star: s.star,
+      label: s.label,
       category_name: s.merchant.category_name,
       space: from ? distanceText(metres(s.merchant)) : '',
       shop_price: s.shop_price,

@@ -143,7 +143,7 @@ function seedGoods({ db, picture }: SeedTools): void {
 }
 
 /** A position `east` and `north` metres from the centre. */
-function near(east: number, north: number) {
+export function near(east: number, north: number) {
   return {
     longitude: CENTRE.longitude + east / (111_320 * Math.cos((CENTRE.latitude * Math.PI) / 180)),
     latitude: CENTRE.latitude + north / 110_540,

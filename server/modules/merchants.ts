@@ -1,0 +1,238 @@
+// The 玩乐 merchants beside their search lists: a merchant's detail record, its events, the reviews of its set
+// meals and the rush sales of set meals. The merchants and set meals are the search module's tables, the reviews
+// the order reviews' (residents write them after a visit).
+import type Database from 'better-sqlite3'
+import type { SandboxContext, SeedTools } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { int, paging } from '../core/fields'
+import { uploadPath } from '../core/uploads'
+import { isCollected } from '../domain/catalog'
+import { distanceText, metresBetween, positionOf, type Position } from '../domain/local'
+import { MERCHANT } from '../seeds/search-seed'
+import { WANLE_MERCHANT } from '../seeds/merchant-seed'
+
+type DB = Database.Database
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS shop_actives (
+  id INTEGER PRIMARY KEY, merchant_id INTEGER NOT NULL, name TEXT NOT NULL, thumb TEXT NOT NULL,
+  -- 1: residents sign up for it; anything else only shows
+  type INTEGER NOT NULL DEFAULT 1, is_show INTEGER NOT NULL DEFAULT 1, create_time INTEGER NOT NULL
+);`
+
+export const SHOP_ACTIVE = { tasting: 8001, showOnly: 8003 } as const
+
+// [id, merchant, name, type]
+const ACTIVES: [number, number, string, 0 | 1][] = [
+  [SHOP_ACTIVE.tasting, WANLE_MERCHANT.teaHouse, '春茶品鉴会', 1],
+  [8002, MERCHANT.ktv, '周末欢唱节', 1],
+  [SHOP_ACTIVE.showOnly, WANLE_MERCHANT.cafe, '咖啡拉花展', 0],
+  [8004, MERCHANT.playground, '亲子运动会', 1],
+]
+
+export function seed({ db, picture, now }: SeedTools): void {
+  const active = db.prepare(
+    'INSERT INTO shop_actives (id, merchant_id, name, thumb, type, create_time) VALUES (?, ?, ?, ?, ?, ?)',
+  )
+  ACTIVES.forEach(([id, merchant, name, type], i) =>
+    active.run(
+      id,
+      merchant,
+      name,
+      picture(`shop-active-${id}`, name, { width: 600, height: 300 }),
+      type,
+      now - i * 3600,
+    ),
+  )
+}
+
+interface MerchantDetail {
+  id: number
+  store_name: string
+  store_logo: string
+  store_introduce: string
+  category_name: string
+  star: number
+  labels: string
+  business_time: string
+  business_time_content: string
+  services: string
+  store_address: string
+  address_desc: string
+  place_name: string
+  mobile: string
+  latitude: number
+  longitude: number
+  content: string
+  images: string
+  video: string
+  video_img: string
+  cost: number
+}
+
+const SERVE_TEXTS: Record<string, string> = {
+  WiFi: '店内提供免费无线网络',
+  停车位: '门前设有停车位',
+  包间: '可提供独立包间',
+  可预订: '支持电话预订',
+}
+
+function shopInfo(db: DB, id: number, userId: number) {
+  const m = db
+    .prepare(
+      `SELECT m.*, c.name AS category_name FROM merchants m JOIN store_categories c ON c.id = m.category_id
+       WHERE m.id = ? AND m.is_show = 1`,
+    )
+    .get(id) as MerchantDetail | undefined
+  if (!m) return undefined
+  return {
+    id: m.id,
+    store_name: m.store_name,
+    store_logo: m.store_logo,
+    store_introduce: m.store_introduce,
+    category_name: m.category_name,
+    star: m.star.toFixed(1),
+    is_collect: userId && isCollected(db, userId, 5, m.id) ? 1 : 0,
+    label: JSON.parse(m.labels) as string[],
+    business_time: m.business_time,
+    business_time_content: m.business_time_content,
+    store_serve: m.services
+      .split(',')
+      .filter(Boolean)
+      .map((key) => ({ key, value: SERVE_TEXTS[key] ?? key })),
+    store_address: m.store_address,
+    address_desc: m.address_desc,
+    address: m.place_name,
+    service_phone: m.mobile,
+    latitude: m.latitude,
+    longitude: m.longitude,
+    content: m.content,
+    image: JSON.parse(m.images) as string[],
+    video: m.video,
+    video_img: m.video_img,
+    cost_money: String(m.cost),
+  }
+}
+
+interface ReviewRow {
+  id: number
+  star: number
+  content: string
+  thumb: string
+  video: string
+  anonymous: number
+  created_at: number
+  thali_name: string
+  user_nickname: string | null
+  head_img: string | null
+}
+
+interface RushRow {
+  activity_id: number
+  thali_id: number
+  rush_price: string
+  stock: number
+  starts_at: number
+  ends_at: number
+  name: string
+  thumb: string
+  shop_price: string
+  merchant_id: number
+  category_name: string
+  longitude: number
+  latitude: number
+}
+
+/** 0 not started, 1 on sale, 2 ended (sold out counts as ended). */
+function rushStatus(row: RushRow, now: number): 0 | 1 | 2 {
+  if (now < row.starts_at) return 0
+  return now < row.ends_at && row.stock > 0 ? 1 : 2
+}
+
+function rushRows(db: DB, from: Position | undefined, partnerId: number | undefined, now: number) {
+  const rows = db
+    .prepare(
+      `SELECT r.*, s.name, s.thumb, s.shop_price, s.merchant_id, c.name AS category_name, m.longitude, m.latitude
+       FROM thali_rush r JOIN set_meals s ON s.id = r.thali_id AND s.is_show = 1
+       JOIN merchants m ON m.id = s.merchant_id AND m.is_show = 1 JOIN store_categories c ON c.id = m.category_id
+       ORDER BY r.starts_at, r.activity_id`,
+    )
+    .all() as RushRow[]
+  return rows
+    .filter((r) => partnerId === undefined || r.merchant_id === partnerId)
+    .map((r) => ({
+      id: r.activity_id,
+      activity_id: r.activity_id,
+      thali_id: r.thali_id,
+      rush_status: rushStatus(r, now),
+      thumb: r.thumb,
+      name: r.name,
+      category_name: r.category_name,
+      space: from ? distanceText(metresBetween(from, r)) : '',
+      activity_price: r.rush_price,
+      shop_price: r.shop_price,
+      stock: r.stock,
+    }))
+}
+
+export default function merchants({ db, handle, now }: SandboxContext): void {
+  handle('wan_get_shop_info', ({ fields, user }) => {
+    const info = shopInfo(db, int(fields.id), user?.id ?? 0)
+    return info ? ok(info) : fail('店铺不存在')
+  })
+
+  const activesOf = db.prepare(
+    'SELECT id, merchant_id AS partner_id, name, thumb, type FROM shop_actives WHERE is_show = 1 AND merchant_id = ? ORDER BY create_time DESC, id',
+  )
+  const latestActives = db.prepare(
+    'SELECT id, merchant_id AS partner_id, name, thumb, type FROM shop_actives WHERE is_show = 1 ORDER BY create_time DESC, id LIMIT 10',
+  )
+  // With a merchant, its events; without one, the latest of every merchant (the 玩乐 tab).
+  handle('shop_active_list', ({ fields }) =>
+    ok((fields.id ?? '') === '' ? latestActives.all() : activesOf.all(int(fields.id))),
+  )
+
+  const reviewsOf = db.prepare(
+    `SELECT c.id, c.star, c.content, c.thumb, c.video, c.anonymous, c.created_at, s.name AS thali_name,
+       u.user_nickname, u.head_img
+     FROM thali_comments c JOIN orders o ON o.id = c.order_id JOIN set_meals s ON s.id = o.thali_id
+     LEFT JOIN users u ON u.id = c.user_id
+     WHERE s.merchant_id = ? AND (? = 0 OR s.id = ?) ORDER BY c.created_at DESC, c.id DESC`,
+  )
+  const file = (id: string) => uploadPath(db, int(id, 0)) ?? ''
+  handle('thali_comment_list', ({ fields }) => {
+    const p = paging(fields)
+    if (!p) return fail('分页参数错误')
+    const thaliId = int(fields.thali_id, 0)
+    const rows = reviewsOf.all(int(fields.partner_id), thaliId, thaliId) as ReviewRow[]
+    return ok({
+      data: rows.slice(p.offset, p.offset + p.listRows).map((c) => ({
+        id: c.id,
+        user_nickname: c.anonymous ? '匿名用户' : (c.user_nickname ?? ''),
+        head_img: c.anonymous ? '' : (c.head_img ?? ''),
+        star: c.star,
+        content: c.content,
+        thumb: c.thumb.split(',').filter(Boolean).map(file),
+        video: c.video ? file(c.video) : '',
+        thali_name: c.thali_name,
+        create_time: c.created_at,
+      })),
+      total: rows.length,
+      current_page: p.page,
+      per_page: p.listRows,
+    })
+  })
+
+  handle('activity_list', ({ fields }) => {
+    const p = paging(fields)
+    if (!p) return fail('分页参数错误')
+    const partner = (fields.partner_id ?? '') === '' ? undefined : int(fields.partner_id)
+    const rows = rushRows(db, positionOf(fields), partner, now())
+    return ok({
+      data: rows.slice(p.offset, p.offset + p.listRows),
+      total: rows.length,
+      current_page: p.page,
+      per_page: p.listRows,
+    })
+  })
+}

@@ -1,0 +1,133 @@
+// Records of the local merchants (玩乐): the list fields the tab sends, a rush item, an event and a merchant's
+// detail record (only the fields the pages use).
+import type { PartnerShop, Thali } from './search'
+
+type Id = number | string
+
+/** The 玩乐 tab's merchant list: a category tab or "推荐". */
+export interface WanleShopListFields {
+  category_id: Id
+  is_recommend: 1 | ''
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+}
+
+/** The merchants near the device. */
+export interface NearShopListFields {
+  is_near: 1
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+}
+
+/** A merchant's recommendations on its page. */
+export interface RecommendShopListFields {
+  is_recommend: 1
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+}
+
+/** A merchant as the 玩乐 lists show it. */
+export interface WanleShop extends PartnerShop {
+  image?: string[]
+  icon?: string
+  is_new?: Id
+  star?: string
+}
+
+/** A merchant's set meals, leaving out one (`thali_id`, "" for none). */
+export interface MerchantThaliFields {
+  id: Id
+  thali_id: Id
+  page: number
+  list_rows: number
+}
+
+/** A set meal as its merchant's tiles show it. */
+export interface ThaliCard extends Thali {
+  star?: string
+  label?: string
+}
+
+/** One set meal on rush sale; `rush_status` 0 not started, 1 on sale, 2 ended. */
+export interface RushItem {
+  id: Id
+  activity_id: Id
+  thali_id: Id
+  rush_status: Id
+  thumb: string
+  name: string
+  category_name: string
+  space: string
+  activity_price: string
+  shop_price: string
+}
+
+export interface RushListFields {
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+  partner_id?: Id
+}
+
+/** A merchant's event. */
+export interface ShopActive {
+  id: Id
+  thumb: string
+  name?: string
+  type?: Id
+}
+
+/** A comment on one of a merchant's set meals. */
+export interface ThaliComment {
+  id: Id
+  user_nickname: string
+  head_img: string
+  content: string
+  star: Id
+  thumb: string[]
+  video: string
+  reply?: string
+  thali_name?: string
+  like_num?: Id
+  create_time?: Id
+}
+
+export interface ThaliCommentListFields {
+  partner_id: Id
+  page: number
+  list_rows: number
+  thali_id?: Id
+}
+
+/** A merchant in its detail form. */
+export interface ShopDetail {
+  id: Id
+  store_name: string
+  store_logo: string
+  store_introduce: string
+  category_name: string
+  star: string
+  is_collect: Id
+  label: string[]
+  business_time: string
+  business_time_content: string
+  store_serve: { key: string; value: string }[]
+  store_address: string
+  address_desc: string
+  address: string
+  service_phone: string
+  latitude: Id
+  longitude: Id
+  content: string
+  image: string[]
+  video: string
+  video_img: string
+  cost_money: string
+}
