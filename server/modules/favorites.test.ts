@@ -6,7 +6,7 @@ import { call } from '../test-utils'
 import { ACCOUNT_USERS } from './account'
 import { dayTitle } from './favorites'
 
-const A = ACCOUNT_USERS.a.token
+const A: string = ACCOUNT_USERS.a.token
 const B = ACCOUNT_USERS.b.token
 // 2027-01-15 10:00 in county time
 const NOW = 1_799_978_400

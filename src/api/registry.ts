@@ -50,6 +50,7 @@ import type {
 import type { Article, SignIn, UserInfo } from './types/user'
 import { alias, get, post, type Endpoint, type Id, type NoFields } from './endpoint'
 import { startEndpoints } from './start-endpoints'
+import { personalEndpoints } from './endpoints/personal'
 
 // The endpoint table: every registry key with its endpoint (./endpoint), the start-up keys (./start-endpoints)
 // among them. Callers never write a path; they name the key. Keys nobody calls yet take any fields and say `unknown`
@@ -87,6 +88,7 @@ interface WechatBindFields {
 
 export const endpoints = {
   ...startEndpoints,
+  ...personalEndpoints,
   zxStatus: post('/v1/9c7cbaf020e90'),
   zxSubmit: post('/v1/61e6600c49b33'),
   get_street_list: post<NoFields, IdName[]>('/v1/656883b60348e'),
@@ -139,13 +141,7 @@ export const endpoints = {
   postUserAddressEditAddress: post<AddressFields & { address_id: Id }, null>('/v1/27557c2d4b819'),
   postUserAddressGetOneAddress: post<{ address_id: Id }, EditedAddress>('/v1/b08a585ee9090'),
   updateDefaultAddress: post('/v1/65a8ff7bc73c9'),
-  cancel_collection: post('/v1/5d8a1c18cf048'),
-  clear_foot_print: post('/v1/ba6d2a4a0786c'),
   del_collection: post('/v1/44f89a5d4512a'),
-  get_collection_list: get('/v1/5d89f2123b6be'),
-  GetUserAddonsGetCollectionList: alias('get_collection_list', post('/v1/5d89f2123b6be')),
-  getAttention: alias('get_collection_list', post('/v1/5d89f2123b6be')),
-  postFootprint: post('/v1/325c595952dc6'),
   postGoodsCollection: post<
     {
       collect_id: Id
@@ -157,8 +153,6 @@ export const endpoints = {
     },
     unknown
   >('/v1/5d89f462c9c21'),
-  PostUserAddonsCancelCollection: alias('cancel_collection', post('/v1/5d8a1c18cf048')),
-  cancelAttention: alias('cancel_collection', post('/v1/5d8a1c18cf048')),
   postUserAddonsSetCollection: alias('postGoodsCollection', post('/v1/5d89f462c9c21')),
   set_collection: alias('postGoodsCollection', post('/v1/5d89f462c9c21')),
   setCollection: post('/v1/96edeee313911'),

@@ -1,0 +1,23 @@
+import type { CollectionItem, FootprintGroups } from '../types/personal'
+import type { ListPage } from '../types/search'
+import { alias, get, post, type Id } from '../endpoint'
+
+// The personal centre's keys: favourites, follows and footprints.
+
+type CollectionListFields = { type: number; page: number; list_rows: number }
+type CollectionList = ListPage<CollectionItem>
+type CancelFields = { type: number; aid: Id }
+
+export const personalEndpoints = {
+  get_collection_list: get<CollectionListFields, CollectionList>('/v1/5d89f2123b6be'),
+  GetUserAddonsGetCollectionList: alias(
+    'get_collection_list',
+    post<CollectionListFields, CollectionList>('/v1/5d89f2123b6be'),
+  ),
+  getAttention: alias('get_collection_list', post<CollectionListFields, CollectionList>('/v1/5d89f2123b6be')),
+  cancel_collection: post<CancelFields, null>('/v1/5d8a1c18cf048'),
+  PostUserAddonsCancelCollection: alias('cancel_collection', post<CancelFields, null>('/v1/5d8a1c18cf048')),
+  cancelAttention: alias('cancel_collection', post<CancelFields, null>('/v1/5d8a1c18cf048')),
+  postFootprint: post<{ type: number }, FootprintGroups>('/v1/325c595952dc6'),
+  clear_foot_print: post<{ type: number }, null>('/v1/ba6d2a4a0786c'),
+}

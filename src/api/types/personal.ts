@@ -1,0 +1,53 @@
+import type { Id } from '../endpoint'
+
+// Records of the personal centre: favourites and follows, footprints.
+
+/** A row of `get_collection_list`; which fields a row carries depends on its kind (1–6). */
+export interface CollectionItem {
+  aid: Id
+  collect_id: Id
+  collect_title: string
+  collect_img: string
+  collect_num?: Id
+  status?: Id
+  is_new?: Id
+  is_hot?: Id
+  key_name?: string
+  sku_id?: Id
+  activity_id?: Id
+  sales_integral?: Id
+  gold?: Id
+  is_boutique?: Id
+  shop_price?: string
+  market_price?: string
+  partner_id?: Id
+  star?: Id
+  store_name?: string
+  address?: string
+  active_date?: string
+  active_status?: Id
+  new_trends?: Id
+  goods_num?: Id
+  category_name?: string
+  thali_num?: Id
+  collect_logo?: string
+  rank?: Id
+}
+
+/** A row of `postFootprint`, by footprint kind (1–5). */
+export interface FootprintItem {
+  collect_id: Id
+  collect_title?: string
+  collect_logo?: string
+  collect_img?: string
+  status?: Id
+  type_name?: string
+  activity_id?: Id
+  gold?: Id
+  sales_integral?: Id
+  is_boutique?: Id
+  price?: string
+}
+
+/** Group title → rows, in the server's order; an empty list when there is nothing. */
+export type FootprintGroups = Record<string, FootprintItem[]> | []
