@@ -12,7 +12,7 @@ import {
 } from './fixtures'
 import { SHELF } from '../server/modules/browse'
 import { FLASH_CATEGORY } from '../server/modules/sessions'
-import { ACTIVITY } from '../server/catalog-seed'
+import { ACTIVITY } from '../server/seeds/catalog-seed'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 

@@ -11,7 +11,7 @@ import {
   toast,
   type SeedUser,
 } from './fixtures'
-import { ACTIVITY, GOODS, SKU } from '../server/catalog-seed'
+import { ACTIVITY, GOODS, SKU } from '../server/seeds/catalog-seed'
 import { SEED_ADDRESS } from '../server/modules/address'
 
 const HOME = '/#/pages/tab/home/shopindex/index'

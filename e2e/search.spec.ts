@@ -1,5 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test'
-import { CENTRE, ORGANIZATION_TYPE } from '../server/search-seed'
+import { CENTRE, ORGANIZATION_TYPE } from '../server/seeds/search-seed'
 import {
   api,
   expect,

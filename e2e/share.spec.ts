@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { api, expect, formOf, recordApi, sent, test, toast } from './fixtures'
-import { GOODS, SKU } from '../server/catalog-seed'
+import { GOODS, SKU } from '../server/seeds/catalog-seed'
 import { inviteCodeFor } from '../server/core/users'
 import { SHARE_USERS } from '../server/modules/share'
 

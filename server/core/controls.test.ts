@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { GOODS } from '../catalog-seed'
+import { GOODS } from '../seeds/catalog-seed'
 import type { ApiKey } from '../../src/api/registry'
 import { call, type FieldValues } from '../test-utils'
 import { SEED_PASSWORD, SEED_USERS } from './users'

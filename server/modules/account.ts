@@ -14,7 +14,9 @@ import {
   type SandboxUser,
 } from '../core/users'
 import { PHONE, smsRules } from './auth'
-import { makeOrder, OPEN_TABS, rebateNotice, type MadeOrder } from './order-stages'
+import { OPEN_TABS } from './order-list'
+import { makeOrder, type MadeOrder } from '../domain/order-maker'
+import { rebateNotice } from './rebate-notices'
 import { closeOverdue, SET_MEAL, type OrderLine } from './orders'
 
 // The signed-in user's profile, member level and counters, its changes, and the stand-in face check.

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int, type Fields } from '../core/fields'
-import { SEED_USER } from '../catalog-seed'
+import { SEED_USER } from '../seeds/catalog-seed'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS user_addresses (

@@ -1,7 +1,7 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int } from '../core/fields'
-import { articleSeeds } from '../articles-seed'
+import { articleSeeds } from '../seeds/articles-seed'
 
 // Server articles by number: agreements, rules and help texts.
 

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { ACTIVITY, BRAND } from '../catalog-seed'
+import { ACTIVITY, BRAND } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 import { SERVICE_CATEGORY, SHELF, ZONE_USED_UP } from './browse'
 

@@ -7,8 +7,8 @@ import { fail, ok } from '../core/envelope'
 import { count } from '../core/fields'
 import { hashToken, inviteCodeFor } from '../core/users'
 import { ORIGIN_MARK } from '../core/origin'
-import { getBrand, isCollected, listCategories, type CategoryRow } from '../catalog'
-import { ACTIVITY, BRAND } from '../catalog-seed'
+import { getBrand, isCollected, listCategories, type CategoryRow } from '../domain/catalog'
+import { ACTIVITY, BRAND } from '../seeds/catalog-seed'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS category_class_pictures (category_id INTEGER PRIMARY KEY, thumb_class TEXT NOT NULL);

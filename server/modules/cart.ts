@@ -1,24 +1,24 @@
 // The signed-in user's cart: lines priced from the catalogue's current records, quantity and spec changes,
-// deletion, moving to favourites and the cart count. Adding lines belongs to the goods module.
+// deletion, moving to favourites, the cart count and adding goods from the goods page.
 import type Database from 'better-sqlite3'
 import {
+  ACTIVITY_TYPE,
   activityState,
-  cartCount,
-  findCartLine,
   getActivity,
   getActivityGoods,
   getActivitySku,
   getGoods,
   getSku,
-  listCartLines,
   addCollection,
-  type CartLineRow,
-} from '../catalog'
-import { ACTIVITY, GOODS, SEED_USER, SKU } from '../catalog-seed'
-import { checkPurchase } from '../purchase'
+} from '../domain/catalog'
+import { addCartLine, cartCount, findCartLine, listCartLines, type CartLineRow } from '../domain/cart-lines'
+import { ACTIVITY, GOODS, SEED_USER, SKU } from '../seeds/catalog-seed'
+import { checkPurchase } from '../domain/purchase'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int } from '../core/fields'
+import { zoneRefusal } from './browse'
+import { sessionRefusal } from './sessions'
 
 type DB = Database.Database
 
@@ -118,7 +118,7 @@ function ownLines(db: DB, userId: number, ids: string | undefined): CartLineRow[
   return listCartLines(db, userId).filter((l) => wanted.has(l.id))
 }
 
-export default function cart({ db, authed }: SandboxContext): void {
+export default function cart({ db, authed, now }: SandboxContext): void {
   const setNum = db.prepare('UPDATE cart_lines SET num = ? WHERE id = ? AND user_id = ?')
   const setSku = db.prepare('UPDATE cart_lines SET sku_id = ?, num = ? WHERE id = ? AND user_id = ?')
   const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
@@ -130,6 +130,28 @@ export default function cart({ db, authed }: SandboxContext): void {
   })
 
   authed('numberOfShoppingCart', ({ user }) => ok(cartCount(db, user.id)))
+
+  authed('postGoodsAddToCart', ({ fields, user }) => {
+    const check = checkPurchase(db, {
+      goodsId: fields.goods_id,
+      skuId: fields.sku_id,
+      activityId: fields.activity_id,
+      num: fields.num,
+      userId: user.id,
+    })
+    if (!check.ok) return fail(check.msg)
+    const act = check.activityId ? getActivity(db, check.activityId) : undefined
+    const refused =
+      act?.type === ACTIVITY_TYPE.welfare ? zoneRefusal(db, user) : act && sessionRefusal(db, act.id, now())
+    if (refused) return fail(refused)
+    const cartId = addCartLine(db, user.id, {
+      goodsId: check.goods.id,
+      skuId: check.skuId,
+      activityId: check.activityId,
+      num: check.num,
+    })
+    return ok({ cart_id: cartId }, '加入购物车成功')
+  })
 
   // The quantity must be a whole number from 1 to what the stock and limit leave beside the user's other lines, on
   // goods that can still be bought as the line stands. The posted SKU only names the line's own.

@@ -3,7 +3,7 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, paging } from '../core/fields'
-import { clip } from '../catalog-seed'
+import { clip } from '../seeds/catalog-seed'
 import { SHELF } from './browse'
 
 export const schema = `

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ApiKey } from '../../src/api/registry'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { ACTIVITY, GOODS, SKU } from '../catalog-seed'
+import { ACTIVITY, GOODS, SKU } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 
 const A = 'sandbox-token-lin'

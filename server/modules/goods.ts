@@ -1,10 +1,9 @@
-// Goods detail, comments, favourites and adding to the cart.
+// Goods detail, comments and favourites.
 import type Database from 'better-sqlite3'
 import {
   ACTIVITY_TYPE,
   CATALOG_SCHEMA,
   activitySection,
-  addCartLine,
   getActivity,
   getActivityGoods,
   getActivitySku,
@@ -18,15 +17,14 @@ import {
   toggleCollection,
   type ActivityRow,
   type GoodsRow,
-} from '../catalog'
-import { seedCatalog } from '../catalog-seed'
-import { checkPurchase } from '../purchase'
+} from '../domain/catalog'
+import { seedCatalog } from '../seeds/catalog-seed'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
-import { zonePurchasesLeft, zoneRefusal } from './browse'
+import { zonePurchasesLeft } from './browse'
 import { commentExtras } from './comments'
-import { sessionRefusal, todaysWindow } from './sessions'
+import { todaysWindow } from './sessions'
 
 type DB = Database.Database
 
@@ -181,30 +179,6 @@ export default function register(ctx: SandboxContext): void {
   })
 
   ctx.handle('postGoodsCommentList', ({ fields, user }) => commentPage(db, fields, user?.id ?? 0))
-
-  ctx.authed('postGoodsAddToCart', ({ fields, user }) => {
-    const check = checkPurchase(db, {
-      goodsId: fields.goods_id,
-      skuId: fields.sku_id,
-      activityId: fields.activity_id,
-      num: fields.num,
-      userId: user.id,
-    })
-    if (!check.ok) return fail(check.msg)
-    const act = check.activityId ? getActivity(db, check.activityId) : undefined
-    const refused =
-      act?.type === ACTIVITY_TYPE.welfare
-        ? zoneRefusal(db, user)
-        : act && sessionRefusal(db, act.id, ctx.now())
-    if (refused) return fail(refused)
-    const cartId = addCartLine(db, user.id, {
-      goodsId: check.goods.id,
-      skuId: check.skuId,
-      activityId: check.activityId,
-      num: check.num,
-    })
-    return ok({ cart_id: cartId }, '加入购物车成功')
-  })
 
   ctx.authed('postGoodsCollection', ({ fields, user }) => {
     const type = int(fields.type)

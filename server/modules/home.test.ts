@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { ApiKey } from '../../src/api/registry'
-import { GOODS } from '../catalog-seed'
+import { GOODS } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 
 const T0 = 1_800_000_000

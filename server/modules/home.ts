@@ -14,8 +14,8 @@ import {
   listActivityGoods,
   listGoodsOnSale,
   type GoodsRow,
-} from '../catalog'
-import { ACTIVITY } from '../catalog-seed'
+} from '../domain/catalog'
+import { ACTIVITY } from '../seeds/catalog-seed'
 import { isSessionActivity, sessionList } from './sessions'
 
 export const schema = `

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { metresBetween } from '../local'
+import { metresBetween } from '../domain/local'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS map_places (

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
-import { SEED_USER } from '../catalog-seed'
+import { SEED_USER } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 import { insertOrder, PAY_WINDOW, PROVIDER_PATH } from './orders'
 

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { yuan } from '../money'
+import { yuan } from '../domain/money'
 
 type DB = Database.Database
 

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { buildServer } from '../app'
 import type { ApiKey } from '../../src/api/registry'
-import { ACTIVITY } from '../catalog-seed'
-import { CENTRE, MERCHANT, SEARCH_GOODS, STORE_CATEGORY } from '../search-seed'
+import { ACTIVITY } from '../seeds/catalog-seed'
+import { CENTRE, MERCHANT, SEARCH_GOODS, STORE_CATEGORY } from '../seeds/search-seed'
 import { call, type FieldValues } from '../test-utils'
 
 let app: FastifyInstance

@@ -2,12 +2,12 @@
 // each filtered, sorted and paged by the fields of its request, and the option lists their filters offer.
 // Every list is one handler driven by its fields: a page adds a filter by adding a line to its table.
 import type Database from 'better-sqlite3'
-import { activityState, goodsCard, listBrands, type ActivityRow, type GoodsRow } from '../catalog'
+import { activityState, goodsCard, listBrands, type ActivityRow, type GoodsRow } from '../domain/catalog'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
 import { count, int, paging, type Fields } from '../core/fields'
-import { LOCAL_SCHEMA, distanceText, metresBetween, type Position } from '../local'
-import { seedSearch } from '../search-seed'
+import { LOCAL_SCHEMA, distanceText, metresBetween, type Position } from '../domain/local'
+import { seedSearch } from '../seeds/search-seed'
 import { brandRecommends } from './browse'
 
 type DB = Database.Database

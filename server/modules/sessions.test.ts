@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { ACTIVITY } from '../catalog-seed'
+import { ACTIVITY } from '../seeds/catalog-seed'
 import { call, type FieldValues } from '../test-utils'
 import { FLASH_CATEGORY, SESSION_STOCKS, sessionActivity } from './sessions'
 

@@ -4,8 +4,8 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int, paging } from '../core/fields'
-import { defaultSkuId, getActivity, getGoods, type ActivityRow } from '../catalog'
-import { ACTIVITY } from '../catalog-seed'
+import { defaultSkuId, getActivity, getGoods, type ActivityRow } from '../domain/catalog'
+import { ACTIVITY } from '../seeds/catalog-seed'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS activity_profiles (

@@ -2,14 +2,15 @@
 // choices (delivery or pickup, store, address, coupons, coins) into the priced order that the preview shows and
 // `add_order` stores. Prices come only from the records; amounts are cents.
 import type Database from 'better-sqlite3'
-import { getActivityGoods, getGoods, getSku, listCartLines, type CartLineRow, type GoodsRow } from './catalog'
-import { ACTIVITY } from './catalog-seed'
-import { count, int, type Fields } from './core/fields'
-import { userById } from './core/users'
+import { listCartLines, type CartLineRow } from './cart-lines'
+import { getActivityGoods, getGoods, getSku, type GoodsRow } from './catalog'
+import { ACTIVITY } from '../seeds/catalog-seed'
+import { count, int, type Fields } from '../core/fields'
+import { userById } from '../core/users'
 import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
-import type { OrderAddress, OrderLine } from './modules/orders'
+import type { OrderAddress, OrderLine } from '../modules/orders'
 
 type DB = Database.Database
 

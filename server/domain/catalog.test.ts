@@ -9,8 +9,8 @@ import {
   goodsStock,
   getGoods,
 } from './catalog'
-import { GOODS, seedCatalog } from './catalog-seed'
-import * as uploads from './core/uploads'
+import { GOODS, seedCatalog } from '../seeds/catalog-seed'
+import * as uploads from '../core/uploads'
 
 function seeded() {
   const db = new Database(':memory:')

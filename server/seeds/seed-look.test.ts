@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildServer } from './app'
-import { call } from './test-utils'
+import { buildServer } from '../app'
+import { call } from '../test-utils'
 
 // The seeded shop as a resident sees it: every picture names what it shows, and a goods shows one price everywhere.
 let app: FastifyInstance

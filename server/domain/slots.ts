@@ -1,6 +1,6 @@
 // Delivery and pickup slots: hourly within the shipping hours, what is left of today, then tomorrow. The county
 // keeps China time (UTC+8) whatever the machine's zone.
-import { DELIVERY } from './checkout'
+import { DELIVERY } from './checkout-pricing'
 
 const OFFSET = 8 * 3600
 

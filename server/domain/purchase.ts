@@ -9,11 +9,11 @@ import {
   getActivitySku,
   getGoods,
   getSku,
-  listCartLines,
   type GoodsRow,
   type SkuRow,
 } from './catalog'
-import { count } from './core/fields'
+import { listCartLines } from './cart-lines'
+import { count } from '../core/fields'
 
 type Whole = string | number | undefined
 

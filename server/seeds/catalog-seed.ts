@@ -1,8 +1,8 @@
 // Deterministic seed of the goods catalogue. Tests and other modules refer to the ids exported here.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { SeedTools } from './core/context'
-import { detectMedia, saveUpload } from './core/uploads'
+import type { SeedTools } from '../core/context'
+import { detectMedia, saveUpload } from '../core/uploads'
 
 /** The seeded users other modules create: A has addresses, a favourite and a cart; B has none of them. */
 export const SEED_USER = { A: 1, B: 2 } as const
@@ -76,7 +76,7 @@ export const BRAND = {
 
 /** Stores one of our own short clips (server/assets/goods) as an upload and gives its address. */
 export function clip(db: SeedTools['db'], file: string, now: number): string {
-  const bytes = readFileSync(join(import.meta.dirname, 'assets/goods', file))
+  const bytes = readFileSync(join(import.meta.dirname, '../assets/goods', file))
   return saveUpload(db, bytes, detectMedia(bytes)!, now).path
 }
 

@@ -4,8 +4,8 @@ import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int, type Fields } from '../core/fields'
-import { BRAND, SEED_USER } from '../catalog-seed'
-import { SET_MEAL } from '../search-seed'
+import { BRAND, SEED_USER } from '../seeds/catalog-seed'
+import { SET_MEAL } from '../seeds/search-seed'
 import {
   choicesOf,
   couponCard,
@@ -21,10 +21,10 @@ import {
   userCoupons,
   type Priced,
   type Purchase,
-} from '../checkout'
-import { distanceText, metresBetween } from '../local'
-import { cents, yuan } from '../money'
-import { slotDays, slotOffered } from '../slots'
+} from '../domain/checkout-pricing'
+import { distanceText, metresBetween } from '../domain/local'
+import { cents, yuan } from '../domain/money'
+import { slotDays, slotOffered } from '../domain/slots'
 import { TOWN } from './map'
 import { closeOverdue, insertOrder, markPaid, openOrders, ORDER_STATUS, type OrderRow } from './orders'
 

@@ -1,9 +1,9 @@
 // Deterministic seed of what the search pages find beside the older catalogue: more goods (fruit, organic food, a
 // name with "%"), merchants in five categories with their set meals, welfare organisations, volunteer activities and
 // news articles. Tests and other modules refer to the ids and the centre position exported here.
-import type { SeedTools } from './core/context'
+import type { SeedTools } from '../core/context'
 import { BRAND, ACTIVITY } from './catalog-seed'
-import { STREETS } from './modules/home'
+import { STREETS } from '../modules/home'
 
 /** The county seat (GCJ-02): distances in the seed are measured from here. */
 export const CENTRE = { longitude: 113.80504, latitude: 34.677247 } as const

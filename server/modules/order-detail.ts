@@ -1,0 +1,13 @@
+// One order's detail record.
+import type { SandboxContext } from '../core/context'
+import { fail, ok } from '../core/envelope'
+import { orderDetail } from '../domain/order-records'
+import { closeOverdue, findOrderBySn } from './orders'
+
+export default function orderDetailRecord({ db, authed, now }: SandboxContext): void {
+  authed('getOrderDetail', ({ fields, user }) => {
+    closeOverdue(db, now())
+    const order = findOrderBySn(db, user.id, fields.order_sn)
+    return order ? ok(orderDetail(db, order, now())) : fail('订单不存在')
+  })
+}
