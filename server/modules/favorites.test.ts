@@ -33,7 +33,7 @@ describe('collection list', () => {
     expect(new Set(rows.map((r: any) => r.aid)).size).toBe(16)
     expect(rows.find((r: any) => r.collect_id === 12).status).toBe(0)
     expect(rows.find((r: any) => r.collect_id === 41)).toMatchObject({ activity_id: 2, status: 1 })
-    expect(rows.find((r: any) => r.collect_id === 1).key_name).not.toBe('')
+    expect(rows.find((r: any) => r.collect_id === 6).key_name).not.toBe('')
   })
 
   it.each([
@@ -105,5 +105,47 @@ describe('footprints', () => {
     [NOW - 20 * 86400, '12月26日'],
   ])('titles %i as %s', (at, title) => {
     expect(dayTitle(at, NOW)).toBe(title)
+  })
+})
+
+describe('the detail pages’ toggle and recorder', () => {
+  it.each([
+    [2, '套餐不存在'],
+    [3, '活动不存在'],
+    [5, '店铺不存在'],
+    [6, '组织不存在'],
+  ])('refuses an unknown thing of kind %i', async (type, msg) => {
+    const fields = { collect_id: 999_999, sku_id: 0, collect_title: 'x', collect_img: '', type }
+    expect(await call(app, 'postGoodsCollection', fields, A)).toMatchObject({ code: 0, msg })
+  })
+
+  it('a toggle on a listed thing removes its row, and the organisation keeps its logo', async () => {
+    const fields = {
+      collect_id: 5003,
+      sku_id: 0,
+      collect_title: '',
+      collect_img: '',
+      type: 6,
+      collect_logo: '/l.png',
+    }
+    expect((await call(app, 'set_collection', fields, A)).data.is_collect).toBe(1)
+    expect((await list(6)).data.total).toBe(3)
+    expect((await call(app, 'postGoodsCollection', fields, A)).data.is_collect).toBe(0)
+    expect((await list(6)).data.total).toBe(2)
+  })
+
+  it('a signed-in goods detail records a footprint of today; a signed-out one records nothing', async () => {
+    await call(app, 'getGoodsDetail', { goods_id: 21 })
+    expect((await call(app, 'postFootprint', { type: 1 }, B)).data).toEqual([])
+    await call(app, 'getGoodsDetail', { goods_id: 21, activity_id: 0 }, B)
+    const { data } = await call(app, 'postFootprint', { type: 1 }, B)
+    expect(data).toEqual({ 今天: [expect.objectContaining({ collect_id: 21, status: 1 })] })
+  })
+
+  it('counts favourites of kinds 1–3, follows and footprints in the profile', async () => {
+    const profile = (await call(app, 'postGetUserInfo', {}, A)).data
+    expect(profile).toMatchObject({ collection_count: 22, browse_count: 6, foot_print_count: 9 })
+    await call(app, 'clear_foot_print', { type: 1 }, A)
+    expect((await call(app, 'postGetUserInfo', {}, A)).data.foot_print_count).toBe(6)
   })
 })

@@ -148,6 +148,8 @@ export const endpoints = {
       sku_id: Id
       collect_title: string
       collect_img: string
+      /** an organisation's logo, shown beside its picture in the follows */
+      collect_logo?: string
       activity_id?: Id
       type: number
     },
