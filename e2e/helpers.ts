@@ -73,3 +73,20 @@ export async function swipeLeft(page: Page): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/** Drags a row to the left with real touch events, uncovering its swipe actions. */
+export async function swipeOpen(page: Page, line: Locator): Promise<void> {
+  const box = (await line.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const start = box.x + box.width - 30
+  await touch('touchStart', start)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', start - step * 25)
+  await touch('touchEnd', start - 250)
+  await cdp.detach()
+}
