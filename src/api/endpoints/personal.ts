@@ -1,12 +1,13 @@
-import type { CollectionItem, FootprintGroups } from '../types/personal'
+import type { CollectionItem, FootprintGroups, MessageGroup, SystemMessage } from '../types/personal'
 import type { ListPage } from '../types/search'
-import { alias, get, post, type Id } from '../endpoint'
+import { alias, get, post, type Id, type NoFields } from '../endpoint'
 
-// The personal centre's keys: favourites, follows and footprints.
+// The personal centre's keys: favourites, follows and footprints; the message centre.
 
 type CollectionListFields = { type: number; page: number; list_rows: number }
 type CollectionList = ListPage<CollectionItem>
 type CancelFields = { type: number; aid: Id }
+type MessageListFields = { msgtype: string; page: number; list_rows: number }
 
 export const personalEndpoints = {
   get_collection_list: get<CollectionListFields, CollectionList>('/v1/5d89f2123b6be'),
@@ -20,4 +21,12 @@ export const personalEndpoints = {
   cancelAttention: alias('cancel_collection', post<CancelFields, null>('/v1/5d8a1c18cf048')),
   postFootprint: post<{ type: number }, FootprintGroups>('/v1/325c595952dc6'),
   clear_foot_print: post<{ type: number }, null>('/v1/ba6d2a4a0786c'),
+  getSystemMType: post<{ type: 1 }, MessageGroup[]>('/v1/5d67ac9454d53'),
+  getOperationGetSystemMsgType: alias(
+    'getSystemMType',
+    post<{ type: 1 }, MessageGroup[]>('/v1/5d67ac9454d53'),
+  ),
+  getSystemMList: get<MessageListFields, ListPage<SystemMessage>>('/v1/f3e77677fd3e4'),
+  mesgIs_read: post<NoFields, null>('/v1/5ff58a95ddc0b'),
+  postReadMessage: alias('mesgIs_read', post<NoFields, null>('/v1/5ff58a95ddc0b')),
 }

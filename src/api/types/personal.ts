@@ -51,3 +51,26 @@ export interface FootprintItem {
 
 /** Group title → rows, in the server's order; an empty list when there is nothing. */
 export type FootprintGroups = Record<string, FootprintItem[]> | []
+
+/** One message type on the message centre's index. */
+export interface MessageGroup {
+  msg_type: Id
+  name: string
+  num: Id
+  new_msg?: { content?: string; create_time?: string } | null
+}
+
+/** One system message: an order card (type 1) or a notice card (the other types). */
+export interface SystemMessage {
+  link?: string
+  is_read?: Id
+  create_time?: string
+  title?: string
+  goods_list?: string[]
+  order_sn?: string
+  goods_number?: Id
+  type_image?: string
+  type_name?: string
+  thumb?: string
+  content?: string
+}
