@@ -26,10 +26,35 @@ export const IMG_BASE_URL = BASE_URL + '/upload/'
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath
 
-/** The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). */
+/**
+ * The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). Sandbox builds talk
+ * to the sandbox's stand-in chat on the serving origin.
+ */
 export const SERVICE_CHAT_URL: string = (
-  env.VITE_SERVICE_CHAT_URL || 'https://chat.zorbel.example/code/client/zorbel-kefu'
+  env.VITE_SERVICE_CHAT_URL ||
+  (__TEST_HOOK__
+    ? `${BASE_URL}/code/client/zorbel-kefu`
+    : 'https://chat.zorbel.example/code/client/zorbel-kefu')
 ).replace(/\/+$/, '')
+
+const originOf = (address: string) => {
+  try {
+    return new URL(address).origin
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * Origins the in-app web view frames (comma-separated `VITE_FRAMEABLE_ORIGINS`, else the server's and the chat's):
+ * an app cannot tell that another site refused framing, so other addresses open in the browser instead.
+ */
+export const FRAMEABLE_ORIGINS: readonly string[] = Object.freeze(
+  (env.VITE_FRAMEABLE_ORIGINS || `${originOf(BASE_URL)},${originOf(SERVICE_CHAT_URL)}`)
+    .split(',')
+    .map((o) => originOf(o.trim()))
+    .filter(Boolean),
+)
 
 /** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */
 export const MAP_KEY: string = env.VITE_MAP_KEY || 'ZB4K7-QW3RT-M9XPL-4HD6N-TY8UE-5CV2B'

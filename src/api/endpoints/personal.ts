@@ -2,7 +2,7 @@ import type { CollectionItem, FootprintGroups, MessageGroup, SystemMessage } fro
 import type { ListPage } from '../types/search'
 import { alias, get, post, type Id, type NoFields } from '../endpoint'
 
-// The personal centre's keys: favourites, follows and footprints; the message centre.
+// The personal centre's keys: favourites, follows and footprints; the message centre; the about page.
 
 type CollectionListFields = { type: number; page: number; list_rows: number }
 type CollectionList = ListPage<CollectionItem>
@@ -29,4 +29,5 @@ export const personalEndpoints = {
   getSystemMList: get<MessageListFields, ListPage<SystemMessage>>('/v1/f3e77677fd3e4'),
   mesgIs_read: post<NoFields, null>('/v1/5ff58a95ddc0b'),
   postReadMessage: alias('mesgIs_read', post<NoFields, null>('/v1/5ff58a95ddc0b')),
+  aboutUs: post<NoFields, { platform_phone?: string }>('/v1/57a9190b29b39'),
 }
