@@ -11,6 +11,7 @@ import {
   SEED_PASSWORD,
   userById,
   userinfo,
+  endTokens,
   type SandboxUser,
 } from '../core/users'
 import { PHONE, smsRules } from './auth'
@@ -238,11 +239,7 @@ export default function account(ctx: SandboxContext): void {
   const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password = ? WHERE id = ?')
-  // The stored token becomes one nobody holds: every sign-in of the user ends.
-  const endTokens = db.prepare(
-    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = NULL WHERE id = ?",
-  )
-  const signOutEverywhere = (id: number) => endTokens.run(`unissued-${randomBytes(16).toString('hex')}`, id)
+  const signOutEverywhere = (id: number) => endTokens(db, id)
 
   /** The profile of the token's holder; `user_id` is not read, and the token is the one the caller sent. */
   const profile = (user: SandboxUser) => {
