@@ -7,6 +7,7 @@ import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
 import { phoneCalls } from './device'
+import { fillCache } from './cache'
 
 // The browser tests' handle on the app: window.__zorbel. Only test and development builds load this module.
 
@@ -25,6 +26,8 @@ export interface TestHook {
   appSettingsCalls: readonly string[]
   /** Each number the app handed to the dialler. */
   phoneCalls: readonly string[]
+  /** Writes that many bytes into the app's file cache. */
+  fillCache(bytes: number): Promise<void>
   /** Each canvas export (a painted poster), in order. */
   canvasExports: readonly CanvasExport[]
 }
@@ -55,6 +58,7 @@ export function installTestHook(): void {
     appSettingsCalls,
     phoneCalls,
     canvasExports,
+    fillCache,
   }
   onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {

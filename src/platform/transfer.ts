@@ -1,4 +1,5 @@
 import type { HttpFailure, HttpResponse } from './http'
+import { keepDownload } from './cache'
 
 // Uploads and downloads with progress and abort, on XMLHttpRequest.
 
@@ -104,6 +105,8 @@ export function downloadFile(options: {
     }
     xhr.onload = () => {
       const blob = xhr.response as Blob
+      if (xhr.status === 200)
+        keepDownload(options.url, blob).catch((e) => console.debug('[download] not kept', e))
       resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
     }
     xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' })

@@ -1,12 +1,23 @@
-import type { CollectionItem, FootprintGroups, MessageGroup, SystemMessage } from '../types/personal'
+import type {
+  CollectionItem,
+  FootprintGroups,
+  MessageFlag,
+  MessageGroup,
+  MessageSetting,
+  SystemMessage,
+} from '../types/personal'
 import type { ListPage } from '../types/search'
 import { alias, get, post, type Id, type NoFields } from '../endpoint'
 
-// The personal centre's keys: favourites, follows and footprints; the message centre; the about page.
+// The personal centre's keys: favourites, follows and footprints; the message centre; the about page; settings
+// and account security.
 
 type CollectionListFields = { type: number; page: number; list_rows: number }
 type CollectionList = ListPage<CollectionItem>
 type CancelFields = { type: number; aid: Id }
+/** Exactly one flag per change. */
+type OneFlag = { [F in MessageFlag]: { [K in F]: 0 | 1 } }[MessageFlag]
+type BindFields = { bind_type: 1 | 2 | 3; unionId: string; openId: string }
 type MessageListFields = { msgtype: string; page: number; list_rows: number }
 
 export const personalEndpoints = {
@@ -30,4 +41,11 @@ export const personalEndpoints = {
   mesgIs_read: post<NoFields, null>('/v1/5ff58a95ddc0b'),
   postReadMessage: alias('mesgIs_read', post<NoFields, null>('/v1/5ff58a95ddc0b')),
   aboutUs: post<NoFields, { platform_phone?: string }>('/v1/57a9190b29b39'),
+  get_message_setting: post<NoFields, MessageSetting>('/v1/49c82f8c619c6'),
+  update_message_setting: post<OneFlag, null>('/v1/30687425625ba'),
+  user_logout: post<NoFields, null>('/v1/0513a7940b08c'),
+  bind_account: post<BindFields, null>('/v1/0b6ca88e2ada7'),
+  unbind_account: post<{ bind_type: 1 | 2 | 3 }, null>('/v1/c0579b95ce940'),
+  zxSubmit: post<NoFields, null>('/v1/61e6600c49b33'),
+  zrbunsubscribe: alias('zxSubmit', post<NoFields, null>('/v1/61e6600c49b33')),
 }

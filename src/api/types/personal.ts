@@ -74,3 +74,36 @@ export interface SystemMessage {
   thumb?: string
   content?: string
 }
+
+/** The account's notification flags (1 on, anything else off), last sign-in and bound identities. */
+export interface MessageSetting {
+  order_top?: Id
+  order_push_status?: Id
+  active_top?: Id
+  active_push_status?: Id
+  active_welfare?: Id
+  active_sign?: Id
+  active_online?: Id
+  yh_top?: Id
+  yh_push_status?: Id
+  yh_coupon?: Id
+  yh_shop?: Id
+  yh_brand?: Id
+  yh_goods?: Id
+  yh_active?: Id
+  profit_top?: Id
+  profit_push_status?: Id
+  profit_member?: Id
+  profit_team?: Id
+  user_push_status?: Id
+  last_login_time?: string
+  wx_openid?: string
+  qq_unionid?: string
+  appleid?: string
+}
+
+/** The flags a switch changes, one per request. */
+export type MessageFlag = Exclude<
+  keyof MessageSetting,
+  'last_login_time' | 'wx_openid' | 'qq_unionid' | 'appleid'
+>

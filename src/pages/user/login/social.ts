@@ -1,5 +1,6 @@
 // Pure rules of the quick sign-in footer and the hand-over to the bind-phone page.
 
+import type { OAuthProvider } from '@/platform'
 import type { RoutePath } from '@/routes'
 
 export type SocialKind = 1 | 2 | 3
@@ -8,6 +9,24 @@ export interface FooterButtons {
   wechat: boolean
   qq: boolean
   apple: boolean
+}
+
+/** Each provider's name, the app it needs on the device (none for Apple) and the text when that app is missing. */
+export const SOCIAL_PROVIDERS: Record<
+  SocialKind,
+  { name: OAuthProvider; app?: { pkgName: string; scheme: string }; missing?: string }
+> = {
+  1: {
+    name: 'weixin',
+    app: { pkgName: 'com.tencent.mm', scheme: 'weixin://' },
+    missing: '请安装微信后再使用此功能',
+  },
+  2: {
+    name: 'qq',
+    app: { pkgName: 'com.tencent.mobileqq', scheme: 'mqq://' },
+    missing: '请安装QQ后再使用此功能',
+  },
+  3: { name: 'apple' },
 }
 
 /** First number in the system text ("iOS 16.1" → 16); NaN when there is none. */
