@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 import { ACCOUNT_USERS } from '../server/modules/account'
+import { PERSONAL_USERS } from '../server/modules/settings'
 
 export { methodOf } from '../src/api/registry'
 export type ApiKey = keyof typeof apiUrls
@@ -25,9 +26,10 @@ export const sent = (seen: Request[], key: ApiKey) => seen.filter((r) => pathOf(
 
 /**
  * The seeded accounts by the name in their fixed token: lin and chen are signed in, wang's token has expired, zhao's
- * has ended; a and b are the profile pages' accounts.
+ * has ended; a and b are the profile pages' accounts; c, d and f those of the applications and deregistration.
  */
-export type SeedUser = NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS
+export type SeedUser =
+  NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS | keyof typeof PERSONAL_USERS
 type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 
 /**
@@ -37,7 +39,8 @@ type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> {
   const seeded =
     SEED_USERS.find((u) => u.token === `sandbox-token-${user}`) ??
-    ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS]
+    ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS] ??
+    PERSONAL_USERS[user as keyof typeof PERSONAL_USERS]
   const record = {
     id: seeded.id,
     user_token: seeded.token,

@@ -62,6 +62,7 @@ export function seed({ db }: SeedTools): void {
     `INSERT INTO message_settings (user_id, user_push_status, yh_push_status, order_top, active_top, active_welfare,
        active_sign, yh_coupon, yh_goods, profit_member) VALUES (?, 1, 0, 1, 0, 1, 0, 1, 0, 1)`,
   ).run(ACCOUNT_USERS.a.id)
+  db.prepare("UPDATE users SET last_login_time = '2026-12-26 20:15:00' WHERE id = ?").run(ACCOUNT_USERS.a.id)
 }
 
 export default function settings(ctx: SandboxContext): void {
