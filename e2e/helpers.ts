@@ -2,7 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 import { ACCOUNT_USERS } from '../server/modules/account'
-import { PERSONAL_USERS } from '../server/modules/settings'
+import { PERSONAL_USERS } from '../server/seeds/personal-users'
 
 export { methodOf } from '../src/api/registry'
 export type ApiKey = keyof typeof apiUrls

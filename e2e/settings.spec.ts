@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { PERSONAL_USERS } from '../server/modules/settings'
+import { PERSONAL_USERS } from '../server/seeds/personal-users'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
 
 const SETTINGS = 'pages/index/setting/setting/index'

@@ -5,7 +5,7 @@ import { buildServer } from '../app'
 import { call } from '../test-utils'
 import { ACCOUNT_USERS } from './account'
 import { SEED_IDENTITIES } from './auth'
-import { PERSONAL_USERS } from './settings'
+import { PERSONAL_USERS } from '../seeds/personal-users'
 
 const A: string = ACCOUNT_USERS.a.token
 const B: string = ACCOUNT_USERS.b.token

@@ -1,7 +1,7 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int } from '../core/fields'
-import { endTokens, hashPassword, hashToken, SEED_PASSWORD } from '../core/users'
+import { endTokens } from '../core/users'
 import { ACCOUNT_USERS } from './account'
 import { GRANT_LIFE } from './auth'
 
@@ -38,26 +38,10 @@ CREATE TABLE IF NOT EXISTS message_settings (
   ${MESSAGE_FLAGS.map((f) => `${f} INTEGER NOT NULL DEFAULT ${f === 'user_push_status' ? 1 : 0}`).join(',\n  ')}
 );`
 
-/**
- * Accounts of the applications and deregistration: C has a pending courier and an approved shop application, D a
- * rejected shop application, F is the one to deregister.
- */
-export const PERSONAL_USERS = {
-  c: { id: 9101, mobile: '13800139101', nickname: '韩立夏', token: 'sandbox-token-c', invite: 'ZB19101' },
-  d: { id: 9102, mobile: '13800139102', nickname: '宋知秋', token: 'sandbox-token-d', invite: 'ZB19102' },
-  f: { id: 9103, mobile: '13800139103', nickname: '方远', token: 'sandbox-token-f', invite: 'ZB19103' },
-} as const
-
 /** Providers by `bind_type`: 1 WeChat (kept under its unionId), 2 QQ, 3 Apple. */
 const BIND_KINDS = new Set([1, 2, 3])
 
 export function seed({ db }: SeedTools): void {
-  const user = db.prepare(
-    `INSERT INTO users (id, mobile, password, user_nickname, invite_code, user_token, created_at)
-     VALUES (@id, @mobile, @password, @nickname, @invite, @token, '2026-03-01 10:00:00')`,
-  )
-  for (const u of Object.values(PERSONAL_USERS))
-    user.run({ ...u, password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`), token: hashToken(u.token) })
   db.prepare(
     `INSERT INTO message_settings (user_id, user_push_status, yh_push_status, order_top, active_top, active_welfare,
        active_sign, yh_coupon, yh_goods, profit_member) VALUES (?, 1, 0, 1, 0, 1, 0, 1, 0, 1)`,
