@@ -48,6 +48,17 @@ const icons = {
     120,
     `<rect width="120" height="120" rx="12" fill="#f2f3f5"/><circle cx="38" cy="52" r="6" fill="#999"/><circle cx="60" cy="52" r="6" fill="#999"/><circle cx="82" cy="52" r="6" fill="#999"/><path d="M46 78h28M66 70l8 8-8 8" fill="none" stroke="#999" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
+  // Application banners: a courier's scooter, a shop front.
+  'public/static/ruzhu/courier.png': svg(
+    750,
+    300,
+    `<rect width="750" height="300" fill="#ffe8d6"/><circle cx="620" cy="70" r="40" fill="#ffd08a"/><rect x="260" y="130" width="150" height="70" rx="12" fill="#f08a24"/><path d="M230 210h260" stroke="#8a5a2b" stroke-width="10" stroke-linecap="round"/><circle cx="270" cy="225" r="28" fill="#555"/><circle cx="450" cy="225" r="28" fill="#555"/><path d="M410 150l40-40h30" fill="none" stroke="#8a5a2b" stroke-width="10" stroke-linecap="round"/>`,
+  ),
+  'public/static/ruzhu/shop.png': svg(
+    750,
+    300,
+    `<rect width="750" height="300" fill="#e4f1ff"/><path d="M235 110h280v150H235z" fill="#fff" stroke="#5b8fd6" stroke-width="8"/><path d="M215 70h320l-20 40H235z" fill="#3d7be0"/><path d="M275 70v40M335 70v40M395 70v40M455 70v40" stroke="#fff" stroke-width="8"/><rect x="350" y="170" width="50" height="90" fill="#5b8fd6"/><rect x="265" y="150" width="55" height="45" fill="#cfe6f7"/><rect x="430" y="150" width="55" height="45" fill="#cfe6f7"/>`,
+  ),
 }
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })

@@ -2,6 +2,7 @@ import type { SandboxContext, SeedTools } from '../core/context'
 import { countyTime } from '../core/users'
 import { fail, ok } from '../core/envelope'
 import type { Fields } from '../core/fields'
+import { BUSINESS_HOURS, COURIER_TYPES, EDUCATIONS } from '../../src/domains/personal/application-choices'
 import { PHONE } from './auth'
 import { PERSONAL_USERS, seedPersonalUsers } from '../seeds/personal-users'
 
@@ -21,9 +22,6 @@ CREATE TABLE IF NOT EXISTS shop_applications (
   joinin_message TEXT NOT NULL DEFAULT '', create_time TEXT NOT NULL
 );`
 
-export const COURIER_TYPES = ['全职派送员', '兼职派送员']
-export const EDUCATIONS = ['研究生', '本科', '大专', '高中', '初中', '小学']
-export const BUSINESS_HOURS = ['一年', '二年', '三年', '三年以上']
 
 const PENDING = 0
 const REJECTED = 2

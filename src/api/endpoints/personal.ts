@@ -1,16 +1,20 @@
 import type {
   CollectionItem,
+  CourierApplication,
+  CourierForm,
   FootprintGroups,
   MessageFlag,
   MessageGroup,
   MessageSetting,
+  ShopApplication,
+  ShopForm,
   SystemMessage,
 } from '../types/personal'
 import type { ListPage } from '../types/search'
 import { alias, get, post, type Id, type NoFields } from '../endpoint'
 
 // The personal centre's keys: favourites, follows and footprints; the message centre; the about page; settings
-// and account security.
+// and account security; the courier and shop applications.
 
 type CollectionListFields = { type: number; page: number; list_rows: number }
 type CollectionList = ListPage<CollectionItem>
@@ -48,4 +52,11 @@ export const personalEndpoints = {
   unbind_account: post<{ bind_type: 1 | 2 | 3 }, null>('/v1/c0579b95ce940'),
   zxSubmit: post<NoFields, null>('/v1/61e6600c49b33'),
   zrbunsubscribe: alias('zxSubmit', post<NoFields, null>('/v1/61e6600c49b33')),
+  certification_status: post<{ auth_type: 2 }, CourierApplication>('/v1/9e556cca986a5'),
+  qCertification: post<CourierForm, null>('/v1/5d6baaec27b0d'),
+  postUserAuthentication: alias('qCertification', post<CourierForm, null>('/v1/5d6baaec27b0d')),
+  cancel_certification: post<NoFields, null>('/v1/7a86a6e4f5c61'),
+  shop_joinin_state: post<NoFields, ShopApplication>('/v1/71fc45a4d3f0c'),
+  shop_register: post<ShopForm, null>('/v1/79105925c3e86'),
+  cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
 }

@@ -107,3 +107,55 @@ export type MessageFlag = Exclude<
   keyof MessageSetting,
   'last_login_time' | 'wx_openid' | 'qq_unionid' | 'appleid'
 >
+
+/** The user's courier application; `status` 0 pending, 1 approved, 2 rejected. */
+export interface CourierApplication {
+  name?: string
+  mobile?: string
+  age?: Id
+  education?: string
+  type?: string
+  address?: string
+  create_time?: string
+  status?: Id
+  reason?: string
+}
+
+/** The user's shop application, as `CourierApplication`. */
+export interface ShopApplication {
+  store_address?: string
+  contacts_name?: string
+  contacts_phone?: string
+  latitude?: Id
+  longitude?: Id
+  store_name?: string
+  business_hours?: string
+  category_id?: Id
+  category_name?: string
+  create_time?: string
+  status?: Id
+  joinin_message?: string
+}
+
+/** The courier form, as `qCertification` takes it. */
+export interface CourierForm {
+  type: string
+  name: string
+  mobile: string
+  age: string
+  education: string
+  address: string
+  auth_type: 2
+}
+
+/** The shop form, as `shop_register` takes it. */
+export interface ShopForm {
+  contacts_name: string
+  contacts_phone: string
+  category_id: string | number
+  store_name: string
+  business_hours: string
+  store_address: string
+  longitude: string | number
+  latitude: string | number
+}
