@@ -220,7 +220,8 @@ test.describe('as A', () => {
     // the sandbox takes only a multipart field "file" and tells the kind of picture by its bytes
     expect(uploaded.code).toBe(1)
     const { id, path } = uploaded.data[0]!
-    expect(path).toMatch(/\.jpg$/)
+    expect(path).toMatch(/^\/uploads\/file\/[0-9a-f]{32}\.jpg$/)
+    const shown = new RegExp(`${path.replace('.', '\\.')}$`)
     const size = await page.evaluate(async (address) => {
       const bitmap = await createImageBitmap(await (await fetch(address)).blob())
       return [bitmap.width, bitmap.height]
@@ -228,14 +229,14 @@ test.describe('as A', () => {
     expect(size).toEqual([200, 200])
     await expect.poll(() => sent(seen, 'editUserinfo').length).toBe(3)
     expect(form(sent(seen, 'editUserinfo')[2]!)).toEqual({ head_img: String(id) })
-    await expect(info.getByTestId('avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
+    await expect(info.getByTestId('avatar')).toHaveAttribute('src', shown)
 
     await page.reload()
     await expect(onPage(page, 'pages/user/user/info/index').getByTestId('nickname')).toHaveText(
       '一二三四五六七八九十甲乙丙丁戊',
     )
     await page.goto(MINE)
-    await expect(mine(page).locator('.avatar')).toHaveAttribute('src', /\/uploads\/file\/\d+\.jpg$/)
+    await expect(mine(page).locator('.avatar')).toHaveAttribute('src', shown)
   })
 
   test('holds a placeholder for the bound number while it loads, and a retry when it fails', async ({

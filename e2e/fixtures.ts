@@ -86,6 +86,8 @@ export const test = base.extend<TestFixtures, { sandboxUrl: string }>({
           SANDBOX_DB: ':memory:',
           SANDBOX_QUIET: '1',
           SANDBOX_CONTROLS: '1',
+          // The sign-in tests read the code from the reply, as a person reads it from the log.
+          SANDBOX_SMS_ECHO: '1',
         },
         stdio: ['ignore', 'pipe', 'inherit'],
       })

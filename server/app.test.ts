@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance, InjectOptions } from 'fastify'
-import { mkdtempSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { Readable } from 'node:stream'
@@ -54,10 +54,16 @@ const uploadCount = (server: FastifyInstance) =>
 
 let app: FastifyInstance
 const lines: string[] = []
+const uploadDir = mkdtempSync(join(tmpdir(), 'sandbox-uploads-test-'))
+/** Files still arriving or left behind by a refused upload. */
+const strays = () => readdirSync(uploadDir).filter((name) => name.startsWith('incoming-'))
 beforeAll(async () => {
-  app = await buildServer({ log: (line) => lines.push(line), clock })
+  app = await buildServer({ log: (line) => lines.push(line), clock, uploadDir })
 })
-afterAll(() => app.close())
+afterAll(async () => {
+  await app.close()
+  rmSync(uploadDir, { recursive: true, force: true })
+})
 
 describe('envelope and methods', () => {
   it('answers the switch in the envelope with HTTP 200', async () => {
@@ -334,6 +340,7 @@ describe('uploads', () => {
     const res = await app.inject(multipart(url, field, name, bytes))
     expect(res.statusCode).toBe(200)
     expect(res.json()).toMatchObject({ code: 0, msg: expect.stringMatching(/\S/) })
+    expect(strays()).toEqual([])
   })
 
   it('answers a non-multipart upload with 400', async () => {
@@ -369,6 +376,7 @@ describe('uploads', () => {
         expect(res.json()).toMatchObject({ code: 0, msg: expect.stringMatching(/[\u4e00-\u9fff]/) })
       }
       expect(uploadCount(app)).toBe(before)
+      expect(strays()).toEqual([])
     },
   )
 
@@ -397,6 +405,38 @@ describe('uploads', () => {
       expect(res.json()).toMatchObject({ code: 0, msg: '文件过大' })
     }
     expect(uploadCount(app)).toBe(before)
+    expect(strays()).toEqual([])
+  })
+
+  it('keeps an upload as a file in the upload folder, not in the database, at an address that names no number', async () => {
+    const first = (await app.inject(multipart(PICTURE_UPLOAD, 'file', 'a.png', PNG))).json().data[0]
+    const second = (await app.inject(multipart(PICTURE_UPLOAD, 'file', 'a.png', PNG))).json().data[0]
+    for (const { path } of [first, second]) {
+      const name = /^\/uploads\/file\/([0-9a-f]{32})\.png$/.exec(path)?.[1]
+      expect(name, path).toBeDefined()
+      expect(readFileSync(join(uploadDir, name!)).equals(PNG)).toBe(true)
+    }
+    expect(first.path).not.toBe(second.path)
+    const row = app.db.prepare('SELECT * FROM uploads WHERE id = ?').get(first.id) as Record<string, unknown>
+    expect(Object.values(row).some((v) => Buffer.isBuffer(v))).toBe(false)
+    for (const guess of [`/uploads/file/${first.id}.png`, `/uploads/file/${first.id + 1}.png`])
+      expect((await app.inject({ method: 'GET', url: guess })).statusCode).toBe(404)
+  })
+
+  it("keeps a file database's uploads beside it from start to start", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-db-'))
+    const dbFile = join(dir, 'sandbox.db')
+    const first = await buildServer({ log: false, clock, dbFile })
+    const { path } = (await first.inject(multipart(PICTURE_UPLOAD, 'file', 'a.png', PNG))).json().data[0]
+    await first.close()
+    expect(existsSync(`${dbFile}-uploads`)).toBe(true)
+    const again = await buildServer({ log: false, clock, dbFile })
+    try {
+      expect((await again.inject({ method: 'GET', url: path })).rawPayload.equals(PNG)).toBe(true)
+    } finally {
+      await again.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('caps what one uploader keeps: a user by token, anyone else by address', async () => {

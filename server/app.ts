@@ -2,7 +2,8 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import type Database from 'better-sqlite3'
 import Fastify, { type FastifyInstance } from 'fastify'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { SandboxContext, SandboxModule, SeedTools } from './core/context'
@@ -39,8 +40,15 @@ export interface BuildOptions {
   publicOrigin?: string
   /** Bytes that one uploader may keep in uploads. */
   uploadQuota?: number
+  /**
+   * Folder of the uploaded files: by default "<dbFile>-uploads", emptied when the database is seeded afresh, or for
+   * ":memory:" a temporary folder removed on close.
+   */
+  uploadDir?: string
   /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
   controls?: boolean
+  /** Hands a sent SMS code back to a test build that asks (`is_test` 1); off, the code is only in the log. */
+  smsEcho?: boolean
 }
 
 const root = import.meta.dirname
@@ -73,12 +81,24 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const fingerprint = codeFingerprint(root)
   const { db, fresh } = openDatabase(dbFile, fingerprint, log)
+  const temporaryUploads = !options.uploadDir && dbFile === ':memory:'
+  const uploadDir =
+    options.uploadDir ??
+    (temporaryUploads ? mkdtempSync(join(tmpdir(), 'sandbox-uploads-')) : `${dbFile}-uploads`)
+  if (fresh && !temporaryUploads) rmSync(uploadDir, { recursive: true, force: true })
+  mkdirSync(uploadDir, { recursive: true })
+  const saveFile = (bytes: Buffer) => {
+    const media = uploads.detectMedia(bytes)
+    if (!media) throw new Error('saveFile takes a picture or a video')
+    return uploads.saveFile(db, uploadDir, bytes, media, clock())
+  }
   for (const m of modules) if (m.schema) db.exec(m.schema)
   if (fresh) {
     const tools: SeedTools = {
       db,
       now: clock(),
       picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
+      saveFile,
     }
     db.transaction(() => modules.forEach((m) => m.seed?.(tools)))()
     markSeeded(db, fingerprint)
@@ -90,12 +110,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     handle: (key, handler) => dispatcher.handle(key, handler),
     authed: (key, handler) => dispatcher.authed(key, handler),
     picture: (name, label, size, tone) => pictures.definePicture(db, name, label, size, tone),
-    saveFile: (bytes) => {
-      const media = uploads.detectMedia(bytes)
-      if (!media) throw new Error('saveFile takes a picture or a video')
-      return uploads.saveUpload(db, bytes, media, clock())
-    },
+    saveFile,
     sendSms: (mobile, type) => sms.sendSms(log, mobile, type),
+    smsEcho: options.smsEcho ?? false,
     log,
     now: clock,
     origin: publicOrigin(options.publicOrigin, 'http://localhost:8080'),
@@ -107,7 +124,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   limitJsonBodies(app)
   app.decorate('db', db)
   app.decorateRequest('apiKey', '')
-  app.addHook('onClose', async () => db.close())
+  app.addHook('onClose', async () => {
+    db.close()
+    if (temporaryUploads) rmSync(uploadDir, { recursive: true, force: true })
+  })
   if (requestLog) {
     app.addHook('onResponse', async (req, reply) => {
       const path = req.url.split('?')[0].slice(0, 200)
@@ -144,7 +164,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       return envelope
     },
   })
-  registerMedia(app, db, clock, options.uploadQuota)
+  registerMedia(app, db, clock, uploadDir, options.uploadQuota)
   for (const m of modules) m.routes?.(app, ctx)
   if (reset) {
     registerControls(app, db, {

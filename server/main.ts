@@ -26,6 +26,7 @@ const app = await buildServer({
   requestLog: process.env.SANDBOX_QUIET !== '1',
   publicOrigin,
   controls: process.env.SANDBOX_CONTROLS === '1',
+  smsEcho: process.env.SANDBOX_SMS_ECHO === '1',
 })
 await app.listen({ port, host: 'localhost' })
 console.log(`sandbox: http://localhost:${port}/ serving ${staticDir}`)

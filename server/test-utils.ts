@@ -15,7 +15,8 @@ export type FieldValues = Record<string, string | number>
 
 /**
  * Calls an endpoint by its key, as the app does: a query for the GET keys, else a form POST, with the token as
- * "user-token" when one is given. Anything but HTTP 200 with an envelope fails the test.
+ * "user-token" when one is given, from `remoteAddress` (127.0.0.1 by default). Anything but HTTP 200 with an
+ * envelope fails the test.
  */
 export async function call(
   app: FastifyInstance,
@@ -23,6 +24,7 @@ export async function call(
   fields: FieldValues = {},
   token?: string,
   headers: Record<string, string> = {},
+  remoteAddress?: string,
 ): Promise<Reply> {
   const text = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
   const url = '/api' + registry.paths[key]
@@ -31,6 +33,7 @@ export async function call(
     method: get ? 'GET' : 'POST',
     url: get && text ? `${url}?${text}` : url,
     payload: get ? undefined : text,
+    remoteAddress,
     headers: {
       ...(get ? {} : { 'content-type': 'application/x-www-form-urlencoded' }),
       ...(token ? { 'user-token': token } : {}),

@@ -3,32 +3,37 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Envelope } from './envelope'
 import type { Fields } from './fields'
 import type { PictureSize } from './pictures'
-import type { CanonicalKey } from './registry'
+import type { CanonicalKey, HandlerFields } from './registry'
 import type { SandboxUser } from './users'
 
-/** What a handler gets: the request's fields as text, the signed-in user (null when none) and the raw request. */
-export interface Call<U extends SandboxUser | null = SandboxUser | null> {
-  fields: Fields
+/**
+ * What a handler gets: the request's fields as text (named by the endpoint's field type), the signed-in user (null
+ * when none) and the raw request.
+ */
+export interface Call<F = Fields, U extends SandboxUser | null = SandboxUser | null> {
+  fields: F
   user: U
   req: FastifyRequest
 }
 
-export type Handler = (call: Call) => Envelope | Promise<Envelope>
-export type AuthedHandler = (call: Call<SandboxUser>) => Envelope | Promise<Envelope>
+export type Handler<F = Fields> = (call: Call<F>) => Envelope | Promise<Envelope>
+export type AuthedHandler<F = Fields> = (call: Call<F, SandboxUser>) => Envelope | Promise<Envelope>
 
 /** Handed to each module's default export once the tables exist and the seed has run. */
 export interface SandboxContext {
   db: Database
   /** Serves an endpoint by its canonical key; its aliases reach the same handler. The token is not checked. */
-  handle(key: CanonicalKey, handler: Handler): void
+  handle<K extends CanonicalKey>(key: K, handler: Handler<HandlerFields<K>>): void
   /** As `handle`, for sign-in-only endpoints: a missing, unknown, expired or ended token is refused first. */
-  authed(key: CanonicalKey, handler: AuthedHandler): void
+  authed<K extends CanonicalKey>(key: K, handler: AuthedHandler<HandlerFields<K>>): void
   /** Registers a generated sample picture and returns its server path. */
   picture(name: string, label?: string, size?: PictureSize, tone?: string): string
   /** Stores a picture or video made by the sandbox (e.g. a QR code) and returns its id and path. */
   saveFile(bytes: Buffer): { id: number; path: string }
   /** "Sends" an SMS code: picks it and logs it; the caller keeps and checks it. */
   sendSms(mobile: string, type?: string): string
+  /** Whether a code request from a test build (`is_test` 1) gets the code in its reply; else only the log has it. */
+  smsEcho: boolean
   /** One diagnostic line in the sandbox log (never a token or a password). */
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
@@ -43,6 +48,8 @@ export interface SeedTools {
   /** Unix seconds to count time-relative rows from (activity windows…); fixed by tests. */
   now: number
   picture(name: string, label?: string, size?: PictureSize, tone?: string): string
+  /** Stores a picture or video the seed carries (a clip…) and returns its id and path. */
+  saveFile(bytes: Buffer): { id: number; path: string }
 }
 
 /** The shape of a file in server/modules. */

@@ -26,7 +26,12 @@ const tiny: Registry = {
 function dispatcher(registry: Registry = tiny) {
   const db = new Database(':memory:')
   db.exec(users.schema)
-  users.seed({ db, now: 0, picture: (name) => `/uploads/pic/${name}.svg` })
+  users.seed({
+    db,
+    now: 0,
+    picture: (name) => `/uploads/pic/${name}.svg`,
+    saveFile: () => ({ id: 1, path: '/uploads/file/clip.webm' }),
+  })
   return new Dispatcher(db, registry)
 }
 

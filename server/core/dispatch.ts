@@ -52,20 +52,21 @@ export class Dispatcher {
     }
   }
 
-  handle(key: string, handler: Handler): void {
+  // A handler's field type names only fields it may read; each is optional text, as every wire field is.
+  handle<F>(key: string, handler: Handler<F>): void {
     this.add(key, async (req) => {
       const user = this.identify(req)
-      return handler({ fields: fieldsOf(req), user: user?.token_state === 'active' ? user : null, req })
+      return handler({ fields: fieldsOf(req) as F, user: user?.token_state === 'active' ? user : null, req })
     })
   }
 
-  authed(key: string, handler: AuthedHandler): void {
+  authed<F>(key: string, handler: AuthedHandler<F>): void {
     this.add(key, async (req) => {
       const user = this.identify(req)
       if (!user) return SIGN_IN_REFUSALS.missing
       if (user.token_state === 'expired') return SIGN_IN_REFUSALS.expired
       if (user.token_state === 'ended') return SIGN_IN_REFUSALS.ended
-      return handler({ fields: fieldsOf(req), user, req })
+      return handler({ fields: fieldsOf(req) as F, user, req })
     })
   }
 

@@ -56,3 +56,24 @@ export function paging(
     return undefined
   return { page, listRows, offset: (page - 1) * listRows }
 }
+
+/** A mainland mobile number: 11 digits, 13… to 19…. */
+export function isPhone(value: string | undefined): value is string {
+  return /^1[3-9]\d{9}$/.test(value ?? '')
+}
+
+/** A text's length as a person counts it: characters, so an emoji is one. */
+export function textLength(text: string): number {
+  return [...text].length
+}
+
+/** At most `max` characters of a field (missing reads as ""), never cutting a character in two. */
+export function clipText(value: string | undefined, max: number): string {
+  const chars = [...(value ?? '')]
+  return chars.length > max ? chars.slice(0, max).join('') : (value ?? '')
+}
+
+/** The field when it is one of the allowed values, else undefined. */
+export function oneOf<T extends string>(value: string | undefined, allowed: readonly T[]): T | undefined {
+  return allowed.find((a) => a === value)
+}

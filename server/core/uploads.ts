@@ -1,18 +1,27 @@
 import type { Database } from 'better-sqlite3'
+import { createHash, randomBytes } from 'node:crypto'
+import { closeSync, mkdirSync, openSync, readSync, renameSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 
-/** Uploaded files live in the database, so an in-memory sandbox keeps them in memory too. */
+/**
+ * Uploaded files live on disk, in the sandbox's upload folder, under a name that cannot be guessed; the table keeps
+ * what each one is and who sent it.
+ */
 export const schema = `
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
+  -- the file's name in the folder and in its address: random for uploads, from the bytes for files the sandbox made
+  name TEXT NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('picture', 'video')),
   mime TEXT NOT NULL,
   ext TEXT NOT NULL,
-  bytes BLOB NOT NULL,
+  size INTEGER NOT NULL,
   created_at TEXT NOT NULL,
   -- "user:<id>" or "address:<ip>" for uploads, null for files the sandbox made
   uploader TEXT
 );
-CREATE INDEX IF NOT EXISTS uploads_by_uploader ON uploads (uploader);`
+CREATE INDEX IF NOT EXISTS uploads_by_uploader ON uploads (uploader);
+CREATE INDEX IF NOT EXISTS uploads_by_name ON uploads (name);`
 
 export interface Media {
   kind: 'picture' | 'video'
@@ -44,39 +53,91 @@ export function detectMedia(bytes: Buffer): Media | undefined {
   return undefined
 }
 
-/**
- * Stores a file at `now` (Unix seconds, the sandbox clock) for an uploader (none for files the sandbox makes) and
- * returns its id and server path under "/uploads/file/".
- */
-export function saveUpload(
+/** Enough of a file's first bytes for `detectMedia`. */
+export function fileHead(path: string): Buffer {
+  const head = Buffer.alloc(16)
+  const fd = openSync(path, 'r')
+  try {
+    return head.subarray(0, readSync(fd, head, 0, head.length, 0))
+  } finally {
+    closeSync(fd)
+  }
+}
+
+/** A path in the upload folder for a file still arriving; `keepUpload` takes it in, or the caller removes it. */
+export function incomingPath(dir: string): string {
+  mkdirSync(dir, { recursive: true })
+  return join(dir, `incoming-${randomBytes(8).toString('hex')}`)
+}
+
+/** Takes in an uploaded file that arrived at `incoming`, under a new random name; returns its id and address. */
+export function keepUpload(
   db: Database,
+  dir: string,
+  incoming: string,
+  upload: { media: Media; size: number; now: number; uploader: string },
+): { id: number; path: string } {
+  const name = randomBytes(16).toString('hex')
+  renameSync(incoming, join(dir, name))
+  return record(db, name, upload.media, upload.size, upload.now, upload.uploader)
+}
+
+/**
+ * Stores a file the sandbox made (a seeded clip, a QR code…) at `now` (Unix seconds, the sandbox clock), named by its
+ * bytes so that a seed stays the same from start to start; returns its id and address.
+ */
+export function saveFile(
+  db: Database,
+  dir: string,
   bytes: Buffer,
   media: Media,
   now: number,
-  uploader: string | null = null,
 ): { id: number; path: string } {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO uploads (kind, mime, ext, bytes, created_at, uploader)
-       VALUES (?, ?, ?, ?, datetime(?, 'unixepoch'), ?)`,
-    )
-    .run(media.kind, media.mime, media.ext, bytes, now, uploader)
-  const id = Number(lastInsertRowid)
-  return { id, path: `/uploads/file/${id}.${media.ext}` }
+  const name = createHash('sha256').update(bytes).digest('hex').slice(0, 32)
+  mkdirSync(dir, { recursive: true })
+  writeFileSync(join(dir, name), bytes)
+  return record(db, name, media, bytes.length, now, null)
 }
 
-export function readUpload(
+function record(
   db: Database,
-  id: number,
-): { mime: string; kind: string; bytes: Buffer } | undefined {
-  return db.prepare('SELECT mime, kind, bytes FROM uploads WHERE id = ?').get(id) as
-    { mime: string; kind: string; bytes: Buffer } | undefined
+  name: string,
+  media: Media,
+  size: number,
+  now: number,
+  uploader: string | null,
+) {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO uploads (name, kind, mime, ext, size, created_at, uploader)
+       VALUES (?, ?, ?, ?, ?, datetime(?, 'unixepoch'), ?)`,
+    )
+    .run(name, media.kind, media.mime, media.ext, size, now, uploader)
+  return { id: Number(lastInsertRowid), path: addressOf(name, media.ext) }
+}
+
+/** The address an upload is served at, or undefined for an unknown id. */
+export function uploadPath(db: Database, id: number): string | undefined {
+  const row = db.prepare('SELECT name, ext FROM uploads WHERE id = ?').get(id) as
+    { name: string; ext: string } | undefined
+  return row && addressOf(row.name, row.ext)
+}
+
+const addressOf = (name: string, ext: string) => `/uploads/file/${name}.${ext}`
+
+/** The file behind an address's name: its type and where it lies, or undefined. */
+export function findUpload(
+  db: Database,
+  dir: string,
+  name: string,
+): { mime: string; file: string } | undefined {
+  const row = db.prepare('SELECT mime FROM uploads WHERE name = ? LIMIT 1').get(name) as
+    { mime: string } | undefined
+  return row && { mime: row.mime, file: join(dir, name) }
 }
 
 /** Bytes an uploader keeps. */
 export function storedBy(db: Database, uploader: string): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(length(bytes)), 0) AS n FROM uploads WHERE uploader = ?')
-    .get(uploader)
+  const row = db.prepare('SELECT COALESCE(SUM(size), 0) AS n FROM uploads WHERE uploader = ?').get(uploader)
   return (row as { n: number }).n
 }

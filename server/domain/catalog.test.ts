@@ -10,13 +10,16 @@ import {
   getGoods,
 } from './catalog'
 import { GOODS, seedCatalog } from '../seeds/catalog-seed'
-import * as uploads from '../core/uploads'
 
 function seeded() {
   const db = new Database(':memory:')
   createCatalogTables(db)
-  db.exec(uploads.schema)
-  seedCatalog({ db, now: 0, picture: (name) => `/uploads/pic/${name}.svg` })
+  seedCatalog({
+    db,
+    now: 0,
+    picture: (name) => `/uploads/pic/${name}.svg`,
+    saveFile: () => ({ id: 1, path: '/uploads/file/clip.webm' }),
+  })
   return db
 }
 

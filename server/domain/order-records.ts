@@ -6,7 +6,7 @@ import { buttonFlags, emptyStage, readStage, STAGE, statusLabel, type StageRow }
 
 type DB = Database.Database
 
-export const json = <T>(text: string, fallback: T): T => {
+const json = <T>(text: string, fallback: T): T => {
   try {
     return (JSON.parse(text) as T) ?? fallback
   } catch {

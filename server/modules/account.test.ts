@@ -11,7 +11,7 @@ let app: FastifyInstance
 const { a: A, b: B } = ACCOUNT_USERS
 
 beforeAll(async () => {
-  app = await buildServer({ log: false, requestLog: false, clock: () => now, controls: true })
+  app = await buildServer({ log: false, requestLog: false, clock: () => now, controls: true, smsEcho: true })
 })
 afterAll(() => app.close())
 beforeEach(async () => {
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 const profileOf = async (token: string) => (await call(app, 'postGetUserInfo', {}, token)).data
 /** A picture upload as the app sends it (no token), giving its id. */
-async function uploadPicture(): Promise<number> {
+async function uploadPicture(): Promise<{ id: number; path: string }> {
   const png = Buffer.from(
     'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
     'base64',
@@ -38,7 +38,7 @@ async function uploadPicture(): Promise<number> {
     payload,
     headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
   })
-  return res.json().data[0].id
+  return res.json().data[0]
 }
 
 describe('profile', () => {
@@ -124,9 +124,10 @@ describe('profile changes', () => {
     })
     expect(await edit({ sex: 2 })).toMatchObject({ code: 1, data: { userinfo: { sex: 2 } } })
     expect(await edit({ birthday: '1995-02-28' })).toMatchObject({ code: 1 })
-    const id = await uploadPicture()
+    const { id, path } = await uploadPicture()
     const avatar = await edit({ head_img: id })
-    expect(avatar.data.userinfo.head_img).toMatch(new RegExp(`^/uploads/file/${id}\\.png$`))
+    expect(path).toMatch(/^\/uploads\/file\/[0-9a-f]{32}\.png$/)
+    expect(avatar.data.userinfo.head_img).toBe(path)
     expect(await profileOf(A.token)).toMatchObject({
       sex: 2,
       birthday: '1995-02-28',

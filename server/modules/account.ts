@@ -3,7 +3,8 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, toFields } from '../core/fields'
+import { int, isPhone, textLength, toFields } from '../core/fields'
+import { uploadPath } from '../core/uploads'
 import {
   hashPassword,
   hashToken,
@@ -14,7 +15,7 @@ import {
   endTokens,
   type SandboxUser,
 } from '../core/users'
-import { PHONE, smsRules } from './auth'
+import { smsRules } from './auth'
 import { OPEN_TABS } from './order-list'
 import { makeOrder, type MadeOrder } from '../domain/order-maker'
 import { rebateNotice } from './rebate-notices'
@@ -235,7 +236,7 @@ export default function account(ctx: SandboxContext): void {
     (typeof PROFILE_FIELDS)[number],
     ReturnType<typeof setColumn>
   >
-  const picture = db.prepare("SELECT ext FROM uploads WHERE id = ? AND kind = 'picture'")
+  const picture = db.prepare("SELECT 1 FROM uploads WHERE id = ? AND kind = 'picture'")
   const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password = ? WHERE id = ?')
@@ -300,7 +301,7 @@ export default function account(ctx: SandboxContext): void {
     if (field === 'user_nickname') {
       const name = value.trim()
       if (!name) return '昵称不能为空'
-      if ([...name].length > NICKNAME_MAX) return '昵称最多15个字符'
+      if (textLength(name) > NICKNAME_MAX) return '昵称最多15个字符'
       if (!NICKNAME.test(name)) return '昵称不能包含特殊符号'
     } else if (field === 'birthday') {
       if (user.birthday) return '生日仅可修改一次'
@@ -322,7 +323,7 @@ export default function account(ctx: SandboxContext): void {
       field === 'user_nickname'
         ? value.trim()
         : field === 'head_img'
-          ? `/uploads/file/${int(value, 0)}.${(picture.get(int(value, 0)) as { ext: string }).ext}`
+          ? uploadPath(db, int(value, 0))
           : field === 'sex'
             ? Number(value)
             : value
@@ -333,7 +334,7 @@ export default function account(ctx: SandboxContext): void {
 
   authed('PostUserUpdateMobile', ({ fields, user }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请填写正确手机号码')
+    if (!isPhone(mobile)) return fail('请填写正确手机号码')
     if (mobile === user.mobile) return fail('新手机号与当前手机号相同')
     if (byMobile.get(mobile)) return fail('该手机号已绑定其他账号')
     const refused = sms.check(mobile, '5', fields.code ?? '')

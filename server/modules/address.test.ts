@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
 import { call, type FieldValues } from '../test-utils'
-import { SEED_ADDRESS } from './address'
+import { MAX_ADDRESSES, SEED_ADDRESS } from './address'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
@@ -52,5 +52,19 @@ describe('addresses', () => {
     expect((await api('postUserAddressEditAddress', { ...place, address_id: id }, B)).code).toBe(0)
     expect((await api('postUserAddressDelAddress', { address_ids: id }, B)).code).toBe(0)
     expect((await api('postUserAddressGetOneAddress', { address_id: id })).data.title).toBe('城东街道桂花苑')
+  })
+
+  it(`keeps at most ${MAX_ADDRESSES} addresses a user, with room again after a deletion`, async () => {
+    const add = () => api('postUserAddressAddAddress', { ...place, is_default: '0' })
+    const count = async () => (await api('getUserAddressAddressList')).data.length as number
+    while ((await count()) < MAX_ADDRESSES) expect((await add()).code).toBe(1)
+    expect(await add()).toMatchObject({
+      code: 0,
+      msg: `最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加`,
+    })
+    expect(await count()).toBe(MAX_ADDRESSES)
+    expect((await api('postUserAddressAddAddress', place, B)).code).toBe(1)
+    expect((await api('postUserAddressDelAddress', { address_ids: SEED_ADDRESS.home })).code).toBe(1)
+    expect((await add()).code).toBe(1)
   })
 })

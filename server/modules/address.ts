@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { count, int, type Fields } from '../core/fields'
+import { clipText, count, int, isPhone, textLength, type Fields } from '../core/fields'
 import { SEED_USER } from '../seeds/catalog-seed'
 
 export const schema = `
@@ -93,8 +93,6 @@ export function reverseGeocode(longitude: number) {
   }
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
-
 /** The address as posted, checked; or the reason it cannot be stored. */
 function readAddress(f: Fields) {
   const name = (f.name ?? '').trim()
@@ -102,10 +100,10 @@ function readAddress(f: Fields) {
   const title = (f.title ?? '').trim()
   const longitude = Number(f.longitude)
   const latitude = Number(f.latitude)
-  if (!name || name.length > 20) return '请输入收货人姓名'
-  if (!MOBILE.test(f.mobile ?? '')) return '手机号格式不正确'
-  if (!title || title.length > 100) return '请选择地址'
-  if (!detail || detail.length > 100) return '请输入详细地址'
+  if (!name || textLength(name) > 20) return '请输入收货人姓名'
+  if (!isPhone(f.mobile)) return '手机号格式不正确'
+  if (!title || textLength(title) > 100) return '请选择地址'
+  if (!detail || textLength(detail) > 100) return '请输入详细地址'
   if (!f.longitude || !f.latitude || !(Math.abs(longitude) <= 180) || !(Math.abs(latitude) <= 90))
     return '请选择地址'
   return {
@@ -118,7 +116,7 @@ function readAddress(f: Fields) {
     latitude: String(latitude),
     sex: int(f.sex, 1),
     prefix: /^\d{1,4}$/.test(f.prefix ?? '') ? f.prefix! : '86',
-    label_name: (f.label_name ?? '').slice(0, 10),
+    label_name: clipText(f.label_name, 10),
   }
 }
 
@@ -128,9 +126,13 @@ const ownIds = (text: string | undefined) =>
     .map((s) => count(s.trim()))
     .filter((n): n is number => !!n)
 
+/** Addresses one user may keep; a sane book is far smaller, and an unbounded one is an easy way to fill the disk. */
+export const MAX_ADDRESSES = 50
+
 export default function register(ctx: SandboxContext): void {
   const { db, authed } = ctx
   const one = db.prepare('SELECT * FROM user_addresses WHERE address_id = ? AND user_id = ?')
+  const countOf = db.prepare('SELECT COUNT(*) FROM user_addresses WHERE user_id = ?').pluck()
   const clearDefault = db.prepare("UPDATE user_addresses SET is_default = '0' WHERE user_id = ?")
 
   authed('getUserAddressAddressList', ({ user }) => ok(listAddresses(db, user.id)))
@@ -147,6 +149,8 @@ export default function register(ctx: SandboxContext): void {
   authed('postUserAddressAddAddress', ({ fields, user }) => {
     const a = readAddress(fields)
     if (typeof a === 'string') return fail(a)
+    if ((countOf.get(user.id) as number) >= MAX_ADDRESSES)
+      return fail(`最多保存${MAX_ADDRESSES}个收货地址，请删除不用的地址后再添加`)
     db.transaction(() => {
       if (a.is_default === '1') clearDefault.run(user.id)
       db.prepare(

@@ -15,17 +15,16 @@ let lines: string[]
 
 beforeEach(async () => {
   process.env.SANDBOX_SMS_CODE = '2468'
-  delete process.env.SANDBOX_SMS_ECHO
   now = T0
   lines = []
-  app = await buildServer({ log: (l) => lines.push(l), clock: () => now })
+  app = await buildServer({ log: (l) => lines.push(l), clock: () => now, smsEcho: true })
 })
 afterEach(() => app.close())
 
 const api = (key: ApiKey, fields: FieldValues = {}, token?: string) => call(app, key, fields, token)
 
-const sendCode = (mobile: string, type = '3', is_test = '1') =>
-  api('GetVerifyCode', { mobile, type, is_test })
+const sendCode = (mobile: string, type = '3', is_test = '1', from?: string) =>
+  call(app, 'GetVerifyCode', { mobile, type, is_test }, undefined, {}, from)
 const smsLogin = (mobile: string, code: string) =>
   api('postUserMobileLogin', { mobile, code, client_id: '', user_source: 'Android' })
 
@@ -53,10 +52,16 @@ describe('SMS codes', () => {
     expect((await sendCode('13700001234', '3', '1')).data).toEqual({ code: '2468' })
     expect((await sendCode('13700001235', '3', '0')).data.code).toBeUndefined()
     expect(lines.some((l) => l.includes('code 2468'))).toBe(true)
-    process.env.SANDBOX_SMS_ECHO = '0'
-    const quiet = await sendCode('13700001236', '3', '1')
-    expect(quiet.code).toBe(1)
-    expect(quiet.data.code).toBeUndefined()
+    const quietLines: string[] = []
+    const quietApp = await buildServer({ log: (l) => quietLines.push(l), clock: () => now })
+    try {
+      const quiet = await call(quietApp, 'GetVerifyCode', { mobile: '13700001236', type: '3', is_test: '1' })
+      expect(quiet.code).toBe(1)
+      expect(quiet.data.code).toBeUndefined()
+      expect(quietLines).toContain('sms 137****1236 type 3: code 2468')
+    } finally {
+      await quietApp.close()
+    }
   })
 
   it('allows one send a minute and ten a day per phone', async () => {
@@ -67,14 +72,30 @@ describe('SMS codes', () => {
       msg: '验证码发送过于频繁，请稍后再试',
     })
     expect((await sendCode('13700001299')).code).toBe(1)
+    // each from an address of its own, so that only the phone's limits count
     for (let i = 1; i < 10; i++) {
       now += MINUTE
-      expect((await sendCode('13700001234')).code).toBe(1)
+      expect((await sendCode('13700001234', '3', '1', `10.0.0.${i}`)).code).toBe(1)
     }
     now += MINUTE
-    expect(await sendCode('13700001234')).toMatchObject({ code: 0, msg: '今日验证码发送次数已达上限' })
+    expect(await sendCode('13700001234', '3', '1', '10.0.1.1')).toMatchObject({
+      code: 0,
+      msg: '今日验证码发送次数已达上限',
+    })
     now = Date.UTC(2026, 5, 1, 16, 0, 0) / 1000 // past midnight in China
     expect((await sendCode('13700001234')).code).toBe(1)
+  })
+
+  it('allows ten sends per source address in ten minutes, whatever the phones', async () => {
+    for (let i = 0; i < 10; i++)
+      expect((await sendCode(`1370000${1000 + i}`, '3', '1', '10.1.1.1')).code).toBe(1)
+    expect(await sendCode('13700002000', '3', '1', '10.1.1.1')).toMatchObject({
+      code: 0,
+      msg: '当前网络获取验证码过于频繁，请10分钟后再试',
+    })
+    expect((await sendCode('13700002000', '3', '1', '10.1.1.2')).code).toBe(1)
+    now += 10 * MINUTE + 1
+    expect((await sendCode('13700002001', '3', '1', '10.1.1.1')).code).toBe(1)
   })
 
   it('takes a code once, for its own phone and kind, within five minutes', async () => {
@@ -157,6 +178,29 @@ describe('password sign-in', () => {
     expect((await login('13800138001', 'zorbel123')).code).toBe(1)
     now += 15 * MINUTE + 1
     expect((await login('13800138002', 'zorbel123')).code).toBe(1)
+  })
+
+  const loginFrom = (address: string, mobile: string, password: string) =>
+    call(app, 'postloginByAccount', { mobile, password, client_id: '' }, undefined, {}, address)
+
+  it('locks a phone only for the address the wrong passwords came from', async () => {
+    for (let i = 0; i < 5; i++) await loginFrom('10.2.2.2', '13800138002', 'wrong1')
+    expect((await loginFrom('10.2.2.2', '13800138002', 'zorbel123')).msg).toBe(
+      '密码错误次数过多，请15分钟后再试',
+    )
+    expect((await loginFrom('10.2.2.3', '13800138002', 'zorbel123')).code).toBe(1)
+  })
+
+  it('allows twenty wrong passwords per source address in 15 minutes, whatever the phones', async () => {
+    for (let i = 0; i < 20; i++)
+      expect((await loginFrom('10.3.3.3', `1390000${1000 + i}`, 'wrong1')).msg).toBe('手机号或密码错误')
+    expect(await loginFrom('10.3.3.3', '13800138001', 'zorbel123')).toMatchObject({
+      code: 0,
+      msg: '当前网络密码错误次数过多，请15分钟后再试',
+    })
+    expect((await loginFrom('10.3.3.4', '13800138001', 'zorbel123')).code).toBe(1)
+    now += 15 * MINUTE + 1
+    expect((await loginFrom('10.3.3.3', '13800138001', 'zorbel123')).code).toBe(1)
   })
 
   it('keeps passwords and tokens out of the request log', async () => {

@@ -3,20 +3,25 @@ import type { Database } from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { toFields } from '../core/fields'
+import { isPhone, oneOf, toFields } from '../core/fields'
 import { issueToken, userinfo, verifyPassword, type SandboxUser } from '../core/users'
 
 // Sign-in by SMS code and password, social sign-in with phone binding, and the invite code after sign-up.
 
 // Times are unix seconds, from the sandbox clock.
 const MINUTE = 60
-export const PHONE = /^1[3-9]\d{9}$/
-const SMS_KINDS = new Set(['3', '5'])
+const SMS_KINDS = ['3', '5'] as const
 const SMS_GAP = MINUTE
 const SMS_PER_DAY = 10
 const SMS_LIFE = 5 * MINUTE
 const SMS_TRIES = 5
+/** One source address (many phones) may have this many codes sent per window. */
+const SMS_PER_ADDRESS = 10
+const SMS_ADDRESS_WINDOW = 10 * MINUTE
+/** Wrong passwords lock a phone for the address they came from, so no one can lock out another's account. */
 const PASSWORD_TRIES = 5
+/** One source address may try this many wrong passwords per window, whatever the phones. */
+const PASSWORD_TRIES_PER_ADDRESS = 20
 const PASSWORD_WINDOW = 15 * MINUTE
 /** How long the sandbox provider's identity counts after it was issued. */
 export const GRANT_LIFE = 10 * MINUTE
@@ -37,8 +42,8 @@ CREATE TABLE IF NOT EXISTS sms_tickets (
   tries INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (mobile, kind)
 );
-CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, sent_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS password_failures (mobile TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS sms_sends (mobile TEXT NOT NULL, address TEXT NOT NULL, sent_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS password_failures (mobile TEXT NOT NULL, address TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS social_identities (
   provider INTEGER NOT NULL,
   identity TEXT NOT NULL,
@@ -105,20 +110,20 @@ export default function auth(ctx: SandboxContext): void {
     return ok({ ...extra, userinfo: { ...userinfo(user), user_token: token } }, msg)
   }
 
-  handle('GetVerifyCode', ({ fields }) => {
+  handle('GetVerifyCode', ({ fields, req }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
-    if (!SMS_KINDS.has(fields.type ?? '')) return fail('验证码类型错误')
-    const refused = sms.sendRefusal(mobile)
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
+    if (!oneOf(fields.type, SMS_KINDS)) return fail('验证码类型错误')
+    const refused = sms.sendRefusal(mobile, req.ip)
     if (refused) return fail(refused)
     const code = ctx.sendSms(mobile, fields.type)
-    sms.issue(mobile, fields.type!, code)
-    return ok(fields.is_test === '1' && smsEcho() ? { code } : {}, '发送成功')
+    sms.issue(mobile, fields.type!, code, req.ip)
+    return ok(fields.is_test === '1' && ctx.smsEcho ? { code } : {}, '发送成功')
   })
 
   handle('postUserMobileLogin', ({ fields }) => {
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
     const refused = sms.check(mobile, '3', fields.code ?? '')
     if (refused) return fail(refused)
     const existing = q.byMobile(mobile)
@@ -126,17 +131,20 @@ export default function auth(ctx: SandboxContext): void {
     return signedIn(q.create(mobile, {}), { is_register: 1 })
   })
 
-  handle('postloginByAccount', ({ fields }) => {
+  handle('postloginByAccount', ({ fields, req }) => {
     const mobile = fields.mobile ?? ''
     const now = ctx.now()
-    const { n } = q.failures.get(mobile, now - PASSWORD_WINDOW) as { n: number }
-    if (n >= PASSWORD_TRIES) return fail('密码错误次数过多，请15分钟后再试')
+    const since = now - PASSWORD_WINDOW
+    if (q.addressFailures(req.ip, since) >= PASSWORD_TRIES_PER_ADDRESS)
+      return fail('当前网络密码错误次数过多，请15分钟后再试')
+    if (q.phoneFailures(mobile, req.ip, since) >= PASSWORD_TRIES)
+      return fail('密码错误次数过多，请15分钟后再试')
     const user = q.byMobile(mobile)
     if (!user || !verifyPassword(fields.password ?? '', user.password)) {
-      q.addFailure.run(mobile, now)
+      q.addFailure.run(mobile, req.ip, now)
       return fail('手机号或密码错误')
     }
-    q.clearFailures.run(mobile)
+    q.clearFailures.run(mobile, req.ip)
     return signedIn(user)
   })
 
@@ -160,7 +168,7 @@ export default function auth(ctx: SandboxContext): void {
     const grant = kind && identity ? grantOf(kind, identity) : undefined
     if (!kind || !identity || !grant) return fail('授权信息无效，请重新授权')
     const mobile = fields.mobile ?? ''
-    if (!PHONE.test(mobile)) return fail('请输入正确的手机号')
+    if (!isPhone(mobile)) return fail('请输入正确的手机号')
     const refused = sms.check(mobile, '5', fields.code ?? '')
     if (refused) return fail(refused)
     const bound = q.boundUser(kind, identity)
@@ -200,20 +208,22 @@ export function routes(app: FastifyInstance, ctx: SandboxContext): void {
   })
 }
 
-function smsEcho(): boolean {
-  return !['0', 'false', 'off'].includes((process.env.SANDBOX_SMS_ECHO ?? '').toLowerCase())
-}
-
 function providerKind(type: string | undefined): ProviderKind | undefined {
   const n = Number(type)
   return n === 1 || n === 2 || n === 3 ? n : undefined
 }
 
-/** The SMS rules: send limits per phone, and codes that expire, are used once and die after too many wrong tries. */
+/**
+ * The SMS rules: send limits per phone and per source address, and codes that expire, are used once and die after
+ * too many wrong tries.
+ */
 export function smsRules(db: Database, now: () => number) {
   const lastSend = db.prepare('SELECT MAX(sent_at) AS at FROM sms_sends WHERE mobile = ?')
   const sendsSince = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE mobile = ? AND sent_at >= ?')
-  const addSend = db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)')
+  const addressSendsSince = db.prepare(
+    'SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND sent_at >= ?',
+  )
+  const addSend = db.prepare('INSERT INTO sms_sends (mobile, address, sent_at) VALUES (?, ?, ?)')
   const put = db.prepare(
     `INSERT INTO sms_tickets (mobile, kind, code, sent_at, tries) VALUES (?, ?, ?, ?, 0)
      ON CONFLICT (mobile, kind) DO UPDATE SET code = excluded.code, sent_at = excluded.sent_at, tries = 0`,
@@ -223,17 +233,19 @@ export function smsRules(db: Database, now: () => number) {
   const use = db.prepare('DELETE FROM sms_tickets WHERE mobile = ? AND kind = ?')
 
   return {
-    sendRefusal(mobile: string): string | undefined {
+    sendRefusal(mobile: string, address: string): string | undefined {
       const t = now()
+      const fromAddress = addressSendsSince.get(address, t - SMS_ADDRESS_WINDOW) as { n: number }
+      if (fromAddress.n >= SMS_PER_ADDRESS) return '当前网络获取验证码过于频繁，请10分钟后再试'
       const { at } = lastSend.get(mobile) as { at: number | null }
       if (at !== null && t - at < SMS_GAP) return '验证码发送过于频繁，请稍后再试'
       const dayStart = Math.floor((t + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET
       const { n } = sendsSince.get(mobile, dayStart) as { n: number }
       if (n >= SMS_PER_DAY) return '今日验证码发送次数已达上限'
     },
-    issue(mobile: string, kind: string, code: string) {
+    issue(mobile: string, kind: string, code: string, address: string) {
       const t = now()
-      addSend.run(mobile, t)
+      addSend.run(mobile, address, t)
       put.run(mobile, kind, code, t)
     },
     /** Undefined when the code is right (it is then used up), else the refusal text. */
@@ -262,6 +274,12 @@ function queries(db: Database, now: () => number) {
     `INSERT INTO users (mobile, password, user_nickname, head_img, invite_code, sex, user_token, created_at)
      VALUES (@mobile, NULL, @nickname, @head, @invite, @sex, @token, datetime(@created, 'unixepoch'))`,
   )
+  const phoneFailures = db.prepare(
+    'SELECT COUNT(*) AS n FROM password_failures WHERE mobile = ? AND address = ? AND at >= ?',
+  )
+  const addressFailures = db.prepare(
+    'SELECT COUNT(*) AS n FROM password_failures WHERE address = ? AND at >= ?',
+  )
   const boundUser = db.prepare(
     'SELECT u.* FROM social_identities s JOIN users u ON u.id = s.user_id WHERE s.provider = ? AND s.identity = ?',
   )
@@ -275,9 +293,12 @@ function queries(db: Database, now: () => number) {
     grant: db.prepare(
       'SELECT issued_at, nickname, avatar, sex FROM social_grants WHERE provider = ? AND identity = ?',
     ),
-    failures: db.prepare('SELECT COUNT(*) AS n FROM password_failures WHERE mobile = ? AND at >= ?'),
-    addFailure: db.prepare('INSERT INTO password_failures (mobile, at) VALUES (?, ?)'),
-    clearFailures: db.prepare('DELETE FROM password_failures WHERE mobile = ?'),
+    phoneFailures: (mobile: string, address: string, since: number) =>
+      (phoneFailures.get(mobile, address, since) as { n: number }).n,
+    addressFailures: (address: string, since: number) =>
+      (addressFailures.get(address, since) as { n: number }).n,
+    addFailure: db.prepare('INSERT INTO password_failures (mobile, address, at) VALUES (?, ?, ?)'),
+    clearFailures: db.prepare('DELETE FROM password_failures WHERE mobile = ? AND address = ?'),
     inviterOf: db.prepare('SELECT inviter_id FROM user_inviters WHERE user_id = ?'),
     /** Unix seconds of the account's registration. */
     registeredAt: (id: number) => (registered.get(id) as { at: number }).at,

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { count, int, type Fields } from '../core/fields'
+import { clipText, count, int, type Fields } from '../core/fields'
 import { BRAND, SEED_USER } from '../seeds/catalog-seed'
 import { SET_MEAL } from '../seeds/search-seed'
 import {
@@ -327,13 +327,7 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
       if (same.choice_key !== choiceKey(fields)) return fail(SAME_ORDER)
       db.prepare(
         'UPDATE orders SET pay_type = ?, remark = ?, receiver_name = ?, receiver_mobile = ? WHERE id = ?',
-      ).run(
-        pay_type,
-        (fields.remark ?? '').slice(0, 50),
-        contact.receiver_name,
-        contact.receiver_mobile,
-        same.id,
-      )
+      ).run(pay_type, clipText(fields.remark, 50), contact.receiver_name, contact.receiver_mobile, same.id)
       return ok(created(same), '订单提交成功')
     }
 
@@ -373,7 +367,7 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
           activity_id: int(fields.activity_id),
           coupon_id: p.coupon_id,
           shipping_coupon_id: p.shipping_coupon_id,
-          remark: (fields.remark ?? '').slice(0, 50),
+          remark: clipText(fields.remark, 50),
           purchase_key: key,
           choice_key: choiceKey(fields),
         },
@@ -427,7 +421,7 @@ function addThaliOrder(db: DB, userId: number, f: Fields, now: number) {
         partner_shop_id: t.merchant.id,
         thali_id: t.thali.id,
         activity_id: t.activityId,
-        remark: (f.remark ?? '').slice(0, 50),
+        remark: clipText(f.remark, 50),
         purchase_key: key,
         choice_key: choiceKey(f),
       },

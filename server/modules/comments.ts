@@ -2,7 +2,7 @@
 // The seed gives the drinks shelf's first goods 33 comments covering every media case.
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { count, paging } from '../core/fields'
+import { count, paging, textLength } from '../core/fields'
 import { clip } from '../seeds/catalog-seed'
 import { SHELF } from './browse'
 
@@ -44,8 +44,8 @@ const REPLIES = [
   '已经买了',
 ]
 
-export function seed({ db, picture, now }: SeedTools): void {
-  const video = clip(db, 'comment.webm', now)
+export function seed({ db, picture, now, saveFile }: SeedTools): void {
+  const video = clip(saveFile, 'comment.webm')
   const names = ['小满', '阿杰', '橙子', '大鹏', '木木', '一一', '老纪', '豆豆']
   const insert =
     db.prepare(`INSERT INTO goods_comments (id, goods_id, user_nickname, head_img, content, thumb, video,
@@ -161,7 +161,7 @@ export default function comments({ db, handle, authed, now }: SandboxContext): v
     if (!id) return fail('评论不存在')
     const content = (fields.content ?? '').trim()
     if (!content) return fail('请输入评论内容')
-    if ([...content].length > MAX_REPLY) return fail(`评论内容不能超过${MAX_REPLY}个字`)
+    if (textLength(content) > MAX_REPLY) return fail(`评论内容不能超过${MAX_REPLY}个字`)
     addReply.run(id, user.id, content, now())
     return ok(null, '评论成功')
   })

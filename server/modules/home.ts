@@ -4,7 +4,7 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { ORIGIN_MARK, withOrigin } from '../core/origin'
-import { count, int, paging } from '../core/fields'
+import { count, int, oneOf, paging } from '../core/fields'
 import {
   activityState,
   defaultSkuId,
@@ -47,7 +47,7 @@ CREATE TABLE IF NOT EXISTS streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, 
 `
 
 /** The pages that ask for recommendations, by the `businessSign` they send: the home tab, goods detail, carts. */
-const BUSINESS_SIGNS = new Set(['index', 'goodsDetail', 'cart'])
+const BUSINESS_SIGNS = ['index', 'goodsDetail', 'cart'] as const
 
 /** The 推荐 feed: this many goods, with the recommendation adverts placed among them. */
 const RECOMMEND_GOODS = 29
@@ -210,7 +210,7 @@ export default function home(ctx: SandboxContext): void {
   )
 
   ctx.handle('postRecommentGoods', ({ fields }) => {
-    if (!BUSINESS_SIGNS.has(fields.businessSign ?? '')) return fail('推荐位参数错误')
+    if (!oneOf(fields.businessSign, BUSINESS_SIGNS)) return fail('推荐位参数错误')
     const p = paging(fields)
     if (!p) return BAD_PAGING
     const cid = fields.cid ?? ''

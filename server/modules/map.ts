@@ -2,6 +2,7 @@
 // county seat. Nothing here comes from the internet.
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext, SeedTools } from '../core/context'
+import { clipText } from '../core/fields'
 import { fail, ok } from '../core/envelope'
 import { metresBetween } from '../domain/local'
 
@@ -79,7 +80,7 @@ export function routes(app: FastifyInstance, { db }: SandboxContext): void {
     const longitude = Number(q.longitude)
     const latitude = Number(q.latitude)
     if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return fail('坐标有误')
-    const keyword = (q.keyword ?? '').trim().slice(0, 30)
+    const keyword = clipText((q.keyword ?? '').trim(), 30)
     const rows = db.prepare('SELECT * FROM map_places').all() as {
       id: number
       name: string

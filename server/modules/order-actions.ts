@@ -2,7 +2,7 @@
 // The stage table decides which orders allow each action.
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int } from '../core/fields'
+import { clipText, int } from '../core/fields'
 import { allowedAction, ensureStage, STAGE } from '../domain/order-stage-table'
 
 export default function orderActions({ db, authed, handle, now }: SandboxContext): void {
@@ -20,7 +20,7 @@ export default function orderActions({ db, authed, handle, now }: SandboxContext
     const order = allowedAction(db, now(), user.id, fields.order_sn, 'btn_cancel')
     if (typeof order === 'string') return fail(order)
     if (!isReason(2, fields.return_reason)) return fail('请选择取消原因')
-    const note = (fields.return_desc ?? '').slice(0, 50)
+    const note = clipText(fields.return_desc, 50)
     db.transaction(() => {
       db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?').run(
         STAGE.closed,
@@ -58,7 +58,7 @@ export default function orderActions({ db, authed, handle, now }: SandboxContext
     const refund = {
       refund_type: refundType,
       refund_reason: fields.refund_reason,
-      refund_content: (fields.refund_content ?? '').slice(0, 50),
+      refund_content: clipText(fields.refund_content, 50),
       status_msg: '售后申请已提交，等待商家处理',
       remark: '',
     }

@@ -1,7 +1,7 @@
 // The order list, by tab and search.
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { paging } from '../core/fields'
+import { clipText, paging } from '../core/fields'
 import { listRow } from '../domain/order-records'
 import { closeOverdue, SET_MEAL, type OrderRow } from './orders'
 
@@ -22,7 +22,7 @@ export default function orderList({ db, authed, now }: SandboxContext): void {
     const where = ['o.user_id = @user']
     const tab = OPEN_TABS[fields.type ?? '']
     if (tab) where.push(tab)
-    const search = (fields.search_name ?? '').trim().slice(0, 50)
+    const search = clipText((fields.search_name ?? '').trim(), 50)
     if (search)
       where.push(
         "(o.order_sn LIKE @like ESCAPE '\\' OR EXISTS (SELECT 1 FROM order_goods g WHERE g.order_id = o.id AND g.goods_name LIKE @like ESCAPE '\\'))",

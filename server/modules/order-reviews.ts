@@ -1,7 +1,8 @@
 // Reviews of done orders: goods orders review each line (shown on the goods pages), set meals the visit.
 import type { SandboxContext } from '../core/context'
+import { uploadPath } from '../core/uploads'
 import { fail, ok } from '../core/envelope'
-import { int } from '../core/fields'
+import { int, textLength } from '../core/fields'
 import { time } from '../domain/order-records'
 import { allowedAction, ensureStage, STAGE } from '../domain/order-stage-table'
 import { orderLines, SET_MEAL, type OrderRow } from './orders'
@@ -70,7 +71,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
       const q = star(e.quality_star)
       if (s === undefined || q === undefined) return fail('评分有误')
       const content = typeof e.content === 'string' ? e.content : ''
-      if ([...content].length > 300) return fail('评价内容不能超过300字')
+      if (textLength(content) > 300) return fail('评价内容不能超过300字')
       const thumb = Array.isArray(e.thumb) ? e.thumb : []
       if (thumb.length > 9 || !issued(thumb, 'picture')) return fail('图片无效')
       const video = e.video === undefined || e.video === '' ? '' : String(e.video)
@@ -96,10 +97,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
     const add =
       db.prepare(`INSERT INTO goods_comments (goods_id, user_id, user_nickname, head_img, content, thumb,
       video, key_name, star_name, create_time) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    const path = (id: number) => {
-      const row = db.prepare('SELECT ext FROM uploads WHERE id = ?').get(id) as { ext: string }
-      return `/uploads/file/${id}.${row.ext}`
-    }
+    const path = (id: number) => uploadPath(db, id)!
     const count = db.transaction(() => {
       for (const r of reviews.filter((x) => x.star > 0 || x.content || x.thumb.length)) {
         const sku = own.find((l) => l.goods_id === r.goods_id)?.sku_name ?? ''
@@ -130,7 +128,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
     if (stars.some((s) => s === undefined || s === 0)) return fail('评分有误')
     const content = (fields.content ?? '').trim()
     if (!content) return fail('请输入您的消费体验')
-    if ([...content].length > 300) return fail('评价内容不能超过300字')
+    if (textLength(content) > 300) return fail('评价内容不能超过300字')
     const thumb = (fields.thumb ?? '').split(',').filter(Boolean)
     if (thumb.length > 9 || !issued(thumb, 'picture')) return fail('图片无效')
     const video = fields.video ?? ''

@@ -26,6 +26,20 @@ const snOf = (id: number) =>
 const detail = async (id: number, token = A) =>
   (await api('getOrderDetail', { order_sn: snOf(id) }, token)).data
 
+/** A whole review of each line of an order: five stars and a word. */
+const reviewLines = async (sn: string) =>
+  ((await api('getOrderDetail', { order_sn: sn })).data.goods as { goods_id: number; sku_id: number }[]).map(
+    (l) => ({
+      star: 5,
+      content: '很好',
+      thumb: [] as number[],
+      video: '',
+      goods_id: l.goods_id,
+      sku_id: l.sku_id,
+      quality_star: 5,
+    }),
+  )
+
 async function make(stage: StageName, extra: Record<string, unknown> = {}): Promise<string> {
   const res = await app.inject({ method: 'POST', url: '/sandbox/orders', payload: { stage, ...extra } })
   return res.json().data.order_sn as string
@@ -130,19 +144,44 @@ describe('the detail record', () => {
 })
 
 describe('ownership', () => {
-  const keys: [ApiKey, FieldValues][] = [
-    ['getOrderDetail', {}],
-    ['postCancelOrder', { return_reason: '我不想买了', return_desc: '' }],
-    ['refundApply', { refund_type: 1, refund_reason: '不想要了', refund_content: '' }],
-    ['wxpayOrder', { wxpaytype: 'apppay' }],
-    ['alipayOrder', {}],
-    ['orderComment', { goods_comment: '[]', type: 0, rider_star: 5 }],
+  // Each order's stage allows the action, and the fields are whole: only the owner check can refuse B.
+  const keys: [ApiKey, number, (sn: string) => FieldValues | Promise<FieldValues>][] = [
+    ['getOrderDetail', SEEDED_ORDER.unpaid, () => ({})],
+    ['postCancelOrder', SEEDED_ORDER.unpaid, () => ({ return_reason: '我不想买了', return_desc: '' })],
+    [
+      'refundApply',
+      SEEDED_ORDER.preparing,
+      () => ({ refund_type: 1, refund_reason: '不想要了', refund_content: '' }),
+    ],
+    [
+      'refundApply',
+      SEEDED_ORDER.doneTwoLines,
+      () => ({ refund_type: 2, refund_reason: '商品质量问题', refund_content: '' }),
+    ],
+    ['wxpayOrder', SEEDED_ORDER.unpaid, () => ({ wxpaytype: 'apppay' })],
+    ['alipayOrder', SEEDED_ORDER.unpaid, () => ({})],
+    [
+      'orderComment',
+      SEEDED_ORDER.doneTwoLines,
+      async (sn) => ({ goods_comment: JSON.stringify(await reviewLines(sn)), type: 0, rider_star: 5 }),
+    ],
+    [
+      'thali_comment',
+      SEEDED_ORDER.setMealUsed,
+      () => ({ shop_star: 5, serve_star: 5, star: 5, content: '好吃', thumb: '', video: '', type: 0 }),
+    ],
   ]
-  it.each(keys)("refuses %s on another user's order", async (key, fields) => {
-    const reply = await api(key, { order_sn: snOf(SEEDED_ORDER.unpaid), ...fields }, B)
-    expect(reply.code).toBe(0)
-    expect((await detail(SEEDED_ORDER.unpaid)).status).toBe(0)
-  })
+  it.each(keys)(
+    "refuses %s on another user's order (%i), which its owner may do",
+    async (key, id, fieldsOf) => {
+      const sn = snOf(id)
+      const fields = { order_sn: sn, ...(await fieldsOf(sn)) }
+      const before = await detail(id)
+      expect((await api(key, fields, B)).code).toBe(0)
+      expect(await detail(id)).toEqual(before)
+      expect((await api(key, fields)).code).toBe(1)
+    },
+  )
 })
 
 describe('the stage table', () => {
@@ -247,22 +286,9 @@ describe('payment', () => {
 })
 
 describe('reviews', () => {
-  const linesOf = async (sn: string) =>
-    (
-      (await api('getOrderDetail', { order_sn: sn })).data.goods as { goods_id: number; sku_id: number }[]
-    ).map((l) => ({
-      star: 5,
-      content: '很好',
-      thumb: [] as number[],
-      video: '',
-      goods_id: l.goods_id,
-      sku_id: l.sku_id,
-      quality_star: 5,
-    }))
-
   it('takes one review per order, counts it, and shows it on the goods', async () => {
     const sn = snOf(SEEDED_ORDER.doneTwoLines)
-    const lines = await linesOf(sn)
+    const lines = await reviewLines(sn)
     const pic = await upload('picture')
     const video = await upload('video')
     lines[0]!.thumb = [pic]
@@ -288,7 +314,7 @@ describe('reviews', () => {
     ['no rated line', (l: object[]) => l.map((x) => ({ ...x, star: 0 }))],
   ] as [string, (l: never) => unknown[]][])('refuses %s', async (_, change) => {
     const sn = snOf(SEEDED_ORDER.doneTwoLines)
-    const lines = change((await linesOf(sn)) as never)
+    const lines = change((await reviewLines(sn)) as never)
     const reply = await api('orderComment', {
       order_sn: sn,
       goods_comment: JSON.stringify(lines),

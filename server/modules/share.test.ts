@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { call } from '../test-utils'
+import { contentSecurityPolicy } from '../core/static'
 import { SHARE_USERS } from './share'
 
 const A = 'sandbox-token-lin'
@@ -82,6 +83,8 @@ describe('share page', () => {
     expect(page.headers['content-type']).toMatch(/^text\/html/)
     expect(page.payload).toContain('&lt;script&gt;alert(1)&lt;/script&gt;')
     expect(page.payload).not.toMatch(/<script|<img|"><img/)
+    expect(page.headers['content-security-policy']).toBe(contentSecurityPolicy(ORIGIN))
+    expect(page.headers['x-content-type-options']).toBe('nosniff')
   })
 })
 

@@ -5,6 +5,7 @@ import QRCode from 'qrcode'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { onOrigin } from '../core/origin'
+import { contentSecurityPolicy } from '../core/static'
 import { hashToken, inviteCodeFor } from '../core/users'
 
 /** Characters of the longest share parameter drawn as a QR code; a longer one would not scan well. */
@@ -70,7 +71,8 @@ function sharePage(query: Record<string, unknown>): string {
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Zorbel 分享</title></head><body style="font-family:sans-serif;padding:24px;color:#333"><h1 style="font-size:20px">Zorbel 分享</h1><p>请在Zorbel APP中扫码打开。</p><ul>${rows}</ul></body></html>`
 }
 
-export function routes(app: FastifyInstance, { db }: SandboxContext): void {
+export function routes(app: FastifyInstance, { db, origin }: SandboxContext): void {
+  const policy = contentSecurityPolicy(origin)
   const byName = db.prepare('SELECT text, png FROM share_qrcodes WHERE name = ?')
   app.get<{ Params: { file: string } }>(`${QR_DIR}:file`, async (req, reply) => {
     const m = /^([0-9a-f]{32})\.(png|txt)$/.exec(req.params.file)
@@ -82,6 +84,10 @@ export function routes(app: FastifyInstance, { db }: SandboxContext): void {
   })
   for (const url of ['/share', '/share/'])
     app.get(url, async (req, reply) =>
-      reply.type('text/html; charset=utf-8').send(sharePage(req.query as Record<string, unknown>)),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('content-security-policy', policy)
+        .header('x-content-type-options', 'nosniff')
+        .send(sharePage(req.query as Record<string, unknown>)),
     )
 }

@@ -2,7 +2,6 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { SeedTools } from '../core/context'
-import { detectMedia, saveUpload } from '../core/uploads'
 
 /** The seeded users other modules create: A has addresses, a favourite and a cart; B has none of them. */
 export const SEED_USER = { A: 1, B: 2 } as const
@@ -75,9 +74,8 @@ export const BRAND = {
 } as const
 
 /** Stores one of our own short clips (server/assets/goods) as an upload and gives its address. */
-export function clip(db: SeedTools['db'], file: string, now: number): string {
-  const bytes = readFileSync(join(import.meta.dirname, '../assets/goods', file))
-  return saveUpload(db, bytes, detectMedia(bytes)!, now).path
+export function clip(saveFile: SeedTools['saveFile'], file: string): string {
+  return saveFile(readFileSync(join(import.meta.dirname, '../assets/goods', file))).path
 }
 
 interface GoodsSeed {
@@ -725,7 +723,7 @@ const COMMENTS: {
 ]
 
 /** Fills the catalogue of a fresh database. */
-export function seedCatalog({ db, picture, now }: SeedTools): void {
+export function seedCatalog({ db, picture, saveFile }: SeedTools): void {
   const img = (name: string, label: string, tone?: string) => picture(name, label, undefined, tone)
   // Goods pictures take their colour from the goods' top category.
   const topCategory = (id: number): string => {
@@ -736,8 +734,8 @@ export function seedCatalog({ db, picture, now }: SeedTools): void {
   const goodsSeed = (id: number) => GOODS_SEED.find((x) => x.id === id)!
   const goodsImg = (name: string, goodsId: number, label = goodsSeed(goodsId).name) =>
     img(name, label, topCategory(goodsSeed(goodsId).cat))
-  const goodsVideo = clip(db, 'tshirt.webm', now)
-  const commentVideo = clip(db, 'comment.webm', now)
+  const goodsVideo = clip(saveFile, 'tshirt.webm')
+  const commentVideo = clip(saveFile, 'comment.webm')
   db.transaction(() => {
     const brand = db.prepare(
       'INSERT INTO brands (id, name, logo, title, thumb, "desc", sort) VALUES (?, ?, ?, ?, ?, ?, ?)',
