@@ -1,9 +1,8 @@
 import type { SandboxContext, SeedTools } from '../core/context'
 import { countyTime } from '../core/users'
 import { fail, ok } from '../core/envelope'
-import type { Fields } from '../core/fields'
+import { isPhone, type Fields } from '../core/fields'
 import { BUSINESS_HOURS, COURIER_TYPES, EDUCATIONS } from '../../src/domains/personal/application-choices'
-import { PHONE } from './auth'
 import { PERSONAL_USERS, seedPersonalUsers } from '../seeds/personal-users'
 
 // Courier and shop applications: one of each kind per user, repeated checks of the forms, withdrawing a pending
@@ -22,7 +21,6 @@ CREATE TABLE IF NOT EXISTS shop_applications (
   joinin_message TEXT NOT NULL DEFAULT '', create_time TEXT NOT NULL
 );`
 
-
 const PENDING = 0
 const REJECTED = 2
 
@@ -35,7 +33,7 @@ const COURIER_CHECKS: Check[] = [
   [(f) => !COURIER_TYPES.includes(f.type ?? ''), '请选择派送员类型'],
   [(f) => empty(f.name) || tooLong(f.name, 8), '请输入真实名称'],
   [(f) => empty(f.mobile), '请输入联系电话'],
-  [(f) => !PHONE.test(f.mobile ?? ''), '请输入正确的手机号'],
+  [(f) => !isPhone(f.mobile), '请输入正确的手机号'],
   [(f) => !/^\d{1,3}$/.test(f.age ?? ''), '请输入年龄'],
   [(f) => !['', ...EDUCATIONS].includes(f.education ?? ''), '请选择学历'],
   [(f) => empty(f.address), '请输入居住地片区'],
@@ -125,7 +123,7 @@ export default function applications(ctx: SandboxContext): void {
     [(f) => empty(f.store_address) || tooLong(f.store_address, 300) || !inChina(f), '请选择店铺所在地址'],
     [(f) => !BUSINESS_HOURS.includes(f.business_hours ?? ''), '请选择店铺经营时间'],
     [(f) => empty(f.contacts_name) || tooLong(f.contacts_name, 13), '请输入联系人姓名'],
-    [(f) => !PHONE.test(f.contacts_phone ?? ''), '请输入正确的手机号'],
+    [(f) => !isPhone(f.contacts_phone), '请输入正确的手机号'],
   ]
 
   authed('certification_status', ({ fields, user }) => {

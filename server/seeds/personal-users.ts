@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3'
-import { hashPassword, hashToken, SEED_PASSWORD } from '../core/users'
+import { hashToken, seedPasswordHash } from '../core/users'
 
 /**
  * Accounts of the applications and deregistration: C has a pending courier and an approved shop application, D a
@@ -18,5 +18,5 @@ export function seedPersonalUsers(db: Database): void {
      VALUES (@id, @mobile, @password, @nickname, @invite, @token, '2026-03-01 10:00:00')`,
   )
   for (const u of Object.values(PERSONAL_USERS))
-    user.run({ ...u, password: hashPassword(SEED_PASSWORD, `seed-${u.mobile}`), token: hashToken(u.token) })
+    user.run({ ...u, password: seedPasswordHash(u.mobile), token: hashToken(u.token) })
 }
