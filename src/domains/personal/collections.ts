@@ -34,7 +34,7 @@ export const FOOTPRINT_TABS: readonly KindTab[] = [
 /** The favourites page's first tab from its query: 1, 2 or 3 by value, else 1. */
 export function favoriteKindOf(type: unknown): number {
   const n = Number(type)
-  return FAVORITE_TABS.some((t) => t.type === n) && String(type).trim() !== '' ? n : 1
+  return FAVORITE_TABS.some((t) => t.type === n) ? n : 1
 }
 
 export const isOn = (flag: unknown) => Number(flag) === 1

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { CacheEntry } from '@/platform'
-import { clearEntries, formatSize, isFlagOn, showsAppleRow } from './settings'
+import { appleSignInShown } from '@/domains/account/social-providers'
+import { clearEntries, formatSize, isFlagOn } from './settings'
 
 describe('cache size text', () => {
   it.each([
@@ -57,6 +58,6 @@ describe('flags and the Apple row', () => {
     ['ios', '', false],
     ['android', '14', false],
   ])('%s %s shows the Apple row: %s', (platform, system, shown) => {
-    expect(showsAppleRow(platform, system)).toBe(shown)
+    expect(appleSignInShown(platform, system)).toBe(shown)
   })
 })

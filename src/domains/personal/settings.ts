@@ -1,7 +1,6 @@
 import type { CacheEntry } from '@/platform'
-import { majorVersion } from '@/pages/user/login/social'
 
-// The settings pages' rules: the cache size text, the Android clearing pass, flags, and the Apple row.
+// The settings pages' rules: the cache size text, the Android clearing pass and flags.
 
 const UNITS: [limit: number, divisor: number, unit: string][] = [
   [1048576, 1024, 'KB'],
@@ -34,7 +33,3 @@ export async function clearEntries(
 
 /** A flag is on only when it equals 1 (number or text). */
 export const isFlagOn = (flag: unknown) => flag !== '' && flag !== null && Number(flag) === 1
-
-/** "绑定苹果ID" stands on iOS 13 or later only, by the number of the system's major version. */
-export const showsAppleRow = (platform: string, system: string) =>
-  platform === 'ios' && majorVersion(system) >= 13

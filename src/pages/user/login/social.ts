@@ -1,9 +1,9 @@
 // Pure rules of the quick sign-in footer and the hand-over to the bind-phone page.
 
-import type { OAuthProvider } from '@/platform'
 import type { RoutePath } from '@/routes'
+import { appleSignInShown, type SocialKind } from '@/domains/account/social-providers'
 
-export type SocialKind = 1 | 2 | 3
+export type { SocialKind }
 
 export interface FooterButtons {
   wechat: boolean
@@ -11,35 +11,11 @@ export interface FooterButtons {
   apple: boolean
 }
 
-/** Each provider's name, the app it needs on the device (none for Apple) and the text when that app is missing. */
-export const SOCIAL_PROVIDERS: Record<
-  SocialKind,
-  { name: OAuthProvider; app?: { pkgName: string; scheme: string }; missing?: string }
-> = {
-  1: {
-    name: 'weixin',
-    app: { pkgName: 'com.tencent.mm', scheme: 'weixin://' },
-    missing: '请安装微信后再使用此功能',
-  },
-  2: {
-    name: 'qq',
-    app: { pkgName: 'com.tencent.mobileqq', scheme: 'mqq://' },
-    missing: '请安装QQ后再使用此功能',
-  },
-  3: { name: 'apple' },
-}
-
-/** First number in the system text ("iOS 16.1" → 16); NaN when there is none. */
-export function majorVersion(system: string): number {
-  const m = /\d+/.exec(system)
-  return m ? Number(m[0]) : NaN
-}
-
 /** WeChat and QQ stand everywhere but iOS, where the server switch decides; Apple needs iOS 13 or later. */
 export function footerButtons(platform: string, system: string, isHide: boolean): FooterButtons {
   const ios = platform === 'ios'
   const other = !ios || isHide
-  return { wechat: other, qq: other, apple: ios && majorVersion(system) >= 13 }
+  return { wechat: other, qq: other, apple: appleSignInShown(platform, system) }
 }
 
 /** The profile fields each provider hands back after a successful sign-in. */
