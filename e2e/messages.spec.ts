@@ -66,12 +66,17 @@ test('an unknown type lists nothing under an empty title', async ({ page }) => {
 })
 
 test('the message search page is fixed text; "取消" goes back', async ({ page }) => {
-  await page.goto('/#/pages/service-message/message/message-type/index')
-  await page.goto('/#/pages/service-message/message/message-type/search')
+  await page.goto('/#/pages/tab/my/my/index')
+  await page.waitForFunction(() => '__zorbel' in window)
+  await page.evaluate(() =>
+    (window as unknown as { __zorbel: { open(url: string): Promise<unknown> } }).__zorbel.open(
+      '/pages/service-message/message/message-type/search',
+    ),
+  )
   const search = onPage(page, 'pages/service-message/message/message-type/search')
   await expect(search.getByText('“订” 暂无相关信息')).toBeVisible()
   await expect(search.getByText('购物助手')).toBeVisible()
   await expect(search.getByText('公益专员')).toBeVisible()
   await search.getByRole('button', { name: '取消' }).click()
-  await expect(page).not.toHaveURL(/message-type\/search/)
+  await expect(page).toHaveURL(/tab\/my\/my\/index/)
 })
