@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import { api, expect, formOf, pathOf, recordApi, sent, signIn, test, toast } from './fixtures'
 
 const CART = '/#/pages/tab/cart/cart-page/index'
 const LINE = { orange: 10, bag: 9 } as const
@@ -81,6 +81,8 @@ test('cart to paid: one order, its lines gone, paid once the server says so', as
 
   const confirm = confirmPage(page)
   await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  // the first preview goes before the slots are known; the one after them carries the slot
+  await expect.poll(() => form(sent(seen, 'postCartOrderInfo').at(-1)!).take_date).not.toBe('')
   const preview = sent(seen, 'postCartOrderInfo').at(-1)!
   expect(form(preview)).toMatchObject({ cart_ids: '10,9', address_id: '2', send_type: '0' })
   expect(form(preview)).toHaveProperty('shop_id')
@@ -246,17 +248,40 @@ test('the secondary cart: back arrow and title, one quick add per double tap, ti
   await expect(cartPage(page).locator('[data-cart-id="9"]').getByRole('checkbox')).toBeChecked()
 })
 
+test('the time row holds its place until the slots land, never a bare "/"', async ({ page }) => {
+  await placeDevice(page)
+  await signIn(page)
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  await page.route('**' + api('get_take_time') + '*', async (r) => {
+    await released
+    await r.continue()
+  })
+  await page.goto('/#/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2')
+  const confirm = confirmPage(page)
+  await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
+  await expect(confirm.locator('.row[aria-busy="true"]')).toBeVisible()
+  await expect(confirm.getByText('/', { exact: true })).toHaveCount(0)
+  await expect(confirm.getByText('变更时间')).toHaveCount(0)
+  release()
+  await expect(confirm.getByText(/^\S+\/\d\d:00-\d\d:00$/)).toBeVisible()
+  await expect(confirm.locator('.row[aria-busy="true"]')).toHaveCount(0)
+})
+
 test('a first preview that fails offers a retry instead of an empty order', async ({ page }) => {
   await placeDevice(page)
   await signIn(page)
   let fail = true
+  let failed = 0
   await page.route('**' + api('postCartOrderInfo') + '*', (r) =>
-    fail ? r.fulfill({ status: 500, body: '' }) : r.continue(),
+    fail ? (failed++, r.fulfill({ status: 500, body: '' })) : r.continue(),
   )
   await page.goto('/#/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2')
   const confirm = confirmPage(page)
   await expect(confirm.getByText('加载失败')).toBeVisible()
   await expect(confirm.getByRole('button', { name: '提交订单' })).toHaveCount(0)
+  // the first preview and the one after the slots have both failed: only the retry loads the order now
+  await expect.poll(() => failed).toBe(2)
   fail = false
   await confirm.getByRole('button', { name: '重新加载' }).click()
   await expect(confirm.getByText('城西街道创业大厦12层1203室')).toBeVisible()
@@ -287,4 +312,73 @@ test('an address list the server refuses offers a retry instead of a skeleton', 
   refuse = false
   await page.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByText('城西街道创业大厦 12层1203室')).toBeVisible()
+})
+
+test('without location a new resident adds an address and buys by delivery and by pickup', async ({
+  page,
+}) => {
+  await page.context().clearPermissions()
+  await page.addInitScript(() => {
+    const query = navigator.permissions.query.bind(navigator.permissions)
+    navigator.permissions.query = (desc: PermissionDescriptor) =>
+      desc.name === 'geolocation'
+        ? Promise.resolve({
+            state: 'denied',
+            name: 'geolocation',
+            onchange: null,
+          } as unknown as PermissionStatus)
+        : query(desc)
+  })
+  await signIn(page, 'chen')
+  const seen = recordApi(page)
+  const buyNow = async () => {
+    await page.goto('/#/pages/welfare/home_detail?goods_id=3&sku_id=0')
+    await page.locator('.zb-page:visible').getByRole('button', { name: '立即购买' }).click()
+    await page.locator('.fu-specs-popup').getByRole('button', { name: '确认(共1件商品)' }).click()
+  }
+  await buyNow()
+  const confirm = confirmPage(page)
+  await confirm.getByText('暂无收货地址，立即去添加').click()
+  await page.getByRole('button', { name: '+新增收货地址' }).click()
+  await page.getByLabel('收货人').fill('陈一舟')
+  await page.getByLabel('手机号码').fill('13800138002')
+  await page.getByRole('button', { name: '请选择地址' }).click()
+  const picker = page.getByRole('dialog', { name: '选择地址' })
+  await expect(picker.getByRole('status')).toHaveText('您还未授权位置权限，请在应用设置中手动打开!')
+  // centred on the county seat, so its places are the nearest
+  await expect(picker.getByRole('button').filter({ hasText: '中心广场' })).toBeVisible()
+  await picker.getByRole('searchbox', { name: '搜索地点' }).fill('医院')
+  await picker.getByRole('searchbox', { name: '搜索地点' }).press('Enter')
+  await picker.getByRole('button', { name: /县人民医院/ }).click()
+  await picker.getByRole('button', { name: '确定' }).click()
+  await page.getByLabel('请输入详细地址').fill('住院部3楼')
+  await page.getByRole('button', { name: '保存并更新' }).click()
+  await page.getByText('Dornvale县健康路1号县人民医院 住院部3楼').click()
+
+  await expect(confirm.getByText('Dornvale县健康路1号县人民医院住院部3楼')).toBeVisible()
+  await expect(confirm.getByText(/^\S+\/\d\d:00-\d\d:00$/)).toBeVisible()
+  await outcome(page, 'success')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.locator('.zb-page:visible').getByText('订单支付成功')).toBeVisible({ timeout: 15_000 })
+  expect(form(sent(seen, 'add_order')[0]!)).toMatchObject({ send_type: '0' })
+  expect(form(sent(seen, 'add_order')[0]!).take_time).toMatch(/^\d\d:00-\d\d:00$/)
+
+  await buyNow()
+  await confirm.getByRole('tab', { name: '到店自提' }).click()
+  await expect(confirm.getByText('Zorbel城东店')).toBeVisible()
+  await expect(confirm.getByText(/距你/)).toHaveCount(0)
+  await expect(confirm.getByText(/\d\d:00-\d\d:00可自提/)).toBeVisible()
+  await outcome(page, 'success')
+  await confirm.getByRole('button', { name: '提交订单' }).click()
+  await expect(page.locator('.zb-page:visible').getByText('订单支付成功')).toBeVisible({ timeout: 15_000 })
+  expect(form(sent(seen, 'add_order')[1]!)).toMatchObject({ send_type: '1', receiver_name: '陈一舟' })
+
+  // the only position sent is the picked place's own
+  const picked = { longitude: '113.80704', latitude: '34.673247' }
+  for (const req of seen) {
+    const f = { ...Object.fromEntries(new URL(req.url()).searchParams), ...form(req) }
+    const at = { longitude: f.longitude ?? '', latitude: f.latitude ?? '' }
+    if (at.longitude || at.latitude) expect(at, pathOf(req)).toEqual(picked)
+  }
+  expect(sent(seen, 'shop_list').length).toBeGreaterThan(0)
 })

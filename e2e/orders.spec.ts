@@ -273,3 +273,44 @@ test('signed out, the order pages lead to sign-in', async ({ page: p }) => {
   await p.goto(`${DETAIL}?order_sn=ZB1&order_type=0`)
   await expect(p).toHaveURL(/#\/pages\/user\/login\/login-code\/index/)
 })
+
+/** Holds every reply of `key` until the returned release is called. */
+async function holdReplies(p: Page, key: Parameters<typeof api>[0]): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  await p.route('**' + api(key) + '*', async (r) => {
+    await released
+    await r.continue()
+  })
+  return release
+}
+
+test('before their first reply the map detail and the payment result hold skeletons, not half-drawn records', async ({
+  page: p,
+  request,
+}) => {
+  const sn = await makeOrder(request, 'delivering')
+  await signIn(p)
+  let release = await holdReplies(p, 'getOrderDetail')
+  await p.goto(`${MAP}?order_sn=${sn}&status=2&order_type=0&itemIndex=0`)
+  const map = page(p, 'pages/order/orderdetail/order-detail/index')
+  await expect(map.getByTestId('detail-skeleton')).toBeVisible()
+  for (const half of ['门店自提', '已打烊', /共计\s*件商品/, '实付'])
+    await expect(map.getByText(half)).toHaveCount(0)
+  release()
+  await expect(map.getByText('骑手派送中')).toBeVisible()
+  await expect(map.getByTestId('detail-skeleton')).toHaveCount(0)
+
+  release = await holdReplies(p, 'postGetConfig')
+  await p.goto(`/#/pages/order/order-process/pay-success/index?order_sn=${sn}&order_type=0&bgold=2`)
+  const result = page(p, 'pages/order/order-process/pay-success/index')
+  await expect(result.getByText('订单支付成功')).toBeVisible()
+  const skeleton = result.getByTestId('recommend-skeleton')
+  await expect(skeleton).toBeVisible()
+  const held = (await skeleton.boundingBox())!.height
+  release()
+  await expect(result.getByText('热门推荐')).toBeVisible()
+  await expect(skeleton).toHaveCount(0)
+  expect(held).toBeGreaterThan(200)
+  await expect(p.locator('.van-toast--loading:visible')).toHaveCount(0)
+})

@@ -45,6 +45,8 @@ export interface BuildOptions {
    * ":memory:" a temporary folder removed on close.
    */
   uploadDir?: string
+  /** Seconds between the stages a bought order moves through (the sandbox plays the store and the rider). */
+  orderPace?: number
   /** Serves the test-only control routes under /sandbox/ (reset to the starting state and back-office changes). */
   controls?: boolean
   /** Hands a sent SMS code back to a test build that asks (`is_test` 1); off, the code is only in the log. */
@@ -52,6 +54,8 @@ export interface BuildOptions {
 }
 
 const root = import.meta.dirname
+/** A bought order reaches its last stage within minutes, while a person trying the app watches. */
+const ORDER_PACE = 60
 const CORE: SandboxModule[] = [users, pictures, uploads]
 
 declare module 'fastify' {
@@ -115,10 +119,12 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     smsEcho: options.smsEcho ?? false,
     log,
     now: clock,
+    orderPace: options.orderPace ?? ORDER_PACE,
     origin: publicOrigin(options.publicOrigin, 'http://localhost:8080'),
   }
   for (const m of modules) m.default?.(ctx)
   const reset = options.controls ? keepSeed(db) : undefined
+  const seededAt = clock()
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   limitJsonBodies(app)
@@ -171,6 +177,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       reset: () => {
         reset()
         shift = 0
+        const elapsed = clock() - seededAt
+        for (const m of modules) m.redate?.(db, elapsed)
       },
       setClock: (at) => (shift = at - baseClock()),
     })

@@ -19,8 +19,14 @@ const clock = Number.isNaN(clockStart)
   ? undefined
   : () => Math.floor((clockStart + Date.now() - startedAt) / 1000)
 
+// SANDBOX_ORDER_PACE: seconds between the stages a bought order moves through.
+const orderPace = process.env.SANDBOX_ORDER_PACE ? Number(process.env.SANDBOX_ORDER_PACE) : undefined
+if (orderPace !== undefined && !(orderPace > 0))
+  throw new Error('sandbox: SANDBOX_ORDER_PACE is not a number of seconds')
+
 const app = await buildServer({
   clock,
+  orderPace,
   dbFile,
   staticDir,
   requestLog: process.env.SANDBOX_QUIET !== '1',

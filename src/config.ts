@@ -24,6 +24,9 @@ export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/5d5fa8984f0c2'
 export const UPLOAD_VIDEO_URL = BASE_URL + '/api/v1/5fc615f7da92b'
 export const IMG_BASE_URL = BASE_URL + '/upload/'
 
+/** The county seat (GCJ-02): where the place picker opens when the device gives no position. */
+export const COUNTY_SEAT = Object.freeze({ longitude: 113.80504, latitude: 34.677247 })
+
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath
 
 /**

@@ -38,6 +38,8 @@ export interface SandboxContext {
   log(line: string): void
   /** Unix seconds now (fixed in tests). */
   now(): number
+  /** Seconds of the sandbox clock between the stages a bought order moves through. */
+  orderPace: number
   /** The public origin ("http://localhost:8080"): links the sandbox hands out point there, never at the Host header. */
   origin: string
 }
@@ -62,6 +64,11 @@ export interface SandboxModule {
   default?: (ctx: SandboxContext) => void
   /** Addresses outside the registry (file downloads, stand-in outside pages), on the Fastify app itself. */
   routes?: (app: FastifyInstance, ctx: SandboxContext) => void
+  /**
+   * After a test reset, moves the module's time-relative rows on by `seconds` (the time since the sandbox started),
+   * so that the seed reads as if it were made at the reset.
+   */
+  redate?: (db: Database, seconds: number) => void
   /** Test-only addresses, registered only when the sandbox runs with its test controls. */
   controls?: (app: FastifyInstance, ctx: SandboxContext) => void
 }

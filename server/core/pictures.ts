@@ -51,7 +51,8 @@ export function videoPoster(): string {
 }
 
 // What a picture shows follows the kind its name starts with: goods on a plate, a brand's name on a badge, a
-// category in a ring, a person's initial on a round avatar, anything else on a plain tile.
+// category as a bare ring (the app writes the category's name under its tile), a person's initial on a round avatar,
+// anything else on a plain tile.
 type Kind = 'goods' | 'brand' | 'category' | 'person' | 'other'
 const KINDS: [prefix: RegExp, kind: Kind][] = [
   [/^(goods|sku|spec|body)-/, 'goods'],
@@ -66,7 +67,7 @@ function tile(name: string, label: string, width: number, height: number, tone =
   const hue = [...tone].reduce((h, c) => Math.imul(h ^ c.codePointAt(0)!, 16777619) >>> 0, 2166136261) % 360
   const kind = kindOf(name)
   const short = Math.min(width, height)
-  const lines = wrap(label, kind === 'person' ? 1 : 6)
+  const lines = kind === 'category' ? [] : wrap(label, kind === 'person' ? 1 : 6)
   const longest = Math.max(1, ...lines.map((l) => [...l].length))
   const size = Math.round(Math.min((height * 0.5) / lines.length, (width * 0.72) / longest))
   const top = height / 2 - ((lines.length - 1) * size * 1.2) / 2

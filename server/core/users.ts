@@ -66,7 +66,11 @@ CREATE TABLE IF NOT EXISTS users (
   -- county time (UTC+8) of the last sign-in, as the settings page shows it
   last_login_time TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
-);`
+);
+-- Every account has a member code, however it was made (the seed, a registration, a social sign-in).
+CREATE TRIGGER IF NOT EXISTS users_member_code AFTER INSERT ON users WHEN NEW.user_code = '' BEGIN
+  UPDATE users SET user_code = printf('88%014d', NEW.id) WHERE id = NEW.id;
+END;`
 
 /** The seeded accounts; their tokens are fixed so that tests can sign in by header alone. */
 export const SEED_USERS = [

@@ -1,7 +1,7 @@
 // The sandbox goods catalogue: goods, spec groups and SKUs, brands, categories, sales activities with their own
 // prices and stock, comments, favourites and the cart lines. Other modules read these tables through the helpers here.
 import type Database from 'better-sqlite3'
-import dayjs from 'dayjs'
+import { countyDateTime } from './county-time'
 
 type DB = Database.Database
 
@@ -272,10 +272,11 @@ export function activityWindow(act: ActivityRow, now = nowSeconds()): { start: n
   return { start: now + act.starts_in, end: now + act.ends_in }
 }
 
-/** The time text of an activity, e.g. "12-26 09:00~12-27 10:00". */
+/** The time text of an activity in county time, e.g. "12-26 09:00~12-27 10:00". */
 export function activitySection(act: ActivityRow, now = nowSeconds()): string {
   const { start, end } = activityWindow(act, now)
-  return `${dayjs.unix(start).format('MM-DD HH:mm')}~${dayjs.unix(end).format('MM-DD HH:mm')}`
+  const text = (unix: number) => countyDateTime(unix).slice(5, 16)
+  return `${text(start)}~${text(end)}`
 }
 
 /** Units on hand: the sum over the SKUs for goods with specs, else the goods' own stock. */

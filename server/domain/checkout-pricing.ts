@@ -10,6 +10,8 @@ import { userById } from '../core/users'
 import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
+import { zonePurchasesLeft } from '../modules/browse'
+import { sessionRefusal } from '../modules/sessions'
 import type { OrderAddress, OrderLine } from '../modules/orders'
 
 type DB = Database.Database
@@ -205,11 +207,42 @@ export function couponCard(c: CouponRow, reason = '') {
   return { id: c.id, money: yuan(c.money), type: c.type, name: c.name, reason }
 }
 
+/** Units of the goods in the user's orders that are open or bought: they count against the goods' limit. */
+function unitsOrdered(db: DB, userId: number, goodsId: number): number {
+  return db
+    .prepare(
+      `SELECT COALESCE(SUM(g.num), 0) FROM order_goods g JOIN orders o ON o.id = g.order_id
+       WHERE o.user_id = ? AND o.status <> -1 AND g.goods_id = ?`,
+    )
+    .pluck()
+    .get(userId, goodsId) as number
+}
+
+/** The rules of the whole purchase, beside each line's own: the per-user limit and the welfare zone's allowance. */
+function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: number): void {
+  const refuse = (keep: (l: PricedLine) => boolean, reason: string) => {
+    for (const l of lines.filter((x) => x.status === 1 && keep(x))) Object.assign(l, { status: 0, reason })
+  }
+  for (const goodsId of new Set(lines.map((l) => l.goods_id))) {
+    const limit = getGoods(db, goodsId)?.limit_num ?? 0
+    const units = lines.filter((l) => l.goods_id === goodsId).reduce((n, l) => n + l.num, 0)
+    if (limit > 0 && unitsOrdered(db, userId, goodsId) + units > limit)
+      refuse((l) => l.goods_id === goodsId, `此商品限购${limit}件`)
+  }
+  if (orderType === ORDER_TYPE.welfare) {
+    const left = zonePurchasesLeft(db, userId)
+    const units = lines.reduce((n, l) => n + l.num, 0)
+    if (units > left)
+      refuse(() => true, left > 0 ? `您的每月优惠购买次数仅剩${left}次` : '您的每月优惠购买次数已用尽')
+  }
+}
+
 /** The lines of a goods purchase, each with its status; refuses what cannot be priced at all. */
 function goodsLines(
   db: DB,
   userId: number,
   p: Purchase,
+  now: number,
 ): Outcome<{ lines: PricedLine[]; orderType: number }> {
   const rows: Pick<CartLineRow, 'id' | 'goods_id' | 'sku_id' | 'activity_id' | 'num'>[] = []
   if (p.kind === 'cart') {
@@ -236,24 +269,31 @@ function goodsLines(
           ? ORDER_TYPE.coin
           : ORDER_TYPE.goods
     types.add(orderType)
-    lines.push(orderType === ORDER_TYPE.coin ? coinLine(db, goods, r) : moneyLine(db, goods, r))
+    lines.push(orderType === ORDER_TYPE.coin ? coinLine(db, goods, r) : moneyLine(db, goods, r, now))
   }
   if (types.size > 1) return refuse('该类商品需单独结算')
-  return { ok: true, value: { lines, orderType: [...types][0] } }
+  const type = [...types][0]!
+  purchaseRules(db, userId, lines, type)
+  return { ok: true, value: { lines, orderType: type } }
 }
 
 function moneyLine(
   db: DB,
   goods: GoodsRow,
   r: { id: number; sku_id: number; activity_id: number; num: number },
+  now: number,
 ): PricedLine {
-  // Each line against stock, limit and activity on its own: the order takes the units the cart line held.
-  const check = checkPurchase(db, {
+  // Each line against stock, limit and activity on its own: the order takes the units the cart line held. A
+  // session's price holds only while its session runs.
+  const checked = checkPurchase(db, {
     goodsId: goods.id,
     skuId: r.sku_id,
     activityId: r.activity_id,
     num: r.num,
   })
+  const offSession =
+    checked.ok && checked.activityId ? sessionRefusal(db, checked.activityId, now) : undefined
+  const check = offSession ? { ok: false as const, msg: offSession } : checked
   const sku = check.ok ? check.sku : r.sku_id ? getSku(db, r.sku_id) : undefined
   const price = check.ok ? cents(check.unitPrice) : cents(sku?.shop_price ?? goods.shop_price)
   return {
@@ -343,7 +383,7 @@ export function priceGoods(
 ): Outcome<Priced> {
   const user = userById(db, userId)
   if (!user) return refuse('用户不存在')
-  const made = goodsLines(db, userId, purchase)
+  const made = goodsLines(db, userId, purchase, now)
   if (!made.ok) return made
   const { lines, orderType } = made.value
   if (orderType === ORDER_TYPE.welfare && user.user_type !== 1) return refuse('该商品仅限认证用户购买')
@@ -356,13 +396,14 @@ export function priceGoods(
   const weight = lines.reduce((n, l) => n + l.weight * l.num, 0)
   if (weight > DELIVERY.mostKg) return refuse(`商品总重超过${DELIVERY.mostKg}kg，请分开下单`, STAY)
 
-  // The address: the posted one (0 or none: the default); a foreign or unknown id gives none.
+  // The address: the posted one; a foreign or unknown id gives none. Without one a preview offers the default, and
+  // an order has none.
   let address: AddressRecord | undefined
   const addressId = int(choices.address_id)
   if (addressId > 0) {
     address = getAddress(db, userId, addressId)
     if (!address && options.strict) return refuse('收货地址不存在')
-  } else {
+  } else if (!options.strict) {
     address = defaultAddress(db, userId)
   }
 

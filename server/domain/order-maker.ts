@@ -33,7 +33,12 @@ const RECEIVER = {
   latitude: '34.7066',
   longitude: '113.8562',
 }
-const RIDER = { mobile: '13900139001', latitude: 34.7032, longitude: 113.8521, user_nickname: '张师傅' }
+export const RIDER = {
+  mobile: '13900139001',
+  latitude: 34.7032,
+  longitude: 113.8521,
+  user_nickname: '张师傅',
+}
 const POINT = {
   name: '桂花苑社区服务站',
   address: 'Dornvale县桂花苑小区东门',

@@ -1,12 +1,14 @@
 // Orders as the app reads them: the list row and the detail record share their fields and the stage's buttons.
 import type Database from 'better-sqlite3'
 import { orderLines, SET_MEAL, type OrderRow } from '../modules/orders'
+import { countyDateTime } from './county-time'
 import { yuan } from './money'
 import { buttonFlags, emptyStage, readStage, STAGE, statusLabel, type StageRow } from './order-stage-table'
 
 type DB = Database.Database
 
-const json = <T>(text: string, fallback: T): T => {
+/** Reads a JSON column, or the fallback when it is empty or broken. */
+export const json = <T>(text: string, fallback: T): T => {
   try {
     return (JSON.parse(text) as T) ?? fallback
   } catch {
@@ -14,12 +16,55 @@ const json = <T>(text: string, fallback: T): T => {
   }
 }
 
-/** County time (UTC+8) as the server writes it; empty for 0. */
-export const time = (unix: number) =>
-  unix ? new Date(unix * 1000 + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ') : ''
+/** County time as the server writes it; empty for 0. */
+export const time = (unix: number) => (unix ? countyDateTime(unix) : '')
+
+// An order made at checkout names its store, set-meal merchant and pickup point by id; the seeded orders and the
+// test route's carry theirs in the stage row instead.
+
+/** `shop_info`: the merchant of a set meal, else the store that delivers the order or where it is collected. */
+export function shopInfo(db: DB, order: OrderRow, staged: string): Record<string, unknown> {
+  if (order.order_type === SET_MEAL && order.partner_shop_id) {
+    const m = db
+      .prepare(
+        'SELECT store_logo, store_name, store_address, latitude, longitude FROM merchants WHERE id = ?',
+      )
+      .get(order.partner_shop_id) as Record<string, unknown> | undefined
+    if (m) return m
+  }
+  if (order.shop_id) {
+    const s = db
+      .prepare(
+        `SELECT shop_image AS shop_logo, shop_name, 0 AS shop_type, trade_status, address, mobile AS shop_phone,
+         latitude, longitude FROM stores WHERE id = ?`,
+      )
+      .get(order.shop_id) as Record<string, unknown> | undefined
+    if (s) return s
+  }
+  return json<Record<string, unknown>>(staged, {})
+}
+
+/** `point`: the pickup point of a welfare order. */
+function pointInfo(db: DB, order: OrderRow, staged: string): Record<string, unknown> {
+  const p = order.point_id
+    ? (db
+        .prepare('SELECT name, address, mobile, latitude, longitude FROM pickup_points WHERE id = ?')
+        .get(order.point_id) as Record<string, unknown> | undefined)
+    : undefined
+  return p ?? json<Record<string, unknown>>(staged, {})
+}
+
+/** What a line shows beyond the goods line: a set meal's former price. */
+function lineExtra(db: DB, order: OrderRow, stage: StageRow | undefined): Record<string, unknown>[] {
+  const staged = json<Record<string, unknown>[]>(stage?.line_extra ?? '[]', [])
+  if (staged.length || order.order_type !== SET_MEAL || !order.thali_id) return staged
+  const meal = db.prepare('SELECT market_price FROM set_meals WHERE id = ?').get(order.thali_id) as
+    { market_price: string } | undefined
+  return meal ? [meal] : []
+}
 
 function lines(db: DB, order: OrderRow, stage: StageRow | undefined) {
-  const extra = json<Record<string, unknown>[]>(stage?.line_extra ?? '[]', [])
+  const extra = lineExtra(db, order, stage)
   return orderLines(db, order.id).map((l, i) => ({
     goods_id: l.goods_id,
     sku_id: l.sku_id,
@@ -53,7 +98,7 @@ function common(db: DB, order: OrderRow, stage: StageRow | undefined, now: numbe
     take_code: s.take_code,
     pick_goods_code: s.pick_goods_code,
     goods,
-    shop_info: json<Record<string, unknown>>(s.shop, {}),
+    shop_info: shopInfo(db, order, s.shop),
     ...buttonFlags(order, stage, now),
   }
 }
@@ -75,7 +120,7 @@ export function orderDetail(db: DB, order: OrderRow, now: number) {
   const s = stage ?? emptyStage(order.id)
   const address = json<Record<string, string>>(order.address, {})
   const rider = json<Record<string, unknown>>(s.rider, {})
-  const point = json<Record<string, unknown>>(s.point, {})
+  const point = pointInfo(db, order, s.point)
   const refund = json<Record<string, unknown>>(s.refund, {})
   return {
     ...common(db, order, stage, now),

@@ -1,7 +1,8 @@
 // The stage table: each order's progress after checkout (one `order_stages` row per order), the buttons its stage,
 // kind and delivery show, and the actions the same table allows.
 import type Database from 'better-sqlite3'
-import { closeOverdue, findOrderBySn, ORDER_STATUS, SET_MEAL, type OrderRow } from '../modules/orders'
+import { findOrderBySn, ORDER_STATUS, SET_MEAL, type OrderRow } from '../modules/orders'
+import { settleOrders } from './order-progress'
 
 type DB = Database.Database
 
@@ -59,6 +60,10 @@ export interface StageRow {
   line_extra: string
   refund: string
   reviewed_at: number
+  /** 1 while the sandbox moves the order on through its route (orders bought through checkout) */
+  moving: number
+  /** where the order stands on its route */
+  step: number
 }
 
 type Flags = Partial<Record<string, 0 | 1>>
@@ -136,6 +141,8 @@ export function emptyStage(orderId: number): StageRow {
     line_extra: '[]',
     refund: '{}',
     reviewed_at: 0,
+    moving: 0,
+    step: 0,
   }
 }
 
@@ -151,11 +158,12 @@ export function ensureStage(db: DB, orderId: number): void {
 export function allowedAction(
   db: DB,
   now: number,
+  pace: number,
   userId: number,
   sn: string | undefined,
   flag: string,
 ): OrderRow | string {
-  closeOverdue(db, now)
+  settleOrders(db, now, pace)
   const order = findOrderBySn(db, userId, sn)
   if (!order) return '订单不存在'
   if (!buttonFlags(order, readStage(db, order), now)[flag]) return '当前订单状态不支持该操作'

@@ -19,7 +19,8 @@ import { smsRules } from './auth'
 import { OPEN_TABS } from './order-list'
 import { makeOrder, type MadeOrder } from '../domain/order-maker'
 import { rebateNotice } from './rebate-notices'
-import { closeOverdue, SET_MEAL, type OrderLine } from './orders'
+import { SET_MEAL, type OrderLine } from './orders'
+import { settleOrders } from '../domain/order-progress'
 
 // The signed-in user's profile, member level and counters, its changes, and the stand-in face check.
 
@@ -291,7 +292,7 @@ export default function account(ctx: SandboxContext): void {
     refund: inTab('refund'),
   }
   authed('postOrderNum', ({ user }) => {
-    closeOverdue(db, ctx.now())
+    settleOrders(db, ctx.now(), ctx.orderPace)
     const counts = Object.fromEntries(Object.entries(tabs).map(([k, q]) => [k, q.get(user.id) as number]))
     return ok({ ...counts, msg_num: 0 })
   })

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
 import { call, type FieldValues } from '../test-utils'
-import { packageBytes } from './ads'
+import { GUIDE_SIZE, packageBytes } from './ads'
+import { SESSION_HOURS } from './sessions'
 
 let app: FastifyInstance
 beforeAll(async () => {
@@ -23,7 +24,7 @@ describe('advert slots', () => {
     expect(four.data).toEqual([
       {
         id: 401,
-        title: '限时抢购 每日三场',
+        title: '限时抢购 每日四场',
         type: 1,
         thumb: '/uploads/ads/flash-sale.png',
         video: '',
@@ -37,6 +38,26 @@ describe('advert slots', () => {
       'guide-meals.svg',
       '/uploads/ads/guide-welfare.png',
     ])
+  })
+
+  it('names as many daily sessions as the flash sale has', async () => {
+    const [advert] = (await post('postOperationGetAds', { typeid: '4' })).data
+    expect(advert.title).toContain(`每日${'一二三四五六'[SESSION_HOURS.length - 1]}场`)
+  })
+
+  it("draws every guide picture in one phone screen's shape", async () => {
+    const guide = (await post('postOperationGetAds', { typeid: '1' })).data as { thumb: string }[]
+    for (const { thumb } of guide) {
+      const url = thumb.startsWith('/') ? thumb : `/upload/${thumb}`
+      const res = await app.inject(url)
+      const size = thumb.endsWith('.png')
+        ? { width: res.rawPayload.readUInt32BE(16), height: res.rawPayload.readUInt32BE(20) }
+        : {
+            width: Number(/width="(\d+)"/.exec(res.body)![1]),
+            height: Number(/height="(\d+)"/.exec(res.body)![1]),
+          }
+      expect(size, thumb).toEqual(GUIDE_SIZE)
+    }
   })
 
   it.each([

@@ -35,6 +35,9 @@ CREATE TABLE IF NOT EXISTS app_releases (
   PRIMARY KEY (app_ident, client)
 );`
 
+/** The guide's pictures: a phone screen of 390 × 844 points. */
+export const GUIDE_SIZE = { width: 750, height: 1624 }
+
 const README = '1. 修复已知问题\n2. 优化下单体验'
 
 export function seed({ db, picture }: SeedTools): void {
@@ -45,18 +48,19 @@ export function seed({ db, picture }: SeedTools): void {
     401,
     4,
     1,
-    '限时抢购 每日三场',
+    '限时抢购 每日四场',
     1,
     '/uploads/ads/flash-sale.png',
     '',
     '/pages/wanle/limit_qianggou?id=1',
     0,
   )
-  // The guide: one picture under "/uploads/", one bare name that the app puts under "/upload/".
+  // The guide: one picture under "/uploads/", one bare name that the app puts under "/upload/"; all three in a
+  // phone screen's shape, so that no slide shows bands the others lack.
   advert.run(101, 1, 1, '逛本地好店', 1, '/uploads/ads/guide-shops.png', '', '', 0)
   advert.run(102, 1, 2, '吃喝玩乐 套餐优惠', 1, 'guide-meals.svg', '', '', 0)
   advert.run(103, 1, 3, '公益同行 积分有礼', 1, '/uploads/ads/guide-welfare.png', '', '', 0)
-  picture('guide-meals', '吃喝玩乐 套餐优惠', { width: 750, height: 1334 })
+  picture('guide-meals', '吃喝玩乐 套餐优惠', GUIDE_SIZE)
   const release = db.prepare(
     'INSERT INTO app_releases (app_ident, client, version, type, is_take, readme, file) VALUES (?, ?, ?, ?, ?, ?, ?)',
   )

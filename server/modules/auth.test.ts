@@ -133,6 +133,11 @@ describe('SMS sign-in', () => {
     expect(user).toMatchObject({ user_nickname: '用户1234', mobile: '13700001234' })
     expect(user.invite_code).toMatch(/^[A-Z0-9]{7}$/)
     expect(user.user_token).toMatch(/^[0-9a-f]{64}$/)
+    const profile = (await api('postGetUserInfo', {}, user.user_token)).data
+    expect(profile.user_code).toMatch(/^\d{16}$/)
+    const codes = app.db.prepare('SELECT user_code FROM users').pluck().all() as string[]
+    expect(codes.filter((c) => !/^\d{16}$/.test(c))).toEqual([])
+    expect(new Set(codes).size).toBe(codes.length)
     expect(user).not.toHaveProperty('password')
 
     now += MINUTE

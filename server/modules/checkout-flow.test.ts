@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { ApiKey } from '../../src/api/registry'
 import { buildServer } from '../app'
 import { ACTIVITY, GOODS, SEED_USER, SKU } from '../seeds/catalog-seed'
-import { call, type FieldValues } from '../test-utils'
+import { call, newBuyer, payOrder, submission, type FieldValues } from '../test-utils'
 import { CART_LINE } from './cart'
-import { COUPON, SAME_ORDER, STORE, POINT, THALI_RUSH } from './checkout-flow'
+import { COUPON, STORE, POINT, THALI_RUSH } from './checkout-flow'
 import { SET_MEAL } from '../seeds/search-seed'
-import { PROVIDER_PATH } from './orders'
+import { PAY_WINDOW, PROVIDER_PATH } from './orders'
+import { sessionActivity } from './sessions'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
@@ -16,8 +17,10 @@ const B = 'sandbox-token-chen'
 const START = 1_767_000_000
 
 let app: FastifyInstance
+let clock = START
 beforeEach(async () => {
-  app = await buildServer({ log: false, requestLog: false, clock: () => START })
+  clock = START
+  app = await buildServer({ log: false, requestLog: false, clock: () => clock })
 })
 afterEach(() => app.close())
 
@@ -30,36 +33,15 @@ const ORANGE_AND_BAG = `${CART_LINE.orange},${CART_LINE.bag}`
 const cartPreview = (fields: FieldValues = {}, token = A) =>
   api('postCartOrderInfo', { cart_ids: ORANGE_AND_BAG, address_id: 0, send_type: 0, ...fields }, token)
 
-async function slot() {
-  const [day] = (await api('get_take_time', { shop_id: STORE.west, send_type: 0 })).data
-  return { take_date: day.value, take_time: day.child[0].value }
-}
-
-async function orderFields(fields: FieldValues = {}): Promise<FieldValues> {
-  return {
-    order_type: 0,
-    pay_type: 'wxpay',
-    coupon_id: 0,
-    is_use_gold: '',
-    gold_num: 0,
-    remark: '',
-    thali_id: '',
-    activity_id: '',
-    number: '',
-    shipping_coupon_id: '',
+/** A's cart order of the orange and the bag, delivered to A's address 2 from the west store. */
+const orderFields = (fields: FieldValues = {}) =>
+  submission(app, A, {
     send_type: 0,
-    goods_id: '',
-    sku_id: '',
     shop_id: STORE.west,
-    receiver_mobile: '13800138001',
-    receiver_name: '林小溪',
     address_id: 2,
-    point_id: '',
     cart_ids: ORANGE_AND_BAG,
-    ...(await slot()),
     ...fields,
-  }
-}
+  })
 
 describe('preview pricing', () => {
   it.each([
@@ -176,7 +158,8 @@ describe('order creation', () => {
     const again = await api('add_order', { ...fields, pay_type: 'alipay', remark: '放门口' })
     expect(again.data.order_sn).toBe(first.data.order_sn)
     expect(userRow(SEED_USER.A).gold).toBe(480)
-    expect((await api('add_order', { ...fields, coupon_id: COUPON.orangeBrand })).msg).toBe(SAME_ORDER)
+    const other = await api('add_order', { ...fields, coupon_id: COUPON.orangeBrand })
+    expect(other.data.order_sn).not.toBe(first.data.order_sn)
   })
 
   it('holds a coupon for an open order', async () => {
@@ -284,5 +267,194 @@ describe('set meals', () => {
     expect((await api('add_order', { ...fields, order_type: 0 })).msg).toBe('订单类型有误')
     const detail = (await api('getOrderDetail', { order_sn: first.data.order_sn })).data
     expect(detail).toMatchObject({ order_type: 9, payable_money: '128.00' })
+  })
+
+  it('answers a set meal paid in full by coins as paid', async () => {
+    app.db.prepare('UPDATE users SET gold = 2000 WHERE id = ?').run(SEED_USER.A)
+    const fields = await orderFields({ ...meal, cart_ids: '', order_type: 9, is_use_gold: 1, gold_num: 1680 })
+    const reply = await api('add_order', fields)
+    expect(reply.data.pay_status).toBe(1)
+    expect((await api('getOrderDetail', { order_sn: reply.data.order_sn })).data.status).toBe(2)
+  })
+})
+
+describe('sale rules at the moment of the order', () => {
+  // County time: START is 17:20; the day begins 62 400 s before it.
+  const at = (hour: number, minute = 0) => START - 62_400 + hour * 3600 + minute * 60
+  const morningFlash = { goods_id: 6017, activity_id: sessionActivity(2, 10) }
+
+  it('sells at the session price only while the session runs', async () => {
+    clock = at(10, 30)
+    const added = await api('postGoodsAddToCart', { ...morningFlash, num: 1 })
+    expect(added.code).toBe(1)
+    const fields = () => orderFields({ cart_ids: added.data.cart_id, send_type: 1, shop_id: STORE.east })
+    const inSession = await api('postCartOrderInfo', { cart_ids: added.data.cart_id, send_type: 1 })
+    expect(inSession.data.goods[0]).toMatchObject({ status: 1 })
+    const sessionPrice = inSession.data.goods[0].shop_price
+
+    clock = at(13, 30)
+    const late = await api('postCartOrderInfo', { cart_ids: added.data.cart_id, send_type: 1 })
+    expect(late.data.goods[0]).toMatchObject({ status: 0, reason: '本场活动已结束' })
+    expect(late.data.goods[0].shop_price).not.toBe(sessionPrice)
+    expect(await api('add_order', await fields())).toMatchObject({ code: 0, msg: '本场活动已结束' })
+
+    const later = await api('add_order', await orderFields({ ...morningFlash, cart_ids: '', number: 1 }))
+    expect(later.msg).toBe('本场活动已结束')
+    clock = at(10, 5)
+    expect(
+      (await api('add_order', await orderFields({ ...morningFlash, cart_ids: '', number: 1 }))).code,
+    ).toBe(1)
+  })
+
+  it("takes the welfare zone's purchases with the order, never more than are left", async () => {
+    app.db.prepare("UPDATE goods SET weight = '1' WHERE id = ?").run(GOODS.welfareRice)
+    const welfare = (number: number) =>
+      submission(app, B, {
+        order_type: 3,
+        cart_ids: '',
+        goods_id: GOODS.welfareRice,
+        activity_id: ACTIVITY.welfareZone,
+        number,
+        send_type: 1,
+        point_id: POINT.east,
+        receiver_mobile: '13800138002',
+      })
+    expect(await api('add_order', await welfare(3), B)).toMatchObject({
+      code: 0,
+      msg: '您的每月优惠购买次数仅剩2次',
+    })
+    expect((await api('add_order', await welfare(2), B)).code).toBe(1)
+    expect((await api('add_order', await welfare(1), B)).msg).toBe('您的每月优惠购买次数已用尽')
+  })
+
+  it("counts the user's open and paid orders against the goods' limit", async () => {
+    app.db.prepare('UPDATE goods SET limit_num = 5 WHERE id = ?').run(GOODS.bag)
+    const bags = async (number: number, token = B) =>
+      api(
+        'add_order',
+        await submission(app, token, {
+          goods_id: GOODS.bag,
+          number,
+          send_type: 1,
+          shop_id: STORE.east,
+          receiver_mobile: '13800138002',
+        }),
+        token,
+      )
+    const paid = await bags(3)
+    expect((await payOrder(app, B, paid.data.order_sn)).code).toBe(1)
+    expect(await bags(3)).toMatchObject({ code: 0, msg: '此商品限购5件' })
+    expect((await bags(2)).code).toBe(1)
+    expect((await bags(1)).msg).toBe('此商品限购5件')
+    expect((await bags(1, newBuyer(app, 70_001, clock))).code).toBe(1)
+  })
+})
+
+describe("another user's rows", () => {
+  it('refuses an address and a coupon that another user owns, which that user may use', async () => {
+    const { lastInsertRowid } = app.db
+      .prepare(
+        `INSERT INTO user_addresses (user_id, name, mobile, title, address, is_default, longitude, latitude)
+         SELECT ?, name, '13800138002', title, address, '1', longitude, latitude FROM user_addresses WHERE address_id = 2`,
+      )
+      .run(SEED_USER.B)
+    const addressOfB = Number(lastInsertRowid)
+    app.db
+      .prepare(
+        `INSERT INTO coupons (id, user_id, name, money, type, full_money, status, end_time)
+         VALUES (9901, ?, '满20减5', '5', 0, '20', 1, ?)`,
+      )
+      .run(SEED_USER.B, START + 30 * 86400)
+
+    const own = await api(
+      'postBuyNowOrderInfo',
+      {
+        goods_id: GOODS.tshirt,
+        sku_id: SKU.tshirtWhiteM,
+        number: 1,
+        address_id: addressOfB,
+        send_type: 0,
+        coupon_id: 9901,
+      },
+      B,
+    )
+    expect(own.data).toMatchObject({ coupon_money: '5.00', address: { address_id: addressOfB } })
+
+    expect((await api('add_order', await orderFields({ address_id: addressOfB }))).msg).toBe('收货地址不存在')
+    expect((await api('add_order', await orderFields({ coupon_id: 9901 }))).msg).toBe('优惠券不可用')
+  })
+})
+
+describe('delivery without an address', () => {
+  it.each([0, ''])(
+    'refuses address_id %j as a missing address, though the user has a default one',
+    async (id) => {
+      expect((await cartPreview({ address_id: id })).data.address.address_id).toBe(2)
+      expect((await api('add_order', await orderFields({ address_id: id }))).msg).toBe('请选择可用收货地址')
+    },
+  )
+})
+
+describe('another submission of the same purchase', () => {
+  const orangeStock = () =>
+    app.db.prepare('SELECT stock FROM skus WHERE id = ?').pluck().get(SKU.orangeSmall) as number
+
+  it('keeps one order per choice: other choices close the unpaid order, giving back what it took', async () => {
+    const stockBefore = orangeStock()
+    const first = await api(
+      'add_order',
+      await orderFields({ coupon_id: COUPON.over20, is_use_gold: 1, gold_num: 20 }),
+    )
+    expect(userRow(SEED_USER.A).gold).toBe(480)
+
+    const other = await api('add_order', await orderFields({ coupon_id: COUPON.orangeBrand }))
+    expect(other.code).toBe(1)
+    expect(other.data.order_sn).not.toBe(first.data.order_sn)
+    expect((await api('getOrderDetail', { order_sn: first.data.order_sn })).data.status).toBe(-1)
+    expect(userRow(SEED_USER.A).gold).toBe(500)
+    expect(orangeStock()).toBe(stockBefore - 2)
+    const cartIds = (await api('getCartList')).data.cart_list.map((l: { id: number }) => l.id)
+    expect(cartIds).not.toContain(CART_LINE.orange)
+    const freed = await api('postBuyNowOrderInfo', {
+      goods_id: GOODS.rice,
+      number: 1,
+      coupon_id: COUPON.over20,
+    })
+    expect(freed.code).toBe(1)
+
+    const again = await api('add_order', await orderFields({ coupon_id: COUPON.orangeBrand }))
+    expect(again.data.order_sn).toBe(other.data.order_sn)
+  })
+
+  it('leaves the unpaid order as it was when the other choices are refused', async () => {
+    const first = await api('add_order', await orderFields({ is_use_gold: 1, gold_num: 20 }))
+    const refused = await api('add_order', await orderFields({ coupon_id: COUPON.over200 }))
+    expect(refused.code).toBe(0)
+    expect((await api('getOrderDetail', { order_sn: first.data.order_sn })).data.status).toBe(0)
+    expect(userRow(SEED_USER.A).gold).toBe(480)
+    expect((await api('add_order', await orderFields({ is_use_gold: 1, gold_num: 20 }))).data.order_sn).toBe(
+      first.data.order_sn,
+    )
+  })
+
+  it('replaces a set-meal order too, giving its rush stock to the new one', async () => {
+    app.db.prepare('UPDATE thali_rush SET stock = 1 WHERE activity_id = ?').run(THALI_RUSH)
+    const meal = {
+      cart_ids: '',
+      order_type: 9,
+      thali_id: SET_MEAL.hotpotForTwo,
+      activity_id: THALI_RUSH,
+      number: 1,
+    }
+    const first = await api('add_order', await orderFields(meal))
+    expect((await api('check_order', { ...meal, is_use_gold: 1, gold_num: 10 })).code).toBe(1)
+    const other = await api('add_order', await orderFields({ ...meal, is_use_gold: 1, gold_num: 10 }))
+    expect(other.code).toBe(1)
+    expect(other.data.order_sn).not.toBe(first.data.order_sn)
+    clock += PAY_WINDOW
+    await api('postOrderList', { page: 1 })
+    expect(app.db.prepare('SELECT stock FROM thali_rush WHERE activity_id = ?').pluck().get(THALI_RUSH)).toBe(
+      1,
+    )
   })
 })

@@ -1,5 +1,5 @@
 // Checkout: stores, pickup points and slots, coupons, the priced previews and order creation. Pricing lives in
-// ../checkout.ts; the order store in ./orders.ts.
+// ../domain/checkout-pricing.ts; the order store in ./orders.ts.
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
@@ -26,7 +26,17 @@ import { distanceText, metresBetween } from '../domain/local'
 import { cents, yuan } from '../domain/money'
 import { slotDays, slotOffered } from '../domain/slots'
 import { TOWN } from './map'
-import { closeOverdue, insertOrder, markPaid, openOrders, ORDER_STATUS, type OrderRow } from './orders'
+import { OrderRefused, takeHolds } from '../domain/order-holds'
+import {
+  closeOverdue,
+  closeUnpaid,
+  getOrder,
+  insertOrder,
+  markPaid,
+  openOrders,
+  orderLines,
+  type OrderRow,
+} from './orders'
 
 type DB = Database.Database
 
@@ -198,8 +208,6 @@ function choiceKey(f: Fields): string {
   ])
 }
 
-export const SAME_ORDER = '您有一笔相同的待付款订单，请在订单列表中支付或取消'
-
 export default function checkout({ db, authed, now }: SandboxContext): void {
   const hasShippingCoupons = (userId: number) => userCoupons(db, userId, now()).some((c) => c.type === 4)
 
@@ -270,7 +278,9 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
 
   const preview = (fields: Fields, userId: number, purchase: Purchase) => {
     closeOverdue(db, now())
-    const priced = priceGoods(db, userId, purchase, choicesOf(fields), now())
+    const priced = previewing(db, userId, purchaseKey(purchase), now(), () =>
+      priceGoods(db, userId, purchase, choicesOf(fields), now()),
+    )
     if (!priced.ok) return fail(priced.msg, priced.code)
     return ok(previewReply(priced.value, hasShippingCoupons(userId)))
   }
@@ -283,7 +293,10 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
   )
 
   authed('check_order', ({ fields, user }) => {
-    const priced = priceThali(db, user.id, fields, now())
+    closeOverdue(db, now())
+    const priced = previewing(db, user.id, thaliKey(fields), now(), () =>
+      priceThali(db, user.id, fields, now()),
+    )
     if (!priced.ok) return fail(priced.msg)
     const t = priced.value
     const from = positionOf(fields)
@@ -313,141 +326,191 @@ export default function checkout({ db, authed, now }: SandboxContext): void {
 
   authed('add_order', ({ fields, user }) => {
     closeOverdue(db, now())
-    if (isThali(fields)) return addThaliOrder(db, user.id, fields, now())
-    const purchase = purchaseOf(fields)
-    const key = purchaseKey(purchase)
-    const contact = {
-      receiver_name: fields.receiver_name ?? '',
-      receiver_mobile: fields.receiver_mobile ?? '',
-    }
+    const thali = isThali(fields)
+    if (thali && int(fields.order_type, -1) !== ORDER_TYPE.thali) return fail('订单类型有误')
+    const key = thali ? thaliKey(fields) : purchaseKey(purchaseOf(fields))
     const pay_type = fields.pay_type === 'alipay' ? 'alipay' : 'wxpay'
-    // The same purchase again (a retry, a reload): the open order it made, as long as nothing priced changed.
+    const remark = clipText(fields.remark, 50)
+    // The same submission again (a retry, a reload, a later tap after a cancelled payment): the order it made.
     const same = openOrders(db, user.id).find((o) => o.purchase_key === key)
-    if (same) {
-      if (same.choice_key !== choiceKey(fields)) return fail(SAME_ORDER)
+    if (same?.choice_key === choiceKey(fields)) {
       db.prepare(
         'UPDATE orders SET pay_type = ?, remark = ?, receiver_name = ?, receiver_mobile = ? WHERE id = ?',
-      ).run(pay_type, clipText(fields.remark, 50), contact.receiver_name, contact.receiver_mobile, same.id)
+      ).run(
+        pay_type,
+        remark,
+        thali ? same.receiver_name : (fields.receiver_name ?? ''),
+        thali ? same.receiver_mobile : (fields.receiver_mobile ?? ''),
+        same.id,
+      )
       return ok(created(same), '订单提交成功')
     }
-
-    const priced = priceGoods(db, user.id, purchase, choicesOf(fields), now(), { strict: true })
-    if (!priced.ok) return fail(priced.msg)
-    const p = priced.value
-    const refused = refusal(db, user.id, p, fields, now())
-    if (refused) return fail(refused)
-
-    const order = db.transaction(() => {
-      const take = db.prepare('UPDATE users SET gold = gold - ?, score = score - ? WHERE id = ?')
-      take.run(p.gold_num + p.gold_price, p.score, user.id)
-      const row = insertOrder(
-        db,
-        {
-          user_id: user.id,
-          order_type: p.order_type,
-          pay_type,
-          send_type: p.send_type,
-          goods_money: p.goods_money,
-          express_price: p.express_price,
-          coupon_money: p.coupon_money,
-          shipping_money: p.shipping_money,
-          reduce_money: p.reduce_money,
-          payable_money: p.payable_money,
-          gold_num: p.gold_num,
-          gold: p.gold,
-          score: p.score,
-          gold_price: p.gold_price,
-          address_id: p.send_type === 0 ? (p.address?.address_id ?? 0) : 0,
-          address: p.send_type === 0 && p.address ? p.address : null,
-          ...contact,
-          shop_id: p.shop_id,
-          point_id: p.order_type === ORDER_TYPE.welfare && p.send_type === 1 ? int(fields.point_id) : 0,
-          take_date: fields.take_date ?? '',
-          take_time: fields.take_time ?? '',
-          activity_id: int(fields.activity_id),
-          coupon_id: p.coupon_id,
-          shipping_coupon_id: p.shipping_coupon_id,
-          remark: clipText(fields.remark, 50),
-          purchase_key: key,
-          choice_key: choiceKey(fields),
-        },
-        p.lines,
-        now(),
+    // The same purchase with other choices replaces its open order, or leaves it as it was when refused.
+    try {
+      const order = replacing(db, user.id, key, now(), () =>
+        thali
+          ? makeThaliOrder(db, user.id, fields, key, pay_type, now())
+          : makeGoodsOrder(db, user.id, fields, key, pay_type, now()),
       )
-      const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
-      for (const l of p.lines) if (l.cart_id) remove.run(l.cart_id, user.id)
-      if (row.payable_money === 0) markPaid(db, row.id, now())
-      return db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow
-    })()
-    return ok(created(order), '订单提交成功')
+      return ok(created(order), '订单提交成功')
+    } catch (e) {
+      if (e instanceof OrderRefused) return fail(e.message)
+      throw e
+    }
   })
 }
 
-const isThali = (f: Fields) => !!int(f.thali_id)
-
-function addThaliOrder(db: DB, userId: number, f: Fields, now: number) {
-  if (int(f.order_type, -1) !== ORDER_TYPE.thali) return fail('订单类型有误')
-  const key = `thali:${int(f.thali_id)}:${int(f.activity_id)}:${int(f.number)}`
-  const pay_type = f.pay_type === 'alipay' ? 'alipay' : 'wxpay'
-  const same = openOrders(db, userId).find((o) => o.purchase_key === key)
-  if (same) {
-    if (same.choice_key !== choiceKey(f)) return fail(SAME_ORDER)
-    db.prepare('UPDATE orders SET pay_type = ?, remark = ? WHERE id = ?').run(
-      pay_type,
-      f.remark ?? '',
-      same.id,
-    )
-    return ok(created(same), '订单提交成功')
-  }
-  const priced = priceThali(db, userId, f, now)
-  if (!priced.ok) return fail(priced.msg)
-  const t = priced.value
-  const order = db.transaction(() => {
-    db.prepare('UPDATE users SET gold = gold - ? WHERE id = ?').run(t.gold_num, userId)
-    if (t.activityId)
-      db.prepare('UPDATE thali_rush SET stock = stock - ? WHERE activity_id = ?').run(t.number, t.activityId)
-    const row = insertOrder(
-      db,
-      {
-        user_id: userId,
-        order_type: ORDER_TYPE.thali,
-        pay_type,
-        goods_money: t.order_money,
-        coupon_money: t.youhui_price,
-        reduce_money: t.reduce_money,
-        payable_money: t.payable_money,
-        gold_num: t.gold_num,
-        gold: t.gold,
-        partner_shop_id: t.merchant.id,
-        thali_id: t.thali.id,
-        activity_id: t.activityId,
-        remark: clipText(f.remark, 50),
-        purchase_key: key,
-        choice_key: choiceKey(f),
-      },
-      [
-        {
-          goods_id: 0,
-          sku_id: 0,
-          activity_id: t.activityId,
-          cart_id: 0,
-          goods_name: t.thali.name,
-          goods_thumb: t.thali.thumb,
-          sku_name: '',
-          shop_price: t.unit,
-          num: t.number,
-        },
-      ],
-      now,
-    )
-    if (row.payable_money === 0) markPaid(db, row.id, now)
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(row.id) as OrderRow
+/**
+ * Runs `make` in one transaction, after closing the user's open order of the purchase (giving back what it took and,
+ * for a submission, putting its cart lines back), so that the new order may take what the old one held. A refusal
+ * rolls it all back.
+ */
+function replacing<T>(db: DB, userId: number, key: string, now: number, make: () => T, cartBack = true): T {
+  return db.transaction(() => {
+    const old = openOrders(db, userId).find((o) => o.purchase_key === key)
+    if (old && closeUnpaid(db, old, now)) {
+      const restore = db.prepare(
+        'INSERT OR IGNORE INTO cart_lines (id, user_id, goods_id, sku_id, activity_id, num, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      if (cartBack)
+        for (const l of orderLines(db, old.id))
+          if (l.cart_id) restore.run(l.cart_id, userId, l.goods_id, l.sku_id, l.activity_id, l.num, now)
+      db.prepare('INSERT OR IGNORE INTO order_stages (order_id) VALUES (?)').run(old.id)
+      db.prepare('UPDATE order_stages SET action = ? WHERE order_id = ?').run(REPLACED, old.id)
+    }
+    return make()
   })()
-  return ok(created(order), '订单提交成功')
+}
+
+/**
+ * A preview prices a purchase as if it replaced the open order the purchase made before, whose stock, coupons and
+ * coins it may take; the cart lines that order took stay out of the cart.
+ */
+function previewing<T>(db: DB, userId: number, key: string, now: number, price: () => T): T {
+  let value: T | undefined
+  try {
+    replacing(
+      db,
+      userId,
+      key,
+      now,
+      () => {
+        value = price()
+        throw new Previewed()
+      },
+      false,
+    )
+  } catch (e) {
+    if (!(e instanceof Previewed)) throw e
+  }
+  return value as T
+}
+
+class Previewed extends Error {}
+
+const REPLACED = '已按新的选择重新提交订单'
+
+function makeGoodsOrder(db: DB, userId: number, f: Fields, key: string, pay_type: string, now: number) {
+  const priced = priceGoods(db, userId, purchaseOf(f), choicesOf(f), now, { strict: true })
+  if (!priced.ok) throw new OrderRefused(priced.msg)
+  const p = priced.value
+  const refused = refusal(db, userId, p, f, now)
+  if (refused) throw new OrderRefused(refused)
+  db.prepare('UPDATE users SET gold = gold - ?, score = score - ? WHERE id = ?').run(
+    p.gold_num + p.gold_price,
+    p.score,
+    userId,
+  )
+  const row = insertOrder(
+    db,
+    {
+      user_id: userId,
+      order_type: p.order_type,
+      pay_type,
+      send_type: p.send_type,
+      goods_money: p.goods_money,
+      express_price: p.express_price,
+      coupon_money: p.coupon_money,
+      shipping_money: p.shipping_money,
+      reduce_money: p.reduce_money,
+      payable_money: p.payable_money,
+      gold_num: p.gold_num,
+      gold: p.gold,
+      score: p.score,
+      gold_price: p.gold_price,
+      address_id: p.send_type === 0 ? (p.address?.address_id ?? 0) : 0,
+      address: p.send_type === 0 && p.address ? p.address : null,
+      receiver_name: f.receiver_name ?? '',
+      receiver_mobile: f.receiver_mobile ?? '',
+      shop_id: p.shop_id,
+      point_id: p.order_type === ORDER_TYPE.welfare && p.send_type === 1 ? int(f.point_id) : 0,
+      take_date: f.take_date ?? '',
+      take_time: f.take_time ?? '',
+      activity_id: int(f.activity_id),
+      coupon_id: p.coupon_id,
+      shipping_coupon_id: p.shipping_coupon_id,
+      remark: clipText(f.remark, 50),
+      purchase_key: key,
+      choice_key: choiceKey(f),
+    },
+    p.lines,
+    now,
+  )
+  takeHolds(db, row, p.lines)
+  const remove = db.prepare('DELETE FROM cart_lines WHERE id = ? AND user_id = ?')
+  for (const l of p.lines) if (l.cart_id) remove.run(l.cart_id, userId)
+  if (row.payable_money === 0) markPaid(db, row.id, now)
+  return getOrder(db, row.id)!
+}
+
+const isThali = (f: Fields) => !!int(f.thali_id)
+const thaliKey = (f: Fields) => `thali:${int(f.thali_id)}:${int(f.activity_id)}:${int(f.number)}`
+
+function makeThaliOrder(db: DB, userId: number, f: Fields, key: string, pay_type: string, now: number) {
+  const priced = priceThali(db, userId, f, now)
+  if (!priced.ok) throw new OrderRefused(priced.msg)
+  const t = priced.value
+  db.prepare('UPDATE users SET gold = gold - ? WHERE id = ?').run(t.gold_num, userId)
+  const line = {
+    goods_id: 0,
+    sku_id: 0,
+    activity_id: t.activityId,
+    cart_id: 0,
+    goods_name: t.thali.name,
+    goods_thumb: t.thali.thumb,
+    sku_name: '',
+    shop_price: t.unit,
+    num: t.number,
+  }
+  const row = insertOrder(
+    db,
+    {
+      user_id: userId,
+      order_type: ORDER_TYPE.thali,
+      pay_type,
+      goods_money: t.order_money,
+      coupon_money: t.youhui_price,
+      reduce_money: t.reduce_money,
+      payable_money: t.payable_money,
+      gold_num: t.gold_num,
+      gold: t.gold,
+      partner_shop_id: t.merchant.id,
+      thali_id: t.thali.id,
+      activity_id: t.activityId,
+      remark: clipText(f.remark, 50),
+      purchase_key: key,
+      choice_key: choiceKey(f),
+    },
+    [line],
+    now,
+  )
+  takeHolds(db, row, [line])
+  if (row.payable_money === 0) markPaid(db, row.id, now)
+  return getOrder(db, row.id)!
 }
 
 function created(o: OrderRow) {
-  return { order_sn: o.order_sn, pay_status: o.status === ORDER_STATUS.paid ? 1 : 0, gold: o.gold }
+  return { order_sn: o.order_sn, pay_status: o.pay_status, gold: o.gold }
 }
 
 /** Why a priced goods order cannot be created as posted, or '' when it can. */

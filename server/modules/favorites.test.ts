@@ -149,3 +149,18 @@ describe('the detail pages’ toggle and recorder', () => {
     expect((await call(app, 'postGetUserInfo', {}, A)).data.foot_print_count).toBe(6)
   })
 })
+
+describe('a reset after a day', () => {
+  it('dates the seeded footprints from the reset', async () => {
+    let now = NOW
+    const later = await buildServer({ log: false, requestLog: false, controls: true, clock: () => now })
+    try {
+      now += 86400
+      await later.inject({ method: 'POST', url: '/sandbox/reset' })
+      const { data } = await call(later, 'postFootprint', { type: 1 }, A)
+      expect(Object.keys(data)).toEqual(['今天', '昨天', '1月14日'])
+    } finally {
+      await later.close()
+    }
+  })
+})

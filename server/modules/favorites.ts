@@ -264,6 +264,11 @@ export default function favorites(ctx: SandboxContext): void {
   })
 }
 
+/** Seeded footprints count from the moment of the seed: a reset dates them from the reset, so "今天" stays today. */
+export function redate(db: Database, seconds: number): void {
+  db.prepare('UPDATE footprints SET viewed_at = viewed_at + ?').run(seconds)
+}
+
 // Goods favourites of A: duobao, welfare-zone, tagged, one off the shelf (goods 12); the seeded ids of the
 // catalogue and the local records.
 const A_GOODS: [goods: number, sku: number, activity: number][] = [

@@ -25,7 +25,7 @@ import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
 import { zonePurchasesLeft } from './browse'
 import { commentExtras } from './comments'
-import { todaysWindow } from './sessions'
+import { isSessionActivity, todaysWindow } from './sessions'
 
 type DB = Database.Database
 
@@ -97,7 +97,8 @@ export function goodsDetail(
     video_img: goods.video_img,
     thumb: goods.thumb,
     shop_price: goods.shop_price,
-    market_price: goods.market_price,
+    // In a session the struck-through price is the one the session cuts, as its list shows it.
+    market_price: act && isSessionActivity(db, act.id) ? goods.shop_price : goods.market_price,
     activity_price: inAct ? inAct.activity_price : goods.shop_price,
     gold: goods.gold,
     sales_integral: goods.sales_integral,

@@ -4,8 +4,9 @@ import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { clipText, int } from '../core/fields'
 import { allowedAction, ensureStage, STAGE } from '../domain/order-stage-table'
+import { closeUnpaid } from './orders'
 
-export default function orderActions({ db, authed, handle, now }: SandboxContext): void {
+export default function orderActions({ db, authed, handle, now, orderPace }: SandboxContext): void {
   handle('getReasonList', ({ fields }) => {
     const type = int(fields.type, -1)
     if (type < 0 || type > 2) return fail('参数有误')
@@ -17,22 +18,12 @@ export default function orderActions({ db, authed, handle, now }: SandboxContext
     !!reason && !!db.prepare('SELECT 1 FROM order_reasons WHERE type = ? AND reason = ?').get(type, reason)
 
   authed('postCancelOrder', ({ fields, user }) => {
-    const order = allowedAction(db, now(), user.id, fields.order_sn, 'btn_cancel')
+    const order = allowedAction(db, now(), orderPace, user.id, fields.order_sn, 'btn_cancel')
     if (typeof order === 'string') return fail(order)
     if (!isReason(2, fields.return_reason)) return fail('请选择取消原因')
     const note = clipText(fields.return_desc, 50)
     db.transaction(() => {
-      db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?').run(
-        STAGE.closed,
-        now(),
-        order.id,
-        STAGE.unpaid,
-      )
-      db.prepare('UPDATE users SET gold = gold + ?, score = score + ? WHERE id = ?').run(
-        order.gold_num,
-        order.score,
-        order.user_id,
-      )
+      closeUnpaid(db, order, now())
       ensureStage(db, order.id)
       db.prepare('UPDATE order_stages SET action = ? WHERE order_id = ?').run(
         `用户取消：${fields.return_reason}${note ? `（${note}）` : ''}`,
@@ -48,6 +39,7 @@ export default function orderActions({ db, authed, handle, now }: SandboxContext
     const order = allowedAction(
       db,
       now(),
+      orderPace,
       user.id,
       fields.order_sn,
       refundType === 1 ? 'btn_refund' : 'btn_after_sales',

@@ -2,11 +2,12 @@
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { orderDetail } from '../domain/order-records'
-import { closeOverdue, findOrderBySn } from './orders'
+import { settleOrders } from '../domain/order-progress'
+import { findOrderBySn } from './orders'
 
-export default function orderDetailRecord({ db, authed, now }: SandboxContext): void {
+export default function orderDetailRecord({ db, authed, now, orderPace }: SandboxContext): void {
   authed('getOrderDetail', ({ fields, user }) => {
-    closeOverdue(db, now())
+    settleOrders(db, now(), orderPace)
     const order = findOrderBySn(db, user.id, fields.order_sn)
     return order ? ok(orderDetail(db, order, now())) : fail('订单不存在')
   })

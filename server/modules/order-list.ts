@@ -3,7 +3,8 @@ import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { clipText, paging } from '../core/fields'
 import { listRow } from '../domain/order-records'
-import { closeOverdue, SET_MEAL, type OrderRow } from './orders'
+import { settleOrders } from '../domain/order-progress'
+import { SET_MEAL, type OrderRow } from './orders'
 
 /** The order list's open tabs, by the condition an order meets to show in each. */
 export const OPEN_TABS: Record<string, string> = {
@@ -14,9 +15,9 @@ export const OPEN_TABS: Record<string, string> = {
   refund: 'o.status IN (5, 6)',
 }
 
-export default function orderList({ db, authed, now }: SandboxContext): void {
+export default function orderList({ db, authed, now, orderPace }: SandboxContext): void {
   authed('postOrderList', ({ fields, user }) => {
-    closeOverdue(db, now())
+    settleOrders(db, now(), orderPace)
     const p = paging(fields)
     if (!p) return fail('分页参数有误')
     const where = ['o.user_id = @user']

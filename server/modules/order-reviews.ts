@@ -15,7 +15,7 @@ CREATE TABLE IF NOT EXISTS thali_comments (
   created_at INTEGER NOT NULL
 );`
 
-export default function orderReviews({ db, authed, now }: SandboxContext): void {
+export default function orderReviews({ db, authed, now, orderPace }: SandboxContext): void {
   const reviewCount = db.prepare(`SELECT COUNT(*) AS n FROM order_stages s JOIN orders o ON o.id = s.order_id
     WHERE o.user_id = ? AND s.reviewed_at > 0`)
 
@@ -41,7 +41,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
   }
 
   authed('orderComment', ({ fields, user }) => {
-    const order = allowedAction(db, now(), user.id, fields.order_sn, 'btn_comment')
+    const order = allowedAction(db, now(), orderPace, user.id, fields.order_sn, 'btn_comment')
     if (typeof order === 'string')
       return fail(order === '当前订单状态不支持该操作' ? '该订单不可评价' : order)
     if (order.order_type === SET_MEAL) return fail('该订单不可评价')
@@ -120,7 +120,7 @@ export default function orderReviews({ db, authed, now }: SandboxContext): void 
   })
 
   authed('thali_comment', ({ fields, user }) => {
-    const order = allowedAction(db, now(), user.id, fields.order_sn, 'btn_comment')
+    const order = allowedAction(db, now(), orderPace, user.id, fields.order_sn, 'btn_comment')
     if (typeof order === 'string')
       return fail(order === '当前订单状态不支持该操作' ? '该订单不可评价' : order)
     if (order.order_type !== SET_MEAL) return fail('该订单不可评价')

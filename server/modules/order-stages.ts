@@ -1,6 +1,7 @@
 // The stage table's records: each order's progress (one row per order, see `domain/order-stage-table.ts`), the
 // seeded orders, and the test control that makes an order in any stage. The order rows themselves are the order
 // store's (`orders.ts`).
+import type Database from 'better-sqlite3'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
@@ -17,11 +18,20 @@ CREATE TABLE IF NOT EXISTS order_stages (
   rider_user_space TEXT NOT NULL DEFAULT '', take_code TEXT NOT NULL DEFAULT '', pick_goods_code TEXT NOT NULL DEFAULT '',
   hx_code TEXT NOT NULL DEFAULT '', finish_time INTEGER NOT NULL DEFAULT 0, action TEXT NOT NULL DEFAULT '',
   shop TEXT NOT NULL DEFAULT '{}', point TEXT NOT NULL DEFAULT '{}', line_extra TEXT NOT NULL DEFAULT '[]',
-  refund TEXT NOT NULL DEFAULT '{}', reviewed_at INTEGER NOT NULL DEFAULT 0
+  refund TEXT NOT NULL DEFAULT '{}', reviewed_at INTEGER NOT NULL DEFAULT 0,
+  moving INTEGER NOT NULL DEFAULT 0, step INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS order_reasons (id INTEGER PRIMARY KEY, type INTEGER NOT NULL, reason TEXT NOT NULL);`
 
 export const seed = seedOrders
+
+/** The stages' times move with their orders' (`orders.ts`). */
+export function redate(db: Database.Database, seconds: number): void {
+  db.prepare(
+    `UPDATE order_stages SET finish_time = CASE WHEN finish_time > 0 THEN finish_time + @s ELSE 0 END,
+     reviewed_at = CASE WHEN reviewed_at > 0 THEN reviewed_at + @s ELSE 0 END`,
+  ).run({ s: seconds })
+}
 
 /** Test-only: makes an order of a stage for a user, so that parallel tests never share one. */
 export function controls(app: FastifyInstance, { db, now }: SandboxContext): void {

@@ -94,6 +94,37 @@ describe('payment', () => {
   })
 })
 
+describe('payment requests and deadlines', () => {
+  it("expires a payment request at its order's deadline, before its own lifetime", async () => {
+    const order = anOrder()
+    clock += PAY_WINDOW - 60
+    const { prepayid } = (await api('wxpayOrder', { order_sn: order.order_sn, wxpaytype: 'apppay' })).data
+    clock += 90
+    expect(await confirm({ prepayid, total_fee: 2350 })).toMatchObject({ code: 0, msg: '支付请求已过期' })
+  })
+
+  it('dates the seeded unpaid orders from a reset, never bringing back one past its deadline', async () => {
+    const controlled = await buildServer({
+      log: false,
+      requestLog: false,
+      clock: () => clock,
+      controls: true,
+    })
+    try {
+      clock += 2 * PAY_WINDOW
+      await controlled.inject({ method: 'POST', url: '/sandbox/reset' })
+      const unpaid = (await call(controlled, 'postOrderList', { page: 1, type: 'unpay' }, A)).data.data
+      expect(unpaid.map((o: { remainder: number }) => o.remainder)).toContain(PAY_WINDOW)
+      const sn = unpaid[0].order_sn
+      const detail = (await call(controlled, 'getOrderDetail', { order_sn: sn }, A)).data
+      expect(detail).toMatchObject({ status: 0, btn_pay: 1 })
+      expect(detail.remainder).toBeGreaterThan(clock)
+    } finally {
+      await controlled.close()
+    }
+  })
+})
+
 describe('map', () => {
   it('draws tiles and finds places nearest first', async () => {
     const tile = await app.inject({ url: '/sandbox-map/tiles/15/26750/13000.svg' })

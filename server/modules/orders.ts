@@ -1,11 +1,12 @@
 // The order store: orders with their lines, the payment requests handed to the providers, and the provider's
 // confirmation, the only thing that marks an order paid. Checkout writes orders through `insertOrder`.
 import type Database from 'better-sqlite3'
-import { randomBytes } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { yuan } from '../domain/money'
+import { countSales, giveBackHolds } from '../domain/order-holds'
 
 type DB = Database.Database
 
@@ -27,7 +28,7 @@ CREATE TABLE IF NOT EXISTS orders (
   coupon_id INTEGER NOT NULL DEFAULT 0, shipping_coupon_id INTEGER NOT NULL DEFAULT 0,
   remark TEXT NOT NULL DEFAULT '', purchase_key TEXT NOT NULL DEFAULT '', choice_key TEXT NOT NULL DEFAULT '',
   created_at INTEGER NOT NULL, pay_deadline INTEGER NOT NULL DEFAULT 0, paid_at INTEGER NOT NULL DEFAULT 0,
-  closed_at INTEGER NOT NULL DEFAULT 0
+  closed_at INTEGER NOT NULL DEFAULT 0, holds INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS orders_user ON orders (user_id, status);
 CREATE TABLE IF NOT EXISTS order_goods (
@@ -40,7 +41,7 @@ CREATE TABLE IF NOT EXISTS order_goods (
 CREATE INDEX IF NOT EXISTS order_goods_order ON order_goods (order_id);
 CREATE TABLE IF NOT EXISTS pay_requests (
   prepay_id TEXT PRIMARY KEY, order_id INTEGER NOT NULL, provider TEXT NOT NULL, amount INTEGER NOT NULL,
-  created_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
+  created_at INTEGER NOT NULL, expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0
 );`
 
 /** Order states: 0 waiting for payment, 1 paid; the orders area adds the later stages. -1 closed. */
@@ -52,7 +53,7 @@ const SET_MEAL_READY = 2
 
 /** An unpaid order closes this long after it was created. */
 export const PAY_WINDOW = 30 * 60
-/** A payment request is good for this long, and once. */
+/** A payment request is good for this long, never past its order's deadline, and once. */
 const PREPAY_LIFE = 15 * 60
 
 export interface OrderAddress {
@@ -118,6 +119,8 @@ export interface OrderRow {
   pay_deadline: number
   paid_at: number
   closed_at: number
+  /** 1 once the order took its stock and allowances (`domain/order-holds.ts`); the seeded orders hold none */
+  holds: number
 }
 
 /** What a new order needs; every other column starts at its default. Amounts in cents. */
@@ -225,25 +228,40 @@ export function openOrders(db: DB, userId: number): OrderRow[] {
 }
 
 /**
- * Closes the unpaid orders whose payment time is up and gives back the coins they took. Every reader of open orders
- * calls it first, so an order is never seen open past its deadline.
+ * Closes an unpaid order and gives back what it took: coins, duobao coins and its holds (its coupons are free again
+ * once no open order names them). False when it was no longer open. Runs inside the caller's transaction.
+ */
+export function closeUnpaid(db: DB, order: OrderRow, now: number): boolean {
+  const closed = db
+    .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
+    .run(ORDER_STATUS.closed, now, order.id, ORDER_STATUS.unpaid).changes
+  if (!closed) return false
+  db.prepare('UPDATE users SET gold = gold + ?, score = score + ? WHERE id = ?').run(
+    order.gold_num,
+    order.score,
+    order.user_id,
+  )
+  if (order.holds) giveBackHolds(db, order, orderLines(db, order.id))
+  return true
+}
+
+/**
+ * Closes the unpaid orders whose payment time is up. Every reader of open orders calls it first, so an order is
+ * never seen open past its deadline.
  */
 export function closeOverdue(db: DB, now: number): void {
   const overdue = db
     .prepare('SELECT * FROM orders WHERE status = ? AND pay_deadline <= ?')
     .all(ORDER_STATUS.unpaid, now) as OrderRow[]
   if (!overdue.length) return
-  const close = db.prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
-  const refund = db.prepare('UPDATE users SET gold = gold + ?, score = score + ? WHERE id = ?')
-  db.transaction(() => {
-    for (const o of overdue) {
-      if (close.run(ORDER_STATUS.closed, now, o.id, ORDER_STATUS.unpaid).changes)
-        refund.run(o.gold_num, o.score, o.user_id)
-    }
-  })()
+  db.transaction(() => overdue.forEach((o) => closeUnpaid(db, o, now)))()
 }
 
-/** Marks an order paid and credits its reward coins; false when it was not open. A set meal is ready to use at once. */
+/**
+ * Marks an order paid, credits its reward coins, uses its coupons and counts its sales; false when it was not open.
+ * A set meal is ready to use at once; a pickup order gets its pickup code. The sandbox then moves the order on
+ * (`domain/order-progress.ts`).
+ */
 export function markPaid(db: DB, orderId: number, now: number): boolean {
   return db.transaction(() => {
     const order = getOrder(db, orderId)
@@ -259,8 +277,24 @@ export function markPaid(db: DB, orderId: number, now: number): boolean {
       order.shipping_coupon_id,
       order.user_id,
     )
+    countSales(db, order, orderLines(db, order.id))
+    const pickup = order.send_type === 1 && order.order_type !== SET_MEAL
+    db.prepare('INSERT OR IGNORE INTO order_stages (order_id) VALUES (?)').run(orderId)
+    db.prepare('UPDATE order_stages SET take_code = ?, moving = 1, step = 0 WHERE order_id = ?').run(
+      pickup ? String(randomInt(10_000_000, 100_000_000)) : '',
+      orderId,
+    )
     return true
   })()
+}
+
+/** Seeded orders count from the moment of the seed: a reset dates them from the reset. */
+export function redate(db: DB, seconds: number): void {
+  db.prepare(
+    `UPDATE orders SET created_at = created_at + @s, pay_deadline = pay_deadline + @s,
+     paid_at = CASE WHEN paid_at > 0 THEN paid_at + @s ELSE 0 END,
+     closed_at = CASE WHEN closed_at > 0 THEN closed_at + @s ELSE 0 END`,
+  ).run({ s: seconds })
 }
 
 /** Where the sandbox's payment provider takes its confirmations (outside /api: the provider is not the app). */
@@ -268,7 +302,7 @@ export const PROVIDER_PATH = '/sandbox-provider/pay'
 
 export default function orders({ db, authed, now }: SandboxContext): void {
   const addRequest = db.prepare(
-    'INSERT INTO pay_requests (prepay_id, order_id, provider, amount, created_at) VALUES (?, ?, ?, ?, ?)',
+    'INSERT INTO pay_requests (prepay_id, order_id, provider, amount, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
   )
 
   /** A fresh single-use payment request for the order's current amount. */
@@ -277,7 +311,8 @@ export default function orders({ db, authed, now }: SandboxContext): void {
     const order = findOrderBySn(db, userId, sn)
     if (!order || order.status !== ORDER_STATUS.unpaid || order.payable_money <= 0) return undefined
     const prepayid = randomBytes(16).toString('hex')
-    addRequest.run(prepayid, order.id, provider, order.payable_money, now())
+    const expires = Math.min(now() + PREPAY_LIFE, order.pay_deadline)
+    addRequest.run(prepayid, order.id, provider, order.payable_money, now(), expires)
     return { order, prepayid }
   }
 
@@ -319,8 +354,9 @@ export function routes(app: FastifyInstance, { db, now }: SandboxContext): void 
     closeOverdue(db, now())
     return db.transaction(() => {
       const request = db.prepare('SELECT * FROM pay_requests WHERE prepay_id = ?').get(prepayId) as
-        { order_id: number; amount: number; created_at: number; used: number } | undefined
-      if (!request || request.used || request.created_at + PREPAY_LIFE <= now()) return fail('支付请求无效')
+        { order_id: number; amount: number; expires_at: number; used: number } | undefined
+      if (!request || request.used) return fail('支付请求无效')
+      if (request.expires_at <= now()) return fail('支付请求已过期')
       const order = getOrder(db, request.order_id)
       if (!order || order.payable_money !== request.amount || amount !== request.amount)
         return fail('金额不符')

@@ -21,6 +21,29 @@ const session = (fields: FieldValues) =>
   call(app, 'activityList', { type: 1, page: 1, list_rows: 15, ...fields })
 
 describe('flash-sale sessions', () => {
+  it.each([1, 2])(
+    'opens every goods of a type %i session on its page at the session hours and with the price its list strikes',
+    async (type) => {
+      now = at('09:00')
+      const sections: [number, string][] = [
+        [10, '12-27 10:00~12-27 12:00'],
+        [14, '12-27 14:00~12-27 16:00'],
+        [18, '12-27 18:00~12-27 20:00'],
+        [22, '12-27 22:00~12-28 00:00'],
+      ]
+      for (const [start, section] of sections) {
+        const { data } = await session({ type, start_time: start, end_time: start + 2 })
+        for (const row of data.list) {
+          const detail = (
+            await call(app, 'getGoodsDetail', { goods_id: row.goods_id, activity_id: row.activity_id })
+          ).data
+          expect(detail.section).toBe(section)
+          expect(detail).toMatchObject({ market_price: row.shop_price, activity_price: row.activity_price })
+        }
+      }
+    },
+  )
+
   it.each([
     ['09:30', [0, 0, 0, 0]],
     ['10:00', [1, 0, 0, 0]],

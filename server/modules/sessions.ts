@@ -6,6 +6,7 @@ import { fail, ok } from '../core/envelope'
 import { count, int, paging } from '../core/fields'
 import { defaultSkuId, getActivity, getGoods, type ActivityRow } from '../domain/catalog'
 import { ACTIVITY } from '../seeds/catalog-seed'
+import { countyHour, countyMidnight } from '../domain/county-time'
 
 export const schema = `
 CREATE TABLE IF NOT EXISTS activity_profiles (
@@ -23,8 +24,6 @@ CREATE TABLE IF NOT EXISTS session_goods (
 
 export const SESSION_HOURS = [10, 14, 18, 22] as const
 const SESSION_LENGTH = 2
-/** Dornvale keeps China's time all year. */
-const UTC_OFFSET = 8 * 3600
 
 /** The session activity of a type (1 seckill, 2 flash buy) starting at an hour. */
 export const sessionActivity = (type: 1 | 2, hour: number) => 6000 + type * 100 + hour
@@ -33,9 +32,6 @@ export const sessionActivity = (type: 1 | 2, hour: number) => 6000 + type * 100 
 export const SESSION_STOCKS = [0, 9, 10, 11, 50] as const
 
 export const FLASH_CATEGORY = { drinks: 6001, brew: 6002, tea: 6003 } as const
-
-/** The hour of the day (0-23) in Dornvale at a Unix time. */
-export const localHour = (seconds: number) => Math.floor((seconds + UTC_OFFSET) / 3600) % 24
 
 /** 0 not started, 1 on sale, 2 ended, for a session starting at `start` when the hour is `hour`. */
 export function sessionStatus(start: number, hour: number): 0 | 1 | 2 {
@@ -106,7 +102,7 @@ export function sessionRefusal(
     .pluck()
     .get(activityId) as number | undefined
   if (start === undefined) return undefined
-  const status = sessionStatus(start, localHour(now))
+  const status = sessionStatus(start, countyHour(now))
   if (status === 0) return '本场活动尚未开始'
   if (status === 2) return '本场活动已结束'
   return undefined
@@ -149,7 +145,7 @@ export function sessionList(ctx: SandboxContext, fields: Record<string, string>)
     key_name: string
     buyers: number
   }[]
-  const status = sessionStatus(start, localHour(ctx.now()))
+  const status = sessionStatus(start, countyHour(ctx.now()))
   const avatars = db.prepare('SELECT head_img FROM users ORDER BY id LIMIT 3').pluck().all() as string[]
   const list = rows.flatMap((r) => {
     const g = getGoods(db, r.goods_id)
@@ -206,7 +202,7 @@ export function todaysWindow(db: SandboxContext['db'], act: ActivityRow, now: nu
     .pluck()
     .get(act.id) as number | undefined
   if (start === undefined) return act
-  const startsAt = now - ((now + UTC_OFFSET) % 86400) + start * 3600
+  const startsAt = countyMidnight(now) + start * 3600
   return { ...act, starts_in: startsAt - now, ends_in: startsAt + SESSION_LENGTH * 3600 - now }
 }
 

@@ -41,6 +41,15 @@ describe('seeded pictures', () => {
     expect(new Set(logos).size).toBe(brands.length)
   })
 
+  it('draw category tiles without text, since the app writes the name under each', async () => {
+    const tiles = app.db
+      .prepare('SELECT thumb FROM categories UNION SELECT thumb_class FROM category_class_pictures')
+      .pluck()
+      .all() as string[]
+    expect(tiles.length).toBeGreaterThan(10)
+    for (const tile of tiles) expect(await pictureText(tile), tile).not.toContain('<text')
+  })
+
   it('draw each goods under its own name', async () => {
     const cards = await allCards()
     expect(cards.length).toBeGreaterThan(10)

@@ -5,6 +5,8 @@ type Reply = { code: number; msg?: string; data?: unknown }
 const hoisted = vi.hoisted(() => ({
   answers: new Map<string, (fields: Record<string, unknown>) => Promise<Reply>>(),
   asked: [] as [string, Record<string, unknown>][],
+  position: (): Promise<{ longitude: number; latitude: number }> =>
+    Promise.resolve({ longitude: 113.8, latitude: 34.67 }),
 }))
 
 const NO_COUPONS = { usable_coupon: [], disable_coupon: [] }
@@ -19,10 +21,12 @@ vi.mock('@/api', () => ({
 }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
-  getCurrentPosition: () => Promise.resolve({ longitude: 113.8, latitude: 34.67 }),
+  getCurrentPosition: () => hoisted.position(),
   showToast: vi.fn(),
+  navigateBack: vi.fn(),
 }))
 
+const platform = await import('@/platform')
 const { useCheckout } = await import('./useCheckout')
 const { useOrderPayment } = await import('./useOrderPayment')
 
@@ -122,6 +126,128 @@ describe('order confirmation previews', () => {
     await co.preview()
     expect(co.state.loadFailed).toBe(false)
     expect(co.state.goodslist[0]?.name).toBe('橙子')
+    scope.stop()
+  })
+})
+
+const DEVICE = { longitude: 113.8, latitude: 34.67 }
+const HOME = { longitude: '113.809', latitude: '34.679' }
+const located = () => Promise.resolve(DEVICE)
+const refused = () => Promise.reject({ errMsg: 'getLocation:fail auth deny' })
+const withHome = () => {
+  const reply = preview('橙子', '3.00')
+  return { ...reply, data: { ...reply.data, address: { address_id: 2, name: '林', mobile: '1', ...HOME } } }
+}
+const fieldsOf = (key: string) => hoisted.asked.filter(([k]) => k === key).map(([, f]) => f)
+const positionOf = (f: Record<string, unknown> | undefined) =>
+  f && { longitude: f.longitude, latitude: f.latitude }
+
+function fresh(position: () => Promise<{ longitude: number; latitude: number }>) {
+  hoisted.answers.clear()
+  hoisted.asked.length = 0
+  hoisted.position = position
+  vi.mocked(platform.showToast).mockClear()
+  vi.mocked(platform.navigateBack).mockClear()
+  const scope = effectScope()
+  return { scope, co: scope.run(() => useCheckout())! }
+}
+
+describe('loading the order confirmation', () => {
+  it('sends the calls that need no reply together: the first preview does not wait for the position', async () => {
+    let answer!: (p: typeof DEVICE) => void
+    const { co, scope } = fresh(() => new Promise((done) => (answer = done)))
+    hoisted.answers.set('postCartOrderInfo', () => new Promise(() => {}))
+    void co.start({ type: 'cart', ids: '10,9', address_id: '2' })
+    await flush()
+    expect(hoisted.asked.map(([k]) => k).sort()).toEqual([
+      'get_shipping_coupon',
+      'postCartOrderInfo',
+      'postGetConfig',
+    ])
+    answer(DEVICE)
+    await flush()
+    // the points and the stores both need only the position
+    const afterFix = hoisted.asked.slice(3, 5).map(([k]) => k)
+    expect(afterFix.sort()).toEqual(['pickup_point_list', 'shop_list'])
+    await flush()
+    // the slots wait for the store, and the preview after them carries the slot
+    const keys = hoisted.asked.map(([k]) => k)
+    expect(keys.indexOf('get_take_time')).toBeGreaterThan(keys.indexOf('shop_list'))
+    scope.stop()
+  })
+
+  it.each([
+    ['a refused buy-now preview', { type: 'buy', goods_id: '1', number: '1' }],
+    ['an empty cart entry', { type: 'cart', ids: '' }],
+  ])('%s: one toast and one step back, and nothing more is asked', async (_, query) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const { co, scope } = fresh(located)
+    hoisted.answers.set('postBuyNowOrderInfo', () => Promise.resolve({ code: 0, msg: '商品不存在' }))
+    void co.start(query)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)).toEqual(['商品不存在'])
+    expect(platform.navigateBack).toHaveBeenCalledOnce()
+    expect(fieldsOf('postBuyNowOrderInfo')).toHaveLength(1)
+    vi.useRealTimers()
+    scope.stop()
+  })
+})
+
+describe('buying without a device position', () => {
+  it('finds the delivery stores and slots from the address the preview brings', async () => {
+    const { co, scope } = fresh(refused)
+    hoisted.answers.set('postCartOrderInfo', () => Promise.resolve(withHome()))
+    hoisted.answers.set('shop_list', () => Promise.resolve({ code: 1, data: [{ id: 7001, space: '' }] }))
+    hoisted.answers.set('get_take_time', () =>
+      Promise.resolve({
+        code: 1,
+        data: [{ name: '今天', value: '2026-12-27', child: [{ name: 'a', value: 'a' }] }],
+      }),
+    )
+    await co.start({ type: 'cart', ids: '10,9', address_id: '2' })
+    await flush()
+    expect(fieldsOf('shop_list').map(positionOf)).toEqual([HOME])
+    expect(fieldsOf('pickup_point_list')).toEqual([])
+    expect(co.state.take_timeName).toBe('a')
+    expect(fieldsOf('postCartOrderInfo').at(-1)).toMatchObject({ take_time: 'a' })
+
+    // pickup asks its stores without any position: none is made up
+    await co.choices.changeTab(1)
+    expect(fieldsOf('shop_list').map(positionOf)).toEqual([HOME, { longitude: '', latitude: '' }])
+    scope.stop()
+  })
+
+  it('previews a set meal without a position rather than never', async () => {
+    const { co, scope } = fresh(refused)
+    await co.start({ type: 'buy', thali_id: '5001', number: '1', is_wl: '2' })
+    expect(fieldsOf('check_order').map(positionOf)).toEqual([{ longitude: '', latitude: '' }])
+    expect(co.state.is_show).toBe(true)
+    scope.stop()
+  })
+
+  it('asks the stores again for a chosen address, and for a position that arrives later', async () => {
+    const { co, scope } = fresh(refused)
+    await co.start({ type: 'buy', goods_id: '1', number: '1' })
+    await flush()
+    expect(fieldsOf('shop_list').map(positionOf)).toEqual([{ longitude: '', latitude: '' }])
+
+    co.choices.selectAddress({
+      address_id: 3,
+      name: '林',
+      mobile: '1',
+      title: '',
+      address: '',
+      ...HOME,
+    } as never)
+    await flush()
+    expect(fieldsOf('shop_list').map(positionOf).at(-1)).toEqual(HOME)
+
+    hoisted.position = located
+    await co.choices.changeTab(1)
+    await co.place.locateAgain()
+    await flush()
+    expect(fieldsOf('pickup_point_list').map(positionOf)).toEqual([DEVICE])
+    expect(fieldsOf('shop_list').map(positionOf).at(-1)).toEqual(DEVICE)
     scope.stop()
   })
 })

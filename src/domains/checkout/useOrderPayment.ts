@@ -7,12 +7,15 @@ import { throttle } from '@/common/util'
 import { useRequest } from '@/common/useRequest'
 import { addOrderFields, submitProblem, type Entry, type SubmitState } from './checkout-rules'
 
-const UNPAID_LIST = '/pages/order/order-list/all-order/index'
-const CONFIRM_TRIES = 10
+const ORDER_LIST = '/pages/order/order-list/all-order/index'
+/** How long the server is asked whether the order is paid, and the gap between two asks. */
+const CONFIRM_WINDOW = 10_000
 const CONFIRM_GAP = 1000
+/** Said when "提交订单" comes while a preview or the slots are on their way. */
+export const WAIT_FOR_PREVIEW = '订单信息更新中，请稍后提交'
 
 const toast = (title: string | undefined) => title && showToast({ title, icon: 'none' })
-const wait = (ms: number) => new Promise((done) => setTimeout(done, ms))
+const wait = (ms: number) => new Promise<undefined>((done) => setTimeout(() => done(undefined), ms))
 
 export interface PaymentHost {
   state: SubmitState & { order_type: number | ''; is_tj: boolean }
@@ -33,8 +36,8 @@ export function useOrderPayment(host: PaymentHost) {
   const detail = useRequest((order_sn: string) => callApi('getOrderDetail', { order_sn }))
   let busy = false
 
-  function openUnpaid(): void {
-    void urouter.navigateTo({ url: UNPAID_LIST, params: { type: 'unpay' } })
+  function openList(type: 'unpay' | 'all'): void {
+    void urouter.navigateTo({ url: ORDER_LIST, params: { type } })
   }
 
   function goResult(order_sn: string, bgold: number): void {
@@ -50,16 +53,23 @@ export function useOrderPayment(host: PaymentHost) {
       })
   }
 
-  /** Asks the server every second, for up to ten seconds, whether the order is paid. */
-  async function confirmPaid(order_sn: string): Promise<boolean> {
+  /**
+   * Asks the server, a second after each answer or failure, whether the order is paid, until the window ends. An
+   * ask still out when it ends is not waited for. 'unknown' when no ask was answered.
+   */
+  async function confirmPaid(order_sn: string): Promise<'paid' | 'unpaid' | 'unknown'> {
     const hide = openLoading({ title: '支付确认中...', mask: true })
+    const end = Date.now() + CONFIRM_WINDOW
+    let answered = false
     try {
-      for (let i = 0; i < CONFIRM_TRIES; i++) {
-        if (i) await wait(CONFIRM_GAP)
-        const reply = await detail.run(order_sn)
-        if (reply && isOk(reply) && Number(reply.data.status) >= 1) return true
+      for (let first = true; Date.now() < end; first = false) {
+        if (!first) await wait(Math.min(CONFIRM_GAP, end - Date.now()))
+        const reply = await Promise.race([detail.run(order_sn), wait(end - Date.now())])
+        if (!reply) continue
+        answered = true
+        if (isOk(reply) && Number(reply.data.status) >= 1) return 'paid'
       }
-      return false
+      return answered ? 'unpaid' : 'unknown'
     } finally {
       hide()
     }
@@ -74,19 +84,21 @@ export function useOrderPayment(host: PaymentHost) {
     try {
       result = await requestPayment({ provider, orderInfo: reply.data })
     } catch {
-      return openUnpaid()
+      return openList('unpay')
     }
     if (result.errMsg !== 'requestPayment:ok') return
-    if (await confirmPaid(order_sn)) {
+    const paid = await confirmPaid(order_sn)
+    if (paid === 'paid') {
       $emit('onPageUpdata', { type: 1 })
       return goResult(order_sn, bgold)
     }
     toast('支付结果确认中，请稍后在订单列表查看')
-    openUnpaid()
+    // Unanswered, the order may be paid: it is listed under all orders whatever its state.
+    openList(paid === 'unpaid' ? 'unpay' : 'all')
   }
 
   async function handleSubmit(): Promise<void> {
-    if (busy || host.previewPending()) return
+    if (busy) return
     busy = true
     try {
       const entry = host.entry()
@@ -103,7 +115,12 @@ export function useOrderPayment(host: PaymentHost) {
     }
   }
 
-  const submit = throttle(() => void handleSubmit(), 2000)
+  const throttled = throttle(() => void handleSubmit(), 2000)
+  /** A preview still out may change what would be sent: the tap is told why it waits, and not throttled. */
+  function submit(): void {
+    if (host.previewPending()) return void toast(WAIT_FOR_PREVIEW)
+    throttled()
+  }
 
   /** "提交订单": the checks the order type needs, then the order. */
   function beforeSubmit(): void {

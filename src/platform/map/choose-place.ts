@@ -2,12 +2,14 @@ import { createApp, h } from 'vue'
 import { PLACE_SEARCH_URL, type LngLat, type PickedPlace, type PlacePickerTexts } from './map-types'
 
 /**
- * Opens the place picker over the page, centred on `center`. Resolves with the picked place, or undefined when the
- * person cancels or goes back (the browser's back button closes the picker, not the page).
+ * Opens the place picker over the page, centred on `center`, with `hint` under its search when given. Resolves with
+ * the picked place, or undefined when the person cancels or goes back (the browser's back button closes the
+ * picker, not the page).
  */
 export async function chooseLocation(options: {
   center: LngLat
   texts: PlacePickerTexts
+  hint?: string
 }): Promise<PickedPlace | undefined> {
   const { default: PlacePicker } = await import('./place-picker.vue')
   return new Promise((resolve) => {
@@ -33,6 +35,7 @@ export async function chooseLocation(options: {
           center: options.center,
           searchUrl: PLACE_SEARCH_URL,
           texts: options.texts,
+          hint: options.hint,
           onDone: (place: PickedPlace | undefined) => finish(place, false),
         }),
     })

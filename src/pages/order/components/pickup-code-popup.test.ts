@@ -15,7 +15,10 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 describe('the pickup-code popup', () => {
   it('draws the barcode again whenever the code changes, and hides the digits until asked', async () => {
     const pickup = reactive({ show: true, code: '80412376', clear: false })
-    const w = mount(PickupCodePopup, { props: { actions: { pickup } as never }, attachTo: document.body })
+    const w = mount(PickupCodePopup, {
+      props: { actions: { codes: { pickup } } as never },
+      attachTo: document.body,
+    })
     await flush()
     expect(drawn).toEqual([{ code: '80412376', options: { height: 180, width: 4, displayValue: false } }])
     expect(document.body.querySelector('.digits')!.textContent).toBe('********')

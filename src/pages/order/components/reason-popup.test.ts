@@ -14,8 +14,8 @@ describe('the reason popup', () => {
       note: '',
       order_sn: 'SN1',
     })
-    const actions = reactive({ reason, onChangeReson: vi.fn(), confirmReason: vi.fn() })
-    const w = mount(ReasonPopup, { props: { actions: actions as never }, attachTo: document.body })
+    const reasons = reactive({ reason, onChangeReson: vi.fn(), confirmReason: vi.fn() })
+    const w = mount(ReasonPopup, { props: { actions: { reasons } as never }, attachTo: document.body })
     await w.vm.$nextTick()
     const q = (sel: string) => document.body.querySelector(sel) as HTMLElement
     expect(q('.title').textContent).toBe('申请售后')
@@ -26,7 +26,7 @@ describe('the reason popup', () => {
     const options = document.body.querySelectorAll<HTMLElement>('.reason')
     expect([...options].map((o) => o.textContent!.trim())).toEqual(['商品质量问题', '其他原因'])
     options[0]!.click()
-    expect(actions.onChangeReson).toHaveBeenCalledWith('商品质量问题')
+    expect(reasons.onChangeReson).toHaveBeenCalledWith('商品质量问题')
     const note = q('.note-box') as HTMLTextAreaElement
     expect(note.maxLength).toBe(50)
     reason.note = '好'.repeat(50)

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { setStorageSync } from '@/platform'
 import { isOk, type ApiReply } from '@/api'
 import type { OrderRecord } from '@/api/types/order'
@@ -69,6 +69,8 @@ export function useOrderDetail(options: OrderDetailOptions) {
     order,
     handled,
     pending: loading.pending,
+    /** The last load failed without a reply. */
+    failed: computed(() => loading.state.value === 'failed'),
     markers,
     centre,
     countdown: countdown.parts,

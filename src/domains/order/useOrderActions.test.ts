@@ -30,7 +30,8 @@ vi.mock('@/platform', async (original) => ({
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn(async () => ({})) } }))
 
 const platform = await import('@/platform')
-const { useOrderActions, REASON_MODES } = await import('./useOrderActions')
+const { useOrderActions } = await import('./useOrderActions')
+const { REASON_MODES } = await import('./useOrderReasons')
 
 const toasts = () => vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)
 const sentKeys = () => calls.map((c) => c.key)
@@ -65,11 +66,11 @@ describe('the reason popup', () => {
     'in %s mode asks reasons of type %i and refuses to send without one',
     async (mode, type, confirm, key, missing) => {
       const { actions } = setup()
-      await actions.openAlert(mode, 'SN1')
+      await actions.reasons.openAlert(mode, 'SN1')
       expect(calls[0]).toEqual({ key: 'getReasonList', fields: { type } })
       expect(REASON_MODES[mode].confirm).toBe(confirm)
-      expect(actions.reason.chosen).toBe(REASON_MODES[mode].prompt)
-      actions.confirmReason()
+      expect(actions.reasons.reason.chosen).toBe(REASON_MODES[mode].prompt)
+      actions.reasons.confirmReason()
       await flush()
       expect(toasts()).toEqual([missing])
       expect(sentKeys()).not.toContain(key)
@@ -78,39 +79,39 @@ describe('the reason popup', () => {
 
   it('resets the choice on every opening but keeps the note, and clears both after a success', async () => {
     const { actions, reload } = setup()
-    await actions.openAlert('cancel', 'SN1')
-    actions.onChangeReson('我不想买了')
-    actions.reason.note = '买错了'
-    await actions.openAlert('refund', 'SN2')
-    expect(actions.reason.chosen).toBe('请选择您的退款原因')
-    expect(actions.reason.note).toBe('买错了')
-    actions.onChangeReson('不想要了')
-    await actions.refundApply(1)
+    await actions.reasons.openAlert('cancel', 'SN1')
+    actions.reasons.onChangeReson('我不想买了')
+    actions.reasons.reason.note = '买错了'
+    await actions.reasons.openAlert('refund', 'SN2')
+    expect(actions.reasons.reason.chosen).toBe('请选择您的退款原因')
+    expect(actions.reasons.reason.note).toBe('买错了')
+    actions.reasons.onChangeReson('不想要了')
+    await actions.reasons.refundApply(1)
     expect(calls.at(-1)).toEqual({
       key: 'refundApply',
       fields: { order_sn: 'SN2', refund_type: 1, refund_reason: '不想要了', refund_content: '买错了' },
     })
-    expect(actions.reason).toMatchObject({ show: false, note: '', chosen: '请选择您的退款原因' })
+    expect(actions.reasons.reason).toMatchObject({ show: false, note: '', chosen: '请选择您的退款原因' })
     expect(reload).toHaveBeenCalledOnce()
   })
 
   it('keeps the popup and its inputs when the server refuses, showing its message', async () => {
     const { actions, reload } = setup()
-    await actions.openAlert('cancel', 'SN1')
-    actions.onChangeReson('我不想买了')
+    await actions.reasons.openAlert('cancel', 'SN1')
+    actions.reasons.onChangeReson('我不想买了')
     answer = () => ({ code: 0, msg: '当前订单状态不支持该操作', data: null })
-    await actions.cancelOrder()
+    await actions.reasons.cancelOrder()
     expect(toasts()).toEqual(['当前订单状态不支持该操作'])
-    expect(actions.reason.show).toBe(true)
-    expect(actions.reason.chosen).toBe('我不想买了')
+    expect(actions.reasons.reason.show).toBe(true)
+    expect(actions.reasons.reason.chosen).toBe('我不想买了')
     expect(reload).not.toHaveBeenCalled()
   })
 
   it('on a detail page reloads after a cancel and tells the list', async () => {
     const { actions, reload } = setup('detail')
-    await actions.openAlert('cancel', 'SN1')
-    actions.onChangeReson('我不想买了')
-    await actions.cancelOrder()
+    await actions.reasons.openAlert('cancel', 'SN1')
+    actions.reasons.onChangeReson('我不想买了')
+    await actions.reasons.cancelOrder()
     expect(reload).toHaveBeenCalledOnce()
     expect(platform.$emit).toHaveBeenCalledWith('onPageUpdata', {
       type: 1,
@@ -125,15 +126,15 @@ describe('paying again', () => {
 
   it('asks once for two taps within 2000 ms, and again after', async () => {
     const { actions } = setup()
-    actions.goPay(order)
-    actions.NowPay()
-    actions.NowPay()
+    actions.repay.goPay(order)
+    actions.repay.NowPay()
+    actions.repay.NowPay()
     await flush()
     expect(sentKeys().filter((k) => k === 'wxpayOrder')).toHaveLength(1)
     expect(calls[0]!.fields).toEqual({ order_sn: 'SN9', wxpaytype: 'apppay' })
     vi.setSystemTime(Date.now() + 2000)
-    actions.changePay(2)
-    actions.NowPay()
+    actions.repay.changePay(2)
+    actions.repay.NowPay()
     await flush()
     expect(calls.at(-1)).toEqual({ key: 'alipayOrder', fields: { order_sn: 'SN9' } })
   })
@@ -148,10 +149,10 @@ describe('paying again', () => {
     const { actions, reload } = setup()
     answer = () => ({ msg: '', data: {}, ...reply })
     payment.outcome = outcome
-    actions.goPay(order)
-    actions.changePay(kind)
-    await (kind === 1 ? actions.paymentByWxpay('SN9') : actions.paymentByAlipay('SN9'))
-    expect(actions.pay.show).toBe(false)
+    actions.repay.goPay(order)
+    actions.repay.changePay(kind)
+    await (kind === 1 ? actions.repay.paymentByWxpay('SN9') : actions.repay.paymentByAlipay('SN9'))
+    expect(actions.repay.pay.show).toBe(false)
     expect(toasts()).toEqual(texts)
     expect(reload).toHaveBeenCalledTimes(reloads ? 1 : 0)
   })
@@ -159,9 +160,9 @@ describe('paying again', () => {
   it('keeps the popup open when the payment information could not be fetched', async () => {
     const { actions } = setup()
     answer = () => Promise.reject({ errMessage: '' })
-    actions.goPay(order)
-    await actions.paymentByWxpay('SN9')
-    expect(actions.pay.show).toBe(true)
+    actions.repay.goPay(order)
+    await actions.repay.paymentByWxpay('SN9')
+    expect(actions.repay.pay.show).toBe(true)
     expect(toasts()).toEqual([])
   })
 })
@@ -170,7 +171,7 @@ describe('the rest of the actions', () => {
   it('adds every line again with its own request, leaving out an empty spec', async () => {
     const { actions } = setup()
     await useUserStoreSignedIn()
-    actions.addCart([
+    actions.reorder.addCart([
       { goods_id: 1, sku_id: 101, activity_id: 0, num: 2 },
       { goods_id: 2, sku_id: 0, activity_id: 3, num: 1 },
       { goods_id: 3, sku_id: '', activity_id: 0, num: 1 },
@@ -187,13 +188,13 @@ describe('the rest of the actions', () => {
   it('opens no rebate notice at 0, and sends one dismissal per closing', async () => {
     const { actions } = setup()
     answer = () => ({ code: 1, msg: '', data: { msg_log: { before_money: 0, aid: 7 } } })
-    await actions.getInfo()
-    expect(actions.rebate.show).toBe(false)
+    await actions.rebate.getInfo()
+    expect(actions.rebate.rebate.show).toBe(false)
     answer = () => ({ code: 1, msg: '', data: { msg_log: { before_money: 12, aid: 7 } } })
-    await actions.getInfo()
-    expect(actions.rebate.show).toBe(true)
-    actions.closeQelbi()
-    actions.closeQelbi()
+    await actions.rebate.getInfo()
+    expect(actions.rebate.rebate.show).toBe(true)
+    actions.rebate.closeQelbi()
+    actions.rebate.closeQelbi()
     await flush()
     expect(calls.filter((c) => c.key === 'cancelQelBi').map((c) => c.fields)).toEqual([{ aid: 7 }])
   })
@@ -201,7 +202,7 @@ describe('the rest of the actions', () => {
   it('splits the delivery code into cells and dials only a number', () => {
     const { actions } = setup()
     actions.shCode('4729')
-    expect(actions.delivery).toEqual({ show: true, chars: ['4', '7', '2', '9'] })
+    expect(actions.codes.delivery).toEqual({ show: true, chars: ['4', '7', '2', '9'] })
     actions.callPhone(undefined)
     actions.callPhone('')
     expect(platform.makePhoneCall).not.toHaveBeenCalled()

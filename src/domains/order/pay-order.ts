@@ -1,6 +1,6 @@
 import { requestPayment } from '@/platform'
 import { isOk, type ApiReply } from '@/api'
-import type { Sender } from './useOrderActions'
+import type { Sender } from './sender'
 
 // Paying an unpaid order again: the server's payment information, then the provider. Whether the order is paid is
 // the server's to say: the page reloads and shows what it then reports.
