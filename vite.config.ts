@@ -6,7 +6,12 @@ import { fileURLToPath, URL } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { vantIconFont, vantResolver } from './scripts/vant-styles.ts'
 import { firstPagesInEntry, precompress } from './scripts/build-output.ts'
+import { entryBudget } from './scripts/entry-budget.ts'
 import { HOME_PATH } from './src/routes.ts'
+
+// The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
+// entry shrinks; raise it only with a reason said in the change that does.
+const ENTRY_BUDGET = 58_500
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
@@ -23,6 +28,7 @@ export default defineConfig(({ mode }) => {
       vantIconFont(),
       // The home tab is the first screen of most starts; the advert, counting down its seconds, loads its own code.
       firstPagesInEntry([HOME_PATH]),
+      entryBudget(ENTRY_BUDGET),
       VitePWA({
         // src/common/sw.ts registers it; public/manifest.webmanifest is the manifest.
         injectRegister: false,

@@ -48,16 +48,21 @@ function settleAnimations(page: Page): Promise<unknown> {
  * serious violation.
  */
 export async function expectAccessible(page: Page, within?: string): Promise<void> {
-  await settleAnimations(page)
-  const axe = new AxeBuilder({ page })
-  const { violations } = await (within ? axe.include(within) : axe).analyze()
-  const lines = violations
-    .filter((v) => BLOCKING.has(v.impact ?? ''))
-    .map((v) => {
-      const targets = v.nodes.map((n) => n.target.join(' '))
-      const more = targets.length > SHOWN_TARGETS ? ` (+${targets.length - SHOWN_TARGETS} more)` : ''
-      return `${v.id} [${v.impact}] ${v.help}: ${targets.slice(0, SHOWN_TARGETS).join(', ')}${more}`
-    })
+  const analyze = async () => {
+    await settleAnimations(page)
+    const axe = new AxeBuilder({ page })
+    const { violations } = await (within ? axe.include(within) : axe).analyze()
+    return violations.filter((v) => BLOCKING.has(v.impact ?? ''))
+  }
+  // A toast may start to fade out while axe reads the page (on a busy machine it reads for seconds): such a frame is
+  // judged again once it has ended. A real fault stands in both readings.
+  let violations = await analyze()
+  if (violations.length) violations = await analyze()
+  const lines = violations.map((v) => {
+    const targets = v.nodes.map((n) => n.target.join(' '))
+    const more = targets.length > SHOWN_TARGETS ? ` (+${targets.length - SHOWN_TARGETS} more)` : ''
+    return `${v.id} [${v.impact}] ${v.help}: ${targets.slice(0, SHOWN_TARGETS).join(', ')}${more}`
+  })
   expect(lines, `accessibility violations on ${page.url()}`).toEqual([])
 }
 

@@ -12,6 +12,7 @@ const sources = [
   'index.html',
   'vite.config.ts',
   'scripts/build-output.ts',
+  'scripts/entry-budget.ts',
   'scripts/postcss-rpx.ts',
   'scripts/vant-styles.ts',
   'package-lock.json',

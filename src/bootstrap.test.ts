@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 
-const fetchTable = vi.hoisted(() => vi.fn())
-vi.mock('@/api', async (original) => ({ ...(await original<typeof import('@/api')>()), fetchTable }))
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+const { fetchTable } = api
+vi.mock('@/api', async (original) => api.module(await original()))
 
 const { launchApp } = await import('./bootstrap')
 

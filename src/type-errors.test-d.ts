@@ -1,5 +1,8 @@
 // Calls the type check must refuse; never run. `vue-tsc` fails when a line below stops being an error.
 import { callApi } from '@/api'
+import { alias } from '@/api/endpoint'
+import { startEndpoints } from '@/api/start-endpoints'
+import type { Answers } from '@/test-utils/fake-api'
 import { handleJump, urouter } from '@/common/router'
 
 export function refusedCalls(): void {
@@ -19,6 +22,15 @@ export function refusedCalls(): void {
     // @ts-expect-error a cart line's field misspelt
     return reply.data.cart_list?.map((line) => line.goods_nmae)
   })
+  // @ts-expect-error an alias takes its canonical key's fields: the buy-now preview needs its choices
+  void callApi('postBuyNowOrderInfo', { goods_id: 1, sku_id: 0, number: 1, activity_id: 0 })
+}
+
+export function refusedAliases(): void {
+  // @ts-expect-error an alias names a canonical key, never another alias
+  alias(startEndpoints, 'postAdvert')
+  // @ts-expect-error an alias names a key of the table it is given
+  alias(startEndpoints, 'postOrderList')
 }
 
 export function refusedNavigation(link: string): void {
@@ -32,4 +44,11 @@ export function refusedNavigation(link: string): void {
   void urouter.redirectTo(link)
   // @ts-expect-error a misspelt route on a tap
   handleJump('/pages/user/login/user-agrement/index', { id: 1 })
+}
+
+export const refusedFixtures: Answers = {
+  // @ts-expect-error a fake reply's record field misspelt
+  getCartList: { code: 1, data: { cart_list: [{ goods_nmae: '橙子' }] } },
+  // @ts-expect-error a fake reply of another kind than the key's
+  get_goods_brand: { code: 1, data: { total: 3 } },
 }

@@ -42,9 +42,9 @@ export function directCall<K extends ApiKey>(
   const data = fields && typeof fields === 'object' ? { ...fields } : {}
   return sendInOrder(
     key,
-    async (endpoint, path) => {
+    async (endpoint) => {
       const res = await request<ApiReply>({
-        url: BASE_URL + '/api' + path,
+        url: BASE_URL + '/api' + endpoint.path,
         method: endpoint.method,
         data,
         header: { 'Content-Type': 'application/x-www-form-urlencoded', 'User-Token': token },

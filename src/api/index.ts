@@ -16,14 +16,13 @@ type KeyWithoutFields = { [K in ApiKey]: void extends ApiFields<K> ? K : never }
 
 /** Sends the form `data` to an endpoint and reads the reply's `data` with the endpoint's reader, when it has one. */
 async function send(
-  endpoint: Endpoint<never>,
-  path: string,
+  { method, path, read }: Endpoint<never>,
   data: Record<string, unknown>,
 ): Promise<ApiReply> {
   const { data: reply } =
-    endpoint.method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
-  if (!endpoint.read || reply === null || typeof reply !== 'object') return reply
-  return { ...reply, data: endpoint.read(reply.data) }
+    method === 'GET' ? await http.get<ApiReply>(path, data) : await http.post<ApiReply>(path, data)
+  if (!read || reply === null || typeof reply !== 'object') return reply
+  return { ...reply, data: read(reply.data) }
 }
 
 /**
@@ -43,7 +42,7 @@ export function callApi(key: ApiKey, fields?: unknown): Promise<ApiReply> {
   const data = fields !== null && typeof fields === 'object' ? Object.fromEntries(Object.entries(fields)) : {}
   return sendInOrder(
     key,
-    (endpoint, path) => send(endpoint, path, data),
+    (endpoint) => send(endpoint, data),
     () => transferFailed(),
   )
 }

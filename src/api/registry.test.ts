@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { apiUrls, buildRegistry, canonicalKey, GET_KEYS, methodOf, type ApiKey } from './registry'
+import type { EndpointTable } from './endpoint'
+import { apiUrls, canonicalKey, endpoints, GET_KEYS, methodOf, type ApiKey } from './registry'
+import { startEndpoints } from './start-endpoints'
+
+/** Every area file's tables, as the registry merges them. */
+const areas = import.meta.glob<Record<string, EndpointTable>>('./endpoints/*.ts', { eager: true })
 
 describe('endpoint registry', () => {
   it.each([
@@ -39,16 +44,13 @@ describe('endpoint registry', () => {
     expect(new Set(paths).size).toBe(256)
   })
 
-  it('lets later definitions win and merges folder tables in any order', () => {
-    const base = [
-      ['a', '/v1/1'],
-      ['b', '/v1/2'],
-      ['a', '/v1/3'],
-    ] as const
-    const folders = [{ b: '/v1/2', c: '/v1/4' }, {}, { c: '/v1/4' }]
-    const merged = buildRegistry(base, folders)
-    expect(merged).toEqual({ a: '/v1/3', b: '/v1/2', c: '/v1/4' })
-    expect(buildRegistry(base, [...folders].reverse())).toEqual(merged)
+  it('merges the start-up keys and the areas, no key in two of them, so their order does not matter', () => {
+    const tables = [startEndpoints, ...Object.values(areas).flatMap((area) => Object.values(area))]
+    const keys = tables.flatMap((table) => Object.keys(table))
+    expect(new Set(keys).size).toBe(keys.length)
+    expect(keys.sort()).toEqual(Object.keys(apiUrls).sort())
+    for (const table of tables)
+      for (const [key, endpoint] of Object.entries(table)) expect(apiUrls[key as ApiKey]).toBe(endpoint.path)
   })
 
   it('calls the six GET keys with GET and the rest with POST', () => {
@@ -66,6 +68,21 @@ describe('endpoint registry', () => {
     ['getMsgList', 'getMsgList'],
   ] as const)('serves %s by the handler of %s', (key, canonical) => {
     expect(canonicalKey(key)).toBe(canonical)
+  })
+
+  it('gives every alias its canonical entry’s path and reader, and posts it', () => {
+    for (const key of Object.keys(endpoints) as ApiKey[]) {
+      const canonical = canonicalKey(key)
+      if (canonical === key) continue
+      const { method, alias, ...shared } = endpoints[key] as (typeof endpoints)[ApiKey] & { alias: ApiKey }
+      const { method: _method, ...own } = endpoints[canonical]
+      expect([key, alias, shared]).toEqual([key, canonical, own])
+      expect([key, method]).toEqual([key, 'POST'])
+    }
+    expect(endpoints.postLimitWithdraw.read).toBe(endpoints.postGetConfig.read)
+    expect(
+      (['GetUserAddonsGetCollectionList', 'getAttention', 'get_user_coupn'] as const).map(methodOf),
+    ).toEqual(Array(3).fill('POST'))
   })
 
   it('names for every shared path one canonical key among its keys, and no other key shares it', () => {

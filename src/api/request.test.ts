@@ -163,7 +163,9 @@ describe('requests', () => {
 
   it.each([
     ['"0"', { code: 1, data: { is_hidden: '0', other: 'x' } }, { is_hidden: 0, other: 'x' }],
-    ['no switch', { code: 0, msg: '无', data: null }, { is_hidden: undefined }],
+    ['no switch', { code: 0, msg: '无', data: {} }, { is_hidden: undefined }],
+    // the my tab keeps its switch for a reply without data
+    ['no data', { code: 0, msg: '无', data: null }, null],
   ])('reads the config reply with %s where it enters the app', async (_, body, data) => {
     platform.request.mockResolvedValue(reply(body))
     expect((await callApi('postGetConfig', { code: 'operation' })).data).toEqual(data)

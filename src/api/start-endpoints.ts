@@ -14,14 +14,14 @@ import type {
   RecommendTab,
 } from './types/home'
 import type { GoodsListFields, GoodsRow, ListPage } from './types/search'
-import { alias, get, post, type Id, type NoFields } from './endpoint'
+import { alias, get, post, type EndpointTable, type Id, type NoFields } from './endpoint'
 
 // The part of the endpoint table the app calls as it starts: the advert, the home tab's first screen (its load, its
 // waterfall, the unread count), the goods detail's first calls, the server switch, the cart badge of a restored
-// sign-in and the update check. It ships with the app; the rest of the table (./registry, which takes these in)
-// loads when a page first calls a key of its own.
+// sign-in and the update check. It ships with the app; the areas of the rest of the table (./endpoints, merged after
+// these in ./registry) load when a page first calls a key of its own.
 
-export const startEndpoints = {
+const start = {
   publicUpdateAPP: post<{ app_ident: string; client: 2 | 3 }, AppRelease>('/v1/6558858b485ba'),
   postRecommentGoods: post<
     {
@@ -36,9 +36,9 @@ export const startEndpoints = {
     GoodsPage
   >('/v1/5fd9a32379116'),
   getmessage_num: post<NoFields, number | string>('/v1/5ff58503a5ab7'),
-  get_hot_search: post<{ type: number }, string>('/v1/648fac9fa5992'),
-  postAdvert: alias('postOperationGetAds', post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7')),
-  postGetConfig: post<{ code: string }, ServerConfig>('/v1/5f802beb5cb06', readConfig),
+  /** One hot word; with `is_list` 1 the list of them. */
+  get_hot_search: post<{ type: Id; is_list?: 1 }, string | string[]>('/v1/648fac9fa5992'),
+  postGetConfig: post<{ code: string }, ServerConfig | null>('/v1/5f802beb5cb06', readConfig),
   postOperationGetAds: post<{ typeid: number }, Advert[]>('/v1/5c94aa1a043e7'),
   activityList: post<
     {
@@ -66,7 +66,12 @@ export const startEndpoints = {
   >('/v1/5def10d71d037'),
   getUserAddressAddressList: post<NoFields, UserAddress[]>('/v1/5cadcdd909c17'),
   getGoodsDetail: get<{ goods_id: Id; user_id: Id; activity_id?: Id }, GoodsDetail>('/v1/5da6e7013ccbf'),
-}
+} satisfies EndpointTable
+
+export const startEndpoints = {
+  ...start,
+  postAdvert: alias(start, 'postOperationGetAds'),
+} satisfies EndpointTable
 
 export type StartKey = keyof typeof startEndpoints
 

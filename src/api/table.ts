@@ -1,7 +1,7 @@
 import { appGlobals } from '@/app-globals'
 import type { Endpoint } from './endpoint'
 import type { ApiKey } from './registry'
-import { startEndpoints, startUrls, type StartKey } from './start-endpoints'
+import { startEndpoints, type StartKey } from './start-endpoints'
 
 // Where a call finds its key's endpoint. The start-up keys ship with the app; the full table (./registry) is fetched
 // once, by the first call of any other key or ahead of it by `fetchTable`. Calls go out in the order they were made:
@@ -9,8 +9,8 @@ import { startEndpoints, startUrls, type StartKey } from './start-endpoints'
 
 type Table = typeof import('./registry')
 
-/** Sends a call with its key's endpoint and path. */
-type Send<T> = (endpoint: Endpoint<never>, path: string) => Promise<T>
+/** Sends a call with its key's endpoint. */
+type Send<T> = (endpoint: Endpoint<never>) => Promise<T>
 
 interface Waiting {
   go(): void
@@ -24,9 +24,9 @@ const waiting: Waiting[] = []
 
 const isStartKey = (key: ApiKey): key is StartKey => Object.hasOwn(startEndpoints, key)
 
-function atHand(key: ApiKey): [Endpoint<never>, string] | undefined {
-  if (table) return [table.endpoints[key], table.apiUrls[key]]
-  if (isStartKey(key)) return [startEndpoints[key], startUrls[key]]
+function atHand(key: ApiKey): Endpoint<never> | undefined {
+  if (table) return table.endpoints[key]
+  if (isStartKey(key)) return startEndpoints[key]
   return undefined
 }
 
@@ -56,9 +56,9 @@ export function fetchTable(): void {
  */
 export function sendInOrder<T>(key: ApiKey, send: Send<T>, unavailable: () => unknown): Promise<T> {
   const now = waiting.length ? undefined : atHand(key)
-  if (now) return send(...now)
+  if (now) return send(now)
   return new Promise<T>((resolve, reject) => {
-    waiting.push({ go: () => resolve(send(...atHand(key)!)), fail: () => reject(unavailable()) })
+    waiting.push({ go: () => resolve(send(atHand(key)!)), fail: () => reject(unavailable()) })
     fetchTable()
   })
 }

@@ -1,14 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import * as api from '@/api'
 import { BASE_URL } from '@/config'
 import { param, qrPath, shareCode, shareLink, useShareQr, type ShareParams } from './share'
 
-vi.mock('@/api', async (original) => ({
-  ...(await original<typeof import('@/api')>()),
-  callApi: vi.fn(),
-}))
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => api.module(await original()))
 
 describe('share parameter', () => {
   it.each<[string, ShareParams, string]>([
@@ -74,21 +71,21 @@ describe('share codes', () => {
 })
 
 describe('useShareQr', () => {
-  const call = vi.mocked(api.callApi)
+  const call = api.callApi
   const scope = effectScope()
-  afterEach(() => call.mockReset())
+  afterEach(() => api.reset())
 
   it('keeps the picture of a code 1 reply, and keeps it through a refusal or a failure', async () => {
     const qr = scope.run(() => useShareQr(() => ({ type: 15, id: '', invite_code: 'ZB10001' })))!
-    call.mockResolvedValueOnce({ code: 1, msg: '', data: '/upload/qrcode/a.png' })
+    api.answers.qrcodeIndex = { code: 1, msg: '', data: '/upload/qrcode/a.png' }
     expect(await qr.qrcodeIndex()).toBe('/upload/qrcode/a.png')
     expect(call).toHaveBeenCalledWith('qrcodeIndex', {
       path: `${BASE_URL}/share/#/`,
       param: 'type=15&id=&invite_code=ZB10001',
     })
-    call.mockResolvedValueOnce({ code: 0, msg: '分享地址有误', data: '' })
+    api.answers.qrcodeIndex = { code: 0, msg: '分享地址有误', data: '' }
     expect(await qr.qrcodeIndex()).toBeUndefined()
-    call.mockRejectedValueOnce(new Error('offline'))
+    api.answers.qrcodeIndex = () => Promise.reject(new Error('offline'))
     vi.spyOn(console, 'error').mockImplementation(() => {})
     expect(await qr.qrcodeIndex()).toBeUndefined()
     await flushPromises()

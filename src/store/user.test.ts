@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import type { FakeReply } from '@/test-utils/fake-api'
 
-const callApi = vi.hoisted(() => vi.fn())
-vi.mock('@/api', async (original) => ({ ...(await original<object>()), callApi }))
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+const { answers, callApi } = api
+vi.mock('@/api', async (original) => api.module(await original()))
 
 import { configureTabBar, getStorageSync, tabBarState } from '@/platform'
 import { tabBar } from '@/routes'
@@ -13,6 +15,7 @@ const lin = { id: 1, user_token: 'tok-lin', user_nickname: '林' } as never
 
 beforeEach(() => {
   vi.clearAllMocks()
+  api.reset()
   localStorage.clear()
   setActivePinia(createPinia())
   configureTabBar(tabBar)
@@ -60,7 +63,7 @@ describe('cart count', () => {
   it('sums num over the server lines onto the cart tab', async () => {
     const store = useUserStore()
     store.updateUserInfo(lin)
-    callApi.mockResolvedValue({ code: 1, data: { cart_list: [{ num: 2 }, { num: '3' }] } })
+    answers.getCartList = { code: 1, data: { cart_list: [{ num: 2 }, { num: '3' }] } }
     await store.getCartList()
     expect(callApi).toHaveBeenCalledWith('getCartList')
     expect(tabBarState.items[3]!.badge).toBe('5')
@@ -69,8 +72,8 @@ describe('cart count', () => {
   it('drops a count that comes back after a sign-out', async () => {
     const store = useUserStore()
     store.updateUserInfo(lin)
-    let answer!: (reply: unknown) => void
-    callApi.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    let answer!: (reply: FakeReply<'getCartList'>) => void
+    answers.getCartList = () => new Promise((resolve) => (answer = resolve))
     const counting = store.getCartList()
     store.logout()
     answer({ code: 1, data: { cart_list: [{ num: 2 }] } })
@@ -81,16 +84,16 @@ describe('cart count', () => {
   it('sends one count at a time and asks once more for calls made meanwhile', async () => {
     const store = useUserStore()
     store.updateUserInfo(lin)
-    const answers: ((reply: unknown) => void)[] = []
-    callApi.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const replies: ((reply: FakeReply<'getCartList'>) => void)[] = []
+    answers.getCartList = () => new Promise((resolve) => replies.push(resolve))
     const first = store.getCartList()
     void store.getCartList()
     void store.getCartList()
     expect(callApi).toHaveBeenCalledTimes(1)
-    answers[0]!({ code: 1, data: { cart_list: [{ num: 1 }] } })
+    replies[0]!({ code: 1, data: { cart_list: [{ num: 1 }] } })
     await first
     await vi.waitFor(() => expect(callApi).toHaveBeenCalledTimes(2))
-    answers[1]!({ code: 1, data: { cart_list: [{ num: 4 }] } })
+    replies[1]!({ code: 1, data: { cart_list: [{ num: 4 }] } })
     await vi.waitFor(() => expect(tabBarState.items[3]!.badge).toBe('4'))
     expect(callApi).toHaveBeenCalledTimes(2)
   })

@@ -1,4 +1,4 @@
-// The cart as the server sends it (`getCartList`).
+// The cart as the server sends it (`getCartList`), and what adding to it takes.
 
 export type Id = number | string
 export type Flag = number | string | boolean | null | undefined
@@ -41,4 +41,14 @@ export interface CartList {
   cart_list?: CartLineRecord[]
   /** "" until the server has rules to send */
   info?: CartInfo | ''
+}
+
+/** What adding goods to the cart takes. */
+export interface AddToCartFields {
+  num: number
+  goods_id: Id
+  /** left out for an ordinary sale from the comments page, which sends `partner_id` 0 instead */
+  activity_id?: Id
+  partner_id?: Id
+  sku_id?: Id
 }

@@ -114,6 +114,24 @@ export interface PreviewChoices {
   take_time: string
 }
 
+/** The preview of a cart's lines. */
+export type CartPreviewFields = PreviewChoices & { cart_ids: string }
+/** The preview of one goods bought at once. */
+export type BuyNowFields = PreviewChoices & { goods_id: Id; sku_id: Id; number: Id; activity_id: Id }
+/** The platform's shops near a place, nearest first, open ones only. */
+export type NearShopFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
+
+/** The preview of a set meal's order. */
+export interface ThaliPreviewFields {
+  thali_id: Id
+  activity_id: Id
+  number: Id
+  longitude: Id
+  latitude: Id
+  is_use_gold: Id
+  gold_num: Id
+}
+
 export function readCouponLists(data: unknown): CouponLists {
   const r = (data && typeof data === 'object' ? data : {}) as Partial<CouponLists>
   return {

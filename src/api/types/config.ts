@@ -7,7 +7,9 @@ export interface ServerConfig {
   [field: string]: unknown
 }
 
-export function readConfig(data: unknown): ServerConfig {
+/** A reply without data stays without it: some pages keep their switch then. */
+export function readConfig(data: unknown): ServerConfig | null {
+  if (data == null) return null
   const r = record(data)
   return { ...r, is_hidden: optionalNum(r.is_hidden) }
 }
@@ -17,5 +19,5 @@ export function readConfig(data: unknown): ServerConfig {
  * hides them.
  */
 export function showsWelfare(config: unknown): boolean {
-  return readConfig(config).is_hidden === 0
+  return readConfig(config)?.is_hidden === 0
 }

@@ -28,3 +28,21 @@ export interface Article {
   name?: string
   content?: string
 }
+
+/** A WeChat sign-in bound to a phone number. */
+export interface WechatBindFields {
+  unionId: string
+  mobile: string
+  openId: string
+  nickName: string
+  avatarUrl: string
+  gender: number | string
+  password: string
+  type: number
+  code: string
+  province: string
+  client_id: string
+  city: string
+  invite_code: string
+  bind_type: number | string
+}

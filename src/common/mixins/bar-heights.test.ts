@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 
 const info = { platform: 'android', statusBarHeight: 24, windowWidth: 414, windowHeight: 896 }
 vi.mock('@/platform', () => ({ getSystemInfoSync: () => info, getStorageSync: vi.fn(() => '') }))
-vi.mock('@/api', () => ({ http: { post: vi.fn() } }))
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/common/message', () => ({ message: { info: vi.fn() } }))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() } }))
 vi.mock('@/common/util', () => ({ util: { actionAuth: vi.fn() } }))

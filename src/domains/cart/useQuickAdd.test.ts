@@ -2,16 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-const calls: { key: string; fields: Record<string, unknown>; land: (r: Reply) => void }[] = []
+import type { ApiKey } from '@/api'
+import type { FakeReply } from '@/test-utils/fake-api'
+
+/** Every call waits until the test lands its reply: the landings, in the order of the calls. */
+const landings: ((reply: FakeReply) => void)[] = []
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi(() => new Promise((land) => landings.push(land))),
+)
+const { calls } = api
 const toasts: string[] = []
 const user = { isLogin: true, userInfo: { id: 1 } }
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) =>
-    new Promise<Reply>((land) => calls.push({ key, fields, land })),
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/common/util', () => ({ actionAuth: (fn: () => void) => user.isLogin && fn() }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/platform', async (importOriginal) => ({
@@ -59,10 +62,15 @@ function setup() {
   const quick = scope.run(() => useQuickAdd({ added }))!
   return { quick, added, scope }
 }
-const last = (key: string) => calls.filter((c) => c.key === key).at(-1)!
+/** The last call of `key`, with the landing of its reply. */
+function last<K extends ApiKey>(key: K) {
+  const at = calls.map((c) => c.key).lastIndexOf(key)
+  return { ...calls[at]!, land: landings[at]! as (reply: FakeReply<K>) => void }
+}
 
 beforeEach(() => {
-  calls.length = 0
+  api.reset()
+  landings.length = 0
   toasts.length = 0
   user.isLogin = true
 })

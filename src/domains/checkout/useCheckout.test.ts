@@ -1,24 +1,20 @@
 import { effectScope } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 
-type Reply = { code: number; msg?: string; data?: unknown }
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: [] }),
+)
+const { answers } = api
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
+const NO_COUPONS = { code: 1, data: { usable_coupon: [], disable_coupon: [] } }
+answers.user_all_coupon = NO_COUPONS
 const hoisted = vi.hoisted(() => ({
-  answers: new Map<string, (fields: Record<string, unknown>) => Promise<Reply>>(),
-  asked: [] as [string, Record<string, unknown>][],
   position: (): Promise<{ longitude: number; latitude: number }> =>
     Promise.resolve({ longitude: 113.8, latitude: 34.67 }),
 }))
 
-const NO_COUPONS = { usable_coupon: [], disable_coupon: [] }
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    hoisted.asked.push([key, fields])
-    const fallback = key === 'user_all_coupon' ? NO_COUPONS : []
-    return hoisted.answers.get(key)?.(fields) ?? Promise.resolve({ code: 1, data: fallback })
-  },
-  isOk: (r: Reply) => r.code === 1,
-  isLoginExpired: () => false,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   getCurrentPosition: () => hoisted.position(),
@@ -48,18 +44,17 @@ describe('order confirmation previews', () => {
   it('drops an older preview that answers after a newer one', async () => {
     let releaseFirst!: () => void
     let calls = 0
-    hoisted.answers.set('postBuyNowOrderInfo', () => {
+    answers.postBuyNowOrderInfo = () => {
       calls++
       if (calls === 1) return new Promise((done) => (releaseFirst = () => done(preview('旧的', '1.00'))))
       return Promise.resolve(preview('新的', '2.00'))
-    })
-    hoisted.answers.set('shop_list', () => Promise.resolve({ code: 1, data: [{ id: 7001 }] }))
-    hoisted.answers.set('get_take_time', () =>
+    }
+    answers.shop_list = () => Promise.resolve({ code: 1, data: [{ id: 7001 }] })
+    answers.get_take_time = () =>
       Promise.resolve({
         code: 1,
         data: [{ name: '今天', value: '2026-12-27', child: [{ name: 'a', value: 'a' }] }],
-      }),
-    )
+      })
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     await co.start({ type: 'buy', goods_id: '1', number: '1' })
@@ -75,8 +70,8 @@ describe('order confirmation previews', () => {
   })
 
   it('ignores "提交订单" while a preview is out', async () => {
-    hoisted.asked.length = 0
-    hoisted.answers.set('postBuyNowOrderInfo', () => new Promise(() => {}))
+    api.calls.length = 0
+    answers.postBuyNowOrderInfo = () => new Promise(() => {})
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     const pay = scope.run(() =>
@@ -91,15 +86,14 @@ describe('order confirmation previews', () => {
     await flush()
     pay.beforeSubmit()
     await flush()
-    expect(hoisted.asked.some(([key]) => key === 'add_order')).toBe(false)
+    expect(api.keys().includes('add_order')).toBe(false)
     scope.stop()
   })
 
   it('offers a retry when the first preview fails, and loads the order on it', async () => {
     let fail = true
-    hoisted.answers.set('postBuyNowOrderInfo', () =>
-      fail ? Promise.reject(new Error('offline')) : Promise.resolve(preview('橙子', '3.00')),
-    )
+    answers.postBuyNowOrderInfo = () =>
+      fail ? Promise.reject(new Error('offline')) : Promise.resolve(preview('橙子', '3.00'))
     const scope = effectScope()
     const co = scope.run(() => useCheckout())!
     await co.start({ type: 'buy', goods_id: '1', number: '1' })
@@ -138,13 +132,16 @@ const withHome = () => {
   const reply = preview('橙子', '3.00')
   return { ...reply, data: { ...reply.data, address: { address_id: 2, name: '林', mobile: '1', ...HOME } } }
 }
-const fieldsOf = (key: string) => hoisted.asked.filter(([k]) => k === key).map(([, f]) => f)
+const fieldsOf = (key: string) =>
+  asked()
+    .filter(([k]) => k === key)
+    .map(([, f]) => f)
 const positionOf = (f: Record<string, unknown> | undefined) =>
   f && { longitude: f.longitude, latitude: f.latitude }
 
 function fresh(position: () => Promise<{ longitude: number; latitude: number }>) {
-  hoisted.answers.clear()
-  hoisted.asked.length = 0
+  api.reset()
+  answers.user_all_coupon = NO_COUPONS
   hoisted.position = position
   vi.mocked(platform.showToast).mockClear()
   vi.mocked(platform.navigateBack).mockClear()
@@ -156,22 +153,24 @@ describe('loading the order confirmation', () => {
   it('sends the calls that need no reply together: the first preview does not wait for the position', async () => {
     let answer!: (p: typeof DEVICE) => void
     const { co, scope } = fresh(() => new Promise((done) => (answer = done)))
-    hoisted.answers.set('postCartOrderInfo', () => new Promise(() => {}))
+    answers.postCartOrderInfo = () => new Promise(() => {})
     void co.start({ type: 'cart', ids: '10,9', address_id: '2' })
     await flush()
-    expect(hoisted.asked.map(([k]) => k).sort()).toEqual([
-      'get_shipping_coupon',
-      'postCartOrderInfo',
-      'postGetConfig',
-    ])
+    expect(
+      asked()
+        .map(([k]) => k)
+        .sort(),
+    ).toEqual(['get_shipping_coupon', 'postCartOrderInfo', 'postGetConfig'])
     answer(DEVICE)
     await flush()
     // the points and the stores both need only the position
-    const afterFix = hoisted.asked.slice(3, 5).map(([k]) => k)
+    const afterFix = asked()
+      .slice(3, 5)
+      .map(([k]) => k)
     expect(afterFix.sort()).toEqual(['pickup_point_list', 'shop_list'])
     await flush()
     // the slots wait for the store, and the preview after them carries the slot
-    const keys = hoisted.asked.map(([k]) => k)
+    const keys = asked().map(([k]) => k)
     expect(keys.indexOf('get_take_time')).toBeGreaterThan(keys.indexOf('shop_list'))
     scope.stop()
   })
@@ -182,7 +181,7 @@ describe('loading the order confirmation', () => {
   ])('%s: one toast and one step back, and nothing more is asked', async (_, query) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { co, scope } = fresh(located)
-    hoisted.answers.set('postBuyNowOrderInfo', () => Promise.resolve({ code: 0, msg: '商品不存在' }))
+    answers.postBuyNowOrderInfo = () => Promise.resolve({ code: 0, msg: '商品不存在' })
     void co.start(query)
     await vi.advanceTimersByTimeAsync(2000)
     expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)).toEqual(['商品不存在'])
@@ -196,14 +195,13 @@ describe('loading the order confirmation', () => {
 describe('buying without a device position', () => {
   it('finds the delivery stores and slots from the address the preview brings', async () => {
     const { co, scope } = fresh(refused)
-    hoisted.answers.set('postCartOrderInfo', () => Promise.resolve(withHome()))
-    hoisted.answers.set('shop_list', () => Promise.resolve({ code: 1, data: [{ id: 7001, space: '' }] }))
-    hoisted.answers.set('get_take_time', () =>
+    answers.postCartOrderInfo = () => Promise.resolve(withHome())
+    answers.shop_list = () => Promise.resolve({ code: 1, data: [{ id: 7001, space: '' }] })
+    answers.get_take_time = () =>
       Promise.resolve({
         code: 1,
         data: [{ name: '今天', value: '2026-12-27', child: [{ name: 'a', value: 'a' }] }],
-      }),
-    )
+      })
     await co.start({ type: 'cart', ids: '10,9', address_id: '2' })
     await flush()
     expect(fieldsOf('shop_list').map(positionOf)).toEqual([HOME])

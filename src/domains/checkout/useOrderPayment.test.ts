@@ -1,21 +1,15 @@
 import { effectScope, reactive } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-type Reply = { code: number; msg?: string; data?: unknown }
-const hoisted = vi.hoisted(() => ({
-  detail: (() => Promise.resolve({ code: 1, data: { status: 1 } })) as () => Promise<Reply>,
-  asked: [] as string[],
-}))
-vi.mock('@/api', async (original) => ({
-  ...(await original<typeof import('@/api')>()),
-  callApi: (key: string) => {
-    hoisted.asked.push(key)
-    if (key === 'getOrderDetail') return hoisted.detail()
-    if (key === 'add_order')
-      return Promise.resolve({ code: 1, data: { order_sn: 'ZB1', pay_status: 0, gold: 0 } })
-    return Promise.resolve({ code: 1, data: { prepayid: 'p1' } })
-  },
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: { prepayid: 'p1' } }),
+)
+const { answers } = api
+/** The keys called, in order. */
+const asked = api.keys
+answers.getOrderDetail = { code: 1, data: { status: 1 } }
+answers.add_order = { code: 1, data: { order_sn: 'ZB1', pay_status: 0, gold: 0 } }
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
   showToast: vi.fn(),
@@ -63,7 +57,7 @@ function setup(pending = () => false) {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.clearAllMocks()
-  hoisted.asked.length = 0
+  api.calls.length = 0
 })
 afterEach(() => vi.useRealTimers())
 
@@ -77,14 +71,15 @@ describe('confirming a payment with the server', () => {
       Array(30).fill(() => Promise.resolve({ code: 1, data: { status: 0 } })),
       'unpay',
     ],
-  ] as const)('when the check %s it lands where the order is listed', async (_, answers, landing) => {
-    const queue = [...answers]
-    hoisted.detail = () => (queue.shift() ?? (() => Promise.resolve({ code: 1, data: { status: 1 } })))()
+  ] as const)('when the check %s it lands where the order is listed', async (_, checks, landing) => {
+    const queue = [...checks]
+    answers.getOrderDetail = () =>
+      (queue.shift() ?? (() => Promise.resolve({ code: 1, data: { status: 1 } })))()
     const { pay, scope } = setup()
     pay.beforeSubmit()
     await vi.advanceTimersByTimeAsync(12_000)
     if (landing === 'result') {
-      expect(hoisted.asked.filter((k) => k === 'getOrderDetail')).toHaveLength(3)
+      expect(asked().filter((k) => k === 'getOrderDetail')).toHaveLength(3)
       expect(vi.mocked(urouter.redirectTo).mock.calls[0]![0]).toMatchObject({
         url: '/pages/order/order-process/pay-success/index',
       })
@@ -105,12 +100,12 @@ describe('submitting while a preview is out', () => {
     const { pay, scope } = setup(() => pending)
     pay.beforeSubmit()
     expect(toasts()).toEqual([WAIT_FOR_PREVIEW])
-    expect(hoisted.asked).toEqual([])
+    expect(asked()).toEqual([])
     pending = false
     await vi.advanceTimersByTimeAsync(100)
     pay.beforeSubmit()
     await vi.advanceTimersByTimeAsync(0)
-    expect(hoisted.asked).toContain('add_order')
+    expect(asked()).toContain('add_order')
     scope.stop()
   })
 })

@@ -2,19 +2,20 @@ import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls: { key: string; fields: Record<string, unknown> }[] = []
-let answer: (key: string, fields: Record<string, unknown>) => unknown = () => ({
+import type { ApiKey } from '@/api'
+import type { FakeReply, SentFields } from '@/test-utils/fake-api'
+
+/** Every key's answer, from the key and the fields. */
+let answer: (key: ApiKey, fields: SentFields) => FakeReply | Promise<FakeReply> = () => ({
   code: 1,
   msg: 'ok',
   data: null,
 })
-vi.mock('@/api', async (original) => ({
-  ...(await original<typeof import('@/api')>()),
-  callApi: vi.fn(async (key: string, fields: Record<string, unknown>) => {
-    calls.push({ key, fields })
-    return answer(key, fields)
-  }),
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi((fields, key) => answer(key, fields)),
+)
+const { calls } = api
+vi.mock('@/api', async (original) => api.module(await original()))
 const payment = { outcome: 'success' as 'success' | 'cancel' | 'fail' }
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -47,7 +48,7 @@ function setup(place: 'list' | 'detail' = 'list') {
 beforeEach(() => {
   vi.clearAllMocks()
   setActivePinia(createPinia())
-  calls.length = 0
+  api.reset()
   answer = (key) =>
     key === 'getReasonList'
       ? { code: 1, msg: '', data: [{ reason: '我不想买了' }, { reason: '其他原因' }] }

@@ -2,23 +2,16 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
+import type { FakeReply } from '@/test-utils/fake-api'
 
-const calls: { key: string; fields: Record<string, unknown> }[] = []
-let sendReply: () => Promise<Reply> = () => Promise.resolve({ code: 1, msg: '评论成功' })
-let threadReply: () => Promise<Reply> = () => Promise.resolve({ code: 1, data: { total: 0, data: [] } })
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: { total: 0, data: [] } }),
+)
+const { answers, calls } = api
 const user = reactive({ isLogin: false, userInfo: null as null | { id: number } })
 const toasts: string[] = []
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) => {
-    calls.push({ key, fields })
-    if (key === 'goodsCommentReply') return sendReply()
-    if (key === 'getGoodsCommentDetail') return threadReply()
-    return Promise.resolve({ code: 1, data: { total: 0, data: [] } })
-  },
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/common/message', () => ({ message: { info: (t: string) => toasts.push(t) } }))
 
@@ -63,10 +56,10 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(async () => {
-  calls.length = 0
+  api.reset()
   toasts.length = 0
-  sendReply = () => Promise.resolve({ code: 1, msg: '评论成功' })
-  threadReply = () => Promise.resolve({ code: 1, data: { total: 0, data: [] } })
+  answers.goodsCommentReply = { code: 1, msg: '评论成功' }
+  answers.getGoodsCommentDetail = { code: 1, data: { total: 0, data: [] } }
   await p.reLaunch({ url: `/${OTHER}` })
   await settle()
   await p.navigateTo({ url: `/${THREAD}?id=6001` })
@@ -89,8 +82,8 @@ describe('the reply composer', () => {
   })
 
   it('sends once for a double tap, then empties, closes and reloads page 1 without a toast', async () => {
-    let release!: (r: Reply) => void
-    sendReply = () => new Promise((r) => (release = r))
+    let release!: (r: FakeReply<'goodsCommentReply'>) => void
+    answers.goodsCommentReply = () => new Promise((r) => (release = r))
     await type('好喝')
     sendButton().click()
     sendButton().click()
@@ -117,7 +110,7 @@ describe('the reply composer', () => {
     ['a refusal', () => Promise.resolve({ code: 0, msg: '评论不存在' })],
     ['an HTTP failure', () => Promise.reject({ statusCode: 500 })],
   ])('keeps the text after %s, and lets the next tap send again', async (_, answer) => {
-    sendReply = answer
+    answers.goodsCommentReply = answer
     await type('好喝')
     sendButton().click()
     await settle()
@@ -155,12 +148,12 @@ describe('the reply composer', () => {
 
 describe('the thread', () => {
   it('offers a retry when its first page fails over HTTP, and shows the rows the retry brings', async () => {
-    threadReply = () => Promise.reject({ statusCode: 500 })
+    answers.getGoodsCommentDetail = () => Promise.reject({ statusCode: 500 })
     await p.navigateTo({ url: `/${THREAD}?id=6002` })
     await settle()
     expect($('[data-testid="replies-skeleton"]')).toBeNull()
     const row = { content: '同感', user_nickname: '陈一舟', head_img: '', create_time: '2026-12-27 09:30' }
-    threadReply = () => Promise.resolve({ code: 1, data: { total: 1, data: [row] } })
+    answers.getGoodsCommentDetail = { code: 1, data: { total: 1, data: [row] } }
     $('[data-testid="replies-failure"] button')!.click()
     await settle()
     expect($('[data-testid="replies-failure"]')).toBeNull()

@@ -2,11 +2,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | (() => Reply | Promise<Reply>)
+import type { FakeReply } from '@/test-utils/fake-api'
 
-const answers: Record<string, Answer> = {}
-const asked: string[] = []
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
+)
+const { answers } = api
+/** The keys called, in order. */
+const asked = api.keys
 const user = reactive({
   isLogin: false,
   userInfo: null as null | { id: number; invite_code: string },
@@ -14,15 +17,7 @@ const user = reactive({
 })
 const loading: string[] = []
 
-vi.mock('@/api', () => ({
-  callApi: (key: string) => {
-    asked.push(key)
-    const a = answers[key] ?? { code: 0, msg: 'nothing' }
-    return typeof a === 'function' ? Promise.resolve().then(a) : Promise.resolve(a)
-  },
-  isOk: (r: Reply) => Number(r?.code) === 1,
-  fetchTable: () => {},
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
 vi.mock('@/common/util', () => ({ actionAuth: (fn: () => void) => user.isLogin && fn() }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
@@ -97,8 +92,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   loading.length = 0
   user.isLogin = false
   user.userInfo = null
@@ -125,7 +119,7 @@ describe('the delivery address', () => {
   it('a show after a sign-in, a user switch or a sign-out on another page reloads or drops the list', async () => {
     answers.getUserAddressAddressList = { code: 1, data: [address(1, '1')] }
     await boot()
-    expect(asked).not.toContain('getUserAddressAddressList')
+    expect(asked()).not.toContain('getUserAddressAddressList')
     const reshow = async () => {
       await p.navigateTo({ url: `/${OTHER}` })
       await settle()
@@ -141,10 +135,10 @@ describe('the delivery address', () => {
     expect(delivery()).toBe('街道55号')
     user.isLogin = false
     user.userInfo = null
-    asked.length = 0
+    api.calls.length = 0
     await reshow()
     expect(delivery()).toBe('')
-    expect(asked).not.toContain('getUserAddressAddressList')
+    expect(asked()).not.toContain('getUserAddressAddressList')
   })
 
   it('unload releases only its own refreshAddress handler', async () => {
@@ -154,11 +148,11 @@ describe('the delivery address', () => {
     await boot()
     p.$on('refreshAddress', other)
     await goBack()
-    asked.length = 0
+    api.calls.length = 0
     p.$emit('refreshAddress')
     await settle()
     expect(other).toHaveBeenCalledTimes(1)
-    expect(asked).not.toContain('getUserAddressAddressList')
+    expect(asked()).not.toContain('getUserAddressAddressList')
   })
 })
 
@@ -181,7 +175,7 @@ describe('the first calls asked at start-up', () => {
     const { askDetailAhead } = await import('./detail-start')
     askDetailAhead({ goods_id: '3', sku_id: '0' })
     await boot(query)
-    expect(asked.filter((key) => key !== 'postRecommentGoods' && key !== 'qrcodeIndex')).toEqual(calls)
+    expect(asked().filter((key) => key !== 'postRecommentGoods' && key !== 'qrcodeIndex')).toEqual(calls)
     expect(delivery()).toBe('街道11号')
     expect(document.body.textContent).toContain(record.name)
   })
@@ -254,8 +248,8 @@ describe('before the record first lands', () => {
     )
 
   it('stands in skeleton cards while it is out; the purchase buttons are off and open nothing', async () => {
-    let land!: (r: Reply) => void
-    answers.getGoodsDetail = () => new Promise<Reply>((r) => (land = r))
+    let land!: (r: FakeReply<'getGoodsDetail'>) => void
+    answers.getGoodsDetail = () => new Promise((r) => (land = r))
     await boot()
     expect(shown('[data-testid="record-skeleton"]')).not.toBeNull()
     expect(button('加入购物车')!.disabled).toBe(true)
@@ -278,7 +272,7 @@ describe('before the record first lands', () => {
     answers.getGoodsDetail = { code: 1, data: record }
     button('重新加载')!.click()
     await settle()
-    expect(asked.filter((k) => k === 'getGoodsDetail')).toHaveLength(2)
+    expect(asked().filter((k) => k === 'getGoodsDetail')).toHaveLength(2)
     expect(shown('[data-testid="record-failure"]')).toBeNull()
     expect(shown('h1')?.textContent).toBe('纯棉短袖T恤')
   })
@@ -288,8 +282,8 @@ describe('purchases', () => {
   it('a second add while the first is out sends nothing; the answer is told once', async () => {
     user.isLogin = true
     user.userInfo = { id: 1, invite_code: 'ZB1001' }
-    let answer!: (r: Reply) => void
-    answers.postGoodsAddToCart = () => new Promise<Reply>((r) => (answer = r))
+    let answer!: (r: FakeReply<'postGoodsAddToCart'>) => void
+    answers.postGoodsAddToCart = () => new Promise((r) => (answer = r))
     await boot()
     const add = async () => {
       document.querySelector<HTMLElement>(`[data-page="${DETAIL}"] .toolbar .btn-cart`)!.click()
@@ -299,7 +293,7 @@ describe('purchases', () => {
     }
     await add()
     await add()
-    expect(asked.filter((k) => k === 'postGoodsAddToCart')).toHaveLength(1)
+    expect(asked().filter((k) => k === 'postGoodsAddToCart')).toHaveLength(1)
     answer({ code: 1, msg: '' })
     await settle()
     expect(user.getCartList).toHaveBeenCalledTimes(1)

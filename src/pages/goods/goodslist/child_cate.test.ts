@@ -1,26 +1,24 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
+import type { Answers } from '@/test-utils/fake-api'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: '' }),
+)
+
+vi.mock('@/api', async (original) => api.module(await original()))
 
 /** Goods requests wait until the test answers them with a total. */
 const held: { fields: Record<string, unknown>; answer: (total: number) => void }[] = []
-
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) => {
-    if (key === 'get_goods_list')
-      return new Promise<Reply>((resolve) =>
-        held.push({ fields, answer: (total) => resolve({ code: 1, data: { total, data: [] } }) }),
-      )
-    if (key === 'postGoodsGetCategoryList')
-      return Promise.resolve({ code: 1, data: [{ id: 6001, pid: 6000, name: '咖啡', thumb: '' }] })
-    if (key === 'get_goods_brand')
-      return Promise.resolve({ code: 1, data: [{ id: 7, name: '山泉印象', logo: '' }] })
-    return Promise.resolve({ code: 1, data: '' })
-  },
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+Object.assign(api.answers, {
+  get_goods_list: (fields) =>
+    new Promise((resolve) =>
+      held.push({ fields, answer: (total) => resolve({ code: 1, data: { total, data: [] } }) }),
+    ),
+  postGoodsGetCategoryList: { code: 1, data: [{ id: 6001, pid: 6000, name: '咖啡', thumb: '' }] },
+  get_goods_brand: { code: 1, data: [{ id: 7, name: '山泉印象', logo: '' }] },
+} satisfies Answers)
 
 const PAGE = 'pages/goods/goodslist/child_cate'
 const OTHER = 'pages/other/index'

@@ -1,27 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | 'fail' | ((fields: Record<string, unknown>) => Reply)
-
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
+)
 const hoisted = vi.hoisted(() => ({
   toasts: [] as string[],
   store: { logout: vi.fn(), getCartList: vi.fn(() => Promise.resolve()) },
   switchTab: vi.fn(() => Promise.resolve({})),
 }))
-const answers: Record<string, Answer> = {}
-const asked: [string, Record<string, unknown>][] = []
+const { answers } = api
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
 
-vi.mock('@/api', () => ({
-  isOk: (reply: Reply) => Number(reply.code) === 1,
-  isLoginExpired: () => false,
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    asked.push([key, fields])
-    const a = answers[key] ?? { code: 0, msg: 'nothing' }
-    if (a === 'fail') return Promise.reject({ errMsg: 'request:fail' })
-    return Promise.resolve(typeof a === 'function' ? a(fields) : a)
-  },
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform', async (original) => ({
   ...(await original<object>()),
   showToast: (o: { title: string }) => hoisted.toasts.push(o.title),
@@ -41,8 +33,7 @@ let page: VueWrapper
 beforeEach(() => {
   vi.useFakeTimers()
   toasts.length = 0
-  asked.length = 0
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   vi.clearAllMocks()
   localStorage.clear()
 })
@@ -51,7 +42,10 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const sent = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
+const sent = (key: string) =>
+  asked()
+    .filter(([k]) => k === key)
+    .map(([, f]) => f)
 const button = (label: RegExp | string) =>
   page.findAll('button').find((b) => (typeof label === 'string' ? b.text() === label : label.test(b.text())))!
 async function tap(label: RegExp | string) {
@@ -72,7 +66,7 @@ describe('phone page', () => {
     page = mount(Phone)
   })
 
-  it('checks in order: number, its form, a code asked for, the code', async () => {
+  it('checks in order: number, its form, a code asked() for, the code', async () => {
     const steps: [string, string, string][] = [
       ['', '', '请输入新手机号'],
       ['1380013', '', '请填写正确手机号码'],
@@ -121,7 +115,7 @@ describe('phone page', () => {
     await tap('完成')
     expect(toasts.at(-1)).toBe('请输入验证码')
 
-    answers.GetVerifyCode = 'fail'
+    answers.GetVerifyCode = () => Promise.reject({ errMsg: 'request:fail' })
     await tap('获取验证码')
     expect(button('获取验证码')).toBeTruthy()
     await tap('获取验证码')

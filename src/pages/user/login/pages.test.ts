@@ -4,11 +4,14 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { bindPageUrl, bindQuery } from './social'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | Error | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
+import type { FakeReply } from '@/test-utils/fake-api'
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
+)
 
-const answers: Record<string, Answer> = {}
-const asked: [string, Record<string, unknown>][] = []
+const { answers } = api
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
 const toasts: string[] = []
 const provider = {
   installed: true,
@@ -17,15 +20,7 @@ const provider = {
   profile: {} as object,
 }
 
-vi.mock('@/api', () => ({
-  isOk: (reply: Reply) => Number(reply.code) === 1,
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    asked.push([key, fields])
-    const a = answers[key] ?? { code: 0, msg: 'nothing' }
-    if (a instanceof Error) return Promise.reject({ statusCode: 500, errMessage: a.message })
-    return Promise.resolve(typeof a === 'function' ? a(fields) : a)
-  },
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform/feedback', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   showToast: (o: { title: string }) => toasts.push(o.title),
@@ -115,7 +110,12 @@ const shown = () => document.querySelector<HTMLElement>(`[data-page="${route()}"
 const el = <T extends HTMLElement>(sel: string) => shown().querySelector<T>(sel)!
 const byText = (text: string) =>
   [...shown().querySelectorAll<HTMLElement>('*')].find((e) => e.textContent?.trim() === text)!
-const sent = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
+/** An HTTP failure, as the request client rejects it. */
+const offline = () => Promise.reject({ statusCode: 500, errMessage: 'offline' })
+const sent = (key: string) =>
+  asked()
+    .filter(([k]) => k === key)
+    .map(([, f]) => f)
 
 async function type(sel: string, value: string): Promise<void> {
   const input = el<HTMLInputElement>(sel)
@@ -138,8 +138,7 @@ async function tap(target: HTMLElement | string): Promise<void> {
 beforeAll(() => Promise.all([import('./login-code/index.vue'), import('./user-agreement/index.vue')]), 30_000)
 
 beforeEach(() => {
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   toasts.length = 0
   provider.installed = true
   provider.providersFail = false
@@ -176,8 +175,8 @@ describe('SMS sign-in page', () => {
 
   it('asks once for a code tapped twice before the reply, and keeps its countdown', async () => {
     await boot(LOGIN)
-    let release: (r: Reply) => void = () => {}
-    answers.GetVerifyCode = () => new Promise<Reply>((r) => (release = r))
+    let release: (r: FakeReply<'GetVerifyCode'>) => void = () => {}
+    answers.GetVerifyCode = () => new Promise((r) => (release = r))
     await type('[data-testid="phone"]', '13700001234')
     await tap('[data-testid="send"]')
     await tap('[data-testid="send"]')
@@ -203,8 +202,8 @@ describe('SMS sign-in page', () => {
 
   it('sends a short code once while a sign-in is out, and again after an HTTP failure', async () => {
     await boot(LOGIN)
-    let release: (r: Reply) => void = () => {}
-    answers.postUserMobileLogin = () => new Promise<Reply>((r) => (release = r))
+    let release: (r: FakeReply<'postUserMobileLogin'>) => void = () => {}
+    answers.postUserMobileLogin = () => new Promise((r) => (release = r))
     await type('[data-testid="phone"]', '13700001234')
     await type('[data-testid="code"]', '12')
     await tap('[data-testid="agree"]')
@@ -221,7 +220,7 @@ describe('SMS sign-in page', () => {
     release({ code: 0, msg: '验证码错误' })
     await settle()
     expect(toasts).toEqual(['验证码错误'])
-    answers.postUserMobileLogin = new Error('offline')
+    answers.postUserMobileLogin = offline
     await tap('[data-testid="login"]')
     answers.postUserMobileLogin = { code: 0, msg: '验证码错误' }
     await tap('[data-testid="login"]')
@@ -293,8 +292,8 @@ describe('SMS sign-in page', () => {
     'keeps a sign-in (is_register %j) whose reply comes after the page closed, and leaves the pages as they are',
     async (flag) => {
       await boot(LOGIN)
-      let release: (r: Reply) => void = () => {}
-      answers.postUserMobileLogin = () => new Promise<Reply>((r) => (release = r))
+      let release: (r: FakeReply<'postUserMobileLogin'>) => void = () => {}
+      answers.postUserMobileLogin = () => new Promise((r) => (release = r))
       await type('[data-testid="phone"]', '13700001234')
       await type('[data-testid="code"]', '2468')
       await tap('[data-testid="agree"]')
@@ -315,8 +314,8 @@ describe('SMS sign-in page', () => {
     'keeps an agreement opened while the sign-in (is_register %j) was out, and leaves once it is closed',
     async (flag, after) => {
       await boot(LOGIN)
-      let release: (r: Reply) => void = () => {}
-      answers.postUserMobileLogin = () => new Promise<Reply>((r) => (release = r))
+      let release: (r: FakeReply<'postUserMobileLogin'>) => void = () => {}
+      answers.postUserMobileLogin = () => new Promise((r) => (release = r))
       answers.postOperationGetColumn = { code: 1, data: { name: '使用条款', content: '<p>条款</p>' } }
       await type('[data-testid="phone"]', '13700001234')
       await type('[data-testid="code"]', '2468')
@@ -389,9 +388,7 @@ describe('social sign-in from the footer', () => {
     await boot(LOGIN)
     provider.profile = wechat
     answers.postUserSocialLogin =
-      code === 'http'
-        ? new Error('offline')
-        : { code, msg: String(shownToasts[0] ?? ''), data: { userinfo: user } }
+      code === 'http' ? offline : { code, msg: String(shownToasts[0] ?? ''), data: { userinfo: user } }
     await tap('[data-testid="agree"]')
     await tap(el('img[alt="微信"]'))
     expect(sent('postUserSocialLogin')).toEqual([

@@ -3,18 +3,14 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-const answers: Record<string, Reply | ((f: Record<string, unknown>) => Promise<Reply>)> = {}
-const asked: { key: string; fields: Record<string, unknown> }[] = []
+import type { FakeReply } from '@/test-utils/fake-api'
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) => {
-    asked.push({ key, fields })
-    const a = answers[key] ?? { code: 1, data: [] }
-    return typeof a === 'function' ? a(fields) : Promise.resolve(a)
-  },
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 1, data: [] }),
+)
+const { answers, calls: asked } = api
+
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/platform/location', () => ({
   getCurrentPosition: () => Promise.reject({ errMsg: 'getLocation:fail auth deny' }),
   addressText: () => '',
@@ -58,8 +54,7 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(() => {
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   answers.get_goods_list = { code: 1, data: { data: [], total: 0 } }
   answers.get_shop_list = { code: 1, data: { data: [], total: 0 } }
 })
@@ -75,8 +70,8 @@ describe('search results', () => {
   })
 
   it('shows no notice while page 1 is out', async () => {
-    let land: (r: Reply) => void = () => {}
-    answers.get_shop_list = () => new Promise<Reply>((r) => (land = r))
+    let land: (r: FakeReply<'get_shop_list'>) => void = () => {}
+    answers.get_shop_list = () => new Promise((r) => (land = r))
     await boot('keyWords=a&type=5')
     expect(page()!.querySelector('[data-testid="result-skeleton"]')).not.toBeNull()
     expect(notice()).toBeUndefined()

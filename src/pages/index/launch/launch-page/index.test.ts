@@ -2,12 +2,10 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PAGE_KEY } from '@/platform'
 
-let reply: () => Promise<unknown>
-vi.mock('@/api', () => ({
-  callApi: vi.fn(() => reply()),
-  isOk: (r: { code?: unknown }) => Number(r.code) === 1,
-  isLoginExpired: () => false,
-}))
+import type { FakeReply } from '@/test-utils/fake-api'
+
+const fake = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => fake.module(await original()))
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   reLaunch: vi.fn(async () => ({})),
@@ -48,7 +46,7 @@ describe('the launch guide', () => {
   })
 
   it('asks for the guide slot, and an empty list leaves at once with both flags', async () => {
-    reply = async () => ({ code: 1, data: [] })
+    fake.answers.postOperationGetAds = async () => ({ code: 1, data: [] })
     await open()
     expect(api.callApi).toHaveBeenCalledWith('postOperationGetAds', { typeid: 1 })
     expect(flags()).toEqual(['true', 'true'])
@@ -60,7 +58,7 @@ describe('the launch guide', () => {
     ['code 0', () => Promise.resolve({ code: 0, msg: 'x' })],
     ['entries of no known type', () => Promise.resolve({ code: 1, data: [{ type: 3, thumb: 'x.png' }] })],
   ])('after %s it offers "立即体验" alone, which leaves', async (_n, failing) => {
-    reply = failing
+    fake.answers.postOperationGetAds = failing
     const wrapper = await open()
     const go = wrapper.findAll('button')
     expect(go.map((b) => b.text())).toEqual(['立即体验'])
@@ -71,8 +69,8 @@ describe('the launch guide', () => {
 
   it('offers the way out after 3000 ms without a reply; a later reply still fills the guide', async () => {
     vi.useFakeTimers()
-    let answer!: (v: unknown) => void
-    reply = () => new Promise((r) => (answer = r))
+    let answer!: (v: FakeReply<'postOperationGetAds'>) => void
+    fake.answers.postOperationGetAds = () => new Promise((r) => (answer = r))
     const wrapper = await open()
     await vi.advanceTimersByTimeAsync(2999)
     expect(wrapper.find('button').exists()).toBe(false)
@@ -89,14 +87,14 @@ describe('the launch guide', () => {
     ['one picture', 1, true],
     ['three pictures', 3, false],
   ])('with %s (%i) the first slide shows the button: %s', async (_n, count, shown) => {
-    reply = async () => ({ code: 1, data: pictures.slice(0, count) })
+    fake.answers.postOperationGetAds = async () => ({ code: 1, data: pictures.slice(0, count) })
     const wrapper = await open()
     const hidden = (wrapper.find('.last .go').attributes('style') ?? '').includes('display: none')
     expect(!hidden).toBe(shown)
   })
 
   it('shows a video over the pictures; its close control leaves', async () => {
-    reply = async () => ({
+    fake.answers.postOperationGetAds = async () => ({
       code: 1,
       data: [...pictures, { type: 2, thumb: '', video: '/uploads/ads/v.webm' }],
     })

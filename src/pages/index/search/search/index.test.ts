@@ -3,19 +3,15 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-const answers: Record<string, Reply | (() => Promise<Reply>)> = {}
-const asked: { key: string; fields: unknown }[] = []
+import type { FakeReply } from '@/test-utils/fake-api'
+
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
+)
+const { answers, calls: asked } = api
 const navigate = vi.fn()
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: unknown) => {
-    asked.push({ key, fields })
-    const a = answers[key] ?? { code: 0, msg: 'nothing' }
-    return typeof a === 'function' ? a() : Promise.resolve(a)
-  },
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: navigate } }))
 
 const ENTRY = 'pages/index/search/search/index'
@@ -60,8 +56,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   localStorage.clear()
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   navigate.mockClear()
 })
 
@@ -81,11 +76,11 @@ describe('search entry', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: 'no' } as Reply, true],
-    ['an empty list', { code: 1, data: [] } as Reply, true],
+    ['a refusal', { code: 0, msg: 'no' }, true],
+    ['an empty list', { code: 1, data: [] }, true],
   ])('shows the empty state after %s, and nothing before the reply', async (_case, reply, empty) => {
-    let land: (r: Reply) => void = () => {}
-    answers.get_hotSearch = () => new Promise<Reply>((r) => (land = r))
+    let land: (r: FakeReply<'get_hotSearch'>) => void = () => {}
+    answers.get_hotSearch = () => new Promise((r) => (land = r))
     answers.get_goods_brand = reply
     await boot('type=7')
     expect(block('热门搜索')!.textContent).not.toContain('没有相关数据')

@@ -3,16 +3,21 @@ import { defineComponent, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootTabPage, settle } from '@/test-utils/tab-page'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
+import type { CartLineRecord } from '@/api/types/cart'
+import type { GoodsDetail } from '@/api/types/goods-detail'
+import type { FakeReply, Fixture } from '@/test-utils/fake-api'
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: '' }),
+)
 
 const hoisted = vi.hoisted(() => ({
   /** what the device says of its position */
   position: vi.fn<() => Promise<unknown>>(),
 }))
 
-const answers: Record<string, Answer> = {}
-const asked: [string, Record<string, unknown>][] = []
+const { answers } = api
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
 const user = reactive({
   token: '',
   userInfo: null as { id: number } | null,
@@ -23,14 +28,7 @@ const user = reactive({
   setCartLines: vi.fn(),
 })
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    asked.push([key, fields])
-    const a = answers[key] ?? { code: 0, msg: '' }
-    return Promise.resolve(typeof a === 'function' ? a(fields) : a)
-  },
-  isOk: (reply: Reply) => String(reply.code) === '1',
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -45,7 +43,7 @@ const OTHER = 'pages/tab/my/my/index'
 let p: typeof import('@/platform')
 let host: VueWrapper
 
-function line(id: number, over: Record<string, unknown> = {}) {
+function line(id: number, over: Partial<CartLineRecord> = {}): CartLineRecord {
   return {
     id,
     goods_id: 1,
@@ -77,7 +75,10 @@ const info = {
   shipping_start: '08:00',
   shipping_end: '21:00',
 }
-const cartReply = (lines: unknown[]): Reply => ({ code: 1, data: { cart_list: lines, info } })
+const cartReply = (lines: CartLineRecord[]): FakeReply<'getCartList'> => ({
+  code: 1,
+  data: { cart_list: lines, info },
+})
 
 /** Runs the clock on, with the replies and renders that fall due. */
 async function wait(ms: number): Promise<void> {
@@ -98,7 +99,10 @@ async function showAgain(): Promise<void> {
 }
 const find = (sel: string) => [...document.querySelectorAll<HTMLElement>(`[data-page="${CART}"] ${sel}`)]
 const rowOf = (id: number) => find(`[data-cart-id="${id}"]`)[0]!
-const calls = (key: string) => asked.filter(([k]) => k === key).map(([, f]) => f)
+const calls = (key: string) =>
+  asked()
+    .filter(([k]) => k === key)
+    .map(([, f]) => f)
 /** The open spec sheet that offers `button`. */
 const sheet = (button: string) =>
   [...document.querySelectorAll<HTMLElement>('.fu-specs-popup')].find(
@@ -129,7 +133,7 @@ const sku = (sku_id: number, key: string, key_name: string, shop_price: string) 
   thumb: '',
   discounts: 0,
 })
-const RECORDS: Record<string, Record<string, unknown>> = {
+const RECORDS: Record<string, Fixture<GoodsDetail>> = {
   1: {
     name: '赣南脐橙 5斤装',
     shop_price: '12.30',
@@ -171,8 +175,7 @@ afterAll(() => {
 beforeEach(async () => {
   await p.reLaunch({ url: `/${OTHER}` })
   await settle()
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   user.token = ''
   user.userInfo = null
   user.getCartList.mockClear()
@@ -203,7 +206,7 @@ describe('cart tab', () => {
     answers.postRecommentGoods = { code: 1, data: { goods_list: [{ id: 1, is_ad: 0 }], total: 40 } }
     await boot()
     await wait(850)
-    asked.length = 0
+    api.calls.length = 0
     p.startPullDownRefresh()
     await settle()
     expect(calls('postRecommentGoods')).toEqual([{ businessSign: 'cart', page: 1, list_rows: 15 }])
@@ -226,7 +229,7 @@ describe('cart tab', () => {
     expect(find('[data-cart-id]')).toHaveLength(0)
 
     signIn(2)
-    answers.getCartList = () => new Promise<Reply>(() => {})
+    answers.getCartList = () => new Promise(() => {})
     await showAgain()
     expect(find('[data-cart-id]')).toHaveLength(0)
     expect(find('.blank')).toHaveLength(0)
@@ -235,7 +238,7 @@ describe('cart tab', () => {
   it('shows a skeleton while the first load is out, and a failure state that asks again after a failed one', async () => {
     signIn(1)
     let fail: (e: unknown) => void = () => {}
-    answers.getCartList = () => new Promise<Reply>((_, reject) => (fail = reject))
+    answers.getCartList = () => new Promise((_, reject) => (fail = reject))
     await boot()
     expect(find('.cart-skeleton')).toHaveLength(1)
     expect(find('.blank')).toHaveLength(0)
@@ -345,8 +348,8 @@ describe('cart tab', () => {
     expect(num()).toBe('9')
 
     answers.postSetCartNumber = { code: -1, msg: '库存不足' }
-    let release: (r: Reply) => void = () => {}
-    answers.getCartList = () => new Promise<Reply>((r) => (release = r))
+    let release: (r: FakeReply<'getCartList'>) => void = () => {}
+    answers.getCartList = () => new Promise((r) => (release = r))
     rowOf(10).querySelector<HTMLElement>('.minus')!.click()
     await settle()
     expect(document.body.textContent).toContain('库存不足')
@@ -360,8 +363,8 @@ describe('cart tab', () => {
     signIn(1)
     answers.getCartList = cartReply([line(10, { num: 2, stock: 9 }), line(9, { num: 1, stock: 9 })])
     await boot()
-    const replies: ((r: Reply) => void)[] = []
-    answers.postSetCartNumber = () => new Promise<Reply>((r) => replies.push(r))
+    const replies: ((r: FakeReply<'postSetCartNumber'>) => void)[] = []
+    answers.postSetCartNumber = () => new Promise((r) => replies.push(r))
     const num = (id: number) => rowOf(id).querySelector('.num')!.textContent
     const total = () => find('.total')[0]!.textContent
     const plus = async (id: number) => {
@@ -501,7 +504,7 @@ describe('cart tab', () => {
     expect(shown().name).toBe('record 2')
   })
 
-  it('takes only the goods record asked last: a late one for a line opens nothing', async () => {
+  it('takes only the goods record asked() last: a late one for a line opens nothing', async () => {
     signIn(1)
     answers.getCartList = cartReply([line(10)])
     answers.postRecommentGoods = {
@@ -561,12 +564,12 @@ describe('cart tab', () => {
 
     await p.reLaunch({ url: `/${OTHER}` })
     await settle()
-    asked.length = 0
+    api.calls.length = 0
     p.$emit('delCartGoods', '10')
     p.$emit('refreshAddress')
     await settle()
     expect(others.del).toHaveBeenCalledTimes(2)
     expect(others.address).toHaveBeenCalledTimes(1)
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
   })
 })

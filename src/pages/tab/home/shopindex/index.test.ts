@@ -3,11 +3,15 @@ import { defineComponent, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootTabPage, settle } from '@/test-utils/tab-page'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | ((fields: Record<string, unknown>) => Reply | Promise<Reply>)
+import type { ApiKey } from '@/api'
+import type { Answer, Answers, FakeReply } from '@/test-utils/fake-api'
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
+)
 
-const answers: Record<string, Answer> = {}
-const asked: [string, Record<string, unknown>][] = []
+const { answers } = api
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
 const opened: unknown[] = []
 /** The app globals the page's modules hold; the store keeps their token in step with its own. */
 let globals: { token: string } | undefined
@@ -23,18 +27,9 @@ const user = reactive({
   getCartList: vi.fn(() => Promise.resolve()),
 })
 const prefetched = vi.fn()
-const tableFetched = vi.fn()
+const tableFetched = api.fetchTable
 
-vi.mock('@/api', () => ({
-  isOk: (reply: Reply) => Number(reply.code) === 1,
-  isLoginExpired: () => false,
-  callApi: (key: string, fields: Record<string, unknown> = {}) => {
-    asked.push([key, fields])
-    const a = answers[key] ?? { code: 0, msg: 'nothing' }
-    return Promise.resolve(typeof a === 'function' ? a(fields) : a)
-  },
-  fetchTable: () => tableFetched(),
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/common/router', () => ({
   urouter: { navigateTo: (arg: unknown) => opened.push(arg), switchTab: (arg: unknown) => opened.push(arg) },
 }))
@@ -54,7 +49,7 @@ const HOME = 'pages/tab/home/shopindex/index'
 let p: typeof import('@/platform')
 let host: VueWrapper
 
-const rows = (n: number, extra: Record<string, unknown> = {}) =>
+const rows = <T extends object>(n: number, extra = {} as T) =>
   Array.from({ length: n }, (_, i) => ({
     id: i + 1,
     thumb: `/t/${i + 1}.svg`,
@@ -72,13 +67,17 @@ const feed = (n: number, total: number, name = '货品') => ({
   },
 })
 /** A reply held until the test answers it. */
-function held() {
-  let answer!: (r: Reply | PromiseLike<Reply>) => void
+function held<K extends ApiKey>() {
+  let answer!: (r: FakeReply<K> | PromiseLike<FakeReply<K>>) => void
   let fail!: (e: unknown) => void
-  const reply = new Promise<Reply>((resolve, reject) => ((answer = resolve), (fail = reject)))
+  const reply = new Promise<FakeReply<K>>((resolve, reject) => ((answer = resolve), (fail = reject)))
   return { reply, answer, fail }
 }
-const never = () => new Promise<Reply>(() => {})
+const never = () => new Promise<never>(() => {})
+
+/** The answers as one kind, for a test that changes every key's answer alike. */
+const everyAnswer = answers as Partial<Record<ApiKey, Answer<ApiKey>>>
+const answeredKeys = () => Object.keys(answers) as ApiKey[]
 
 function cannedReplies(): void {
   Object.assign(answers, {
@@ -101,7 +100,7 @@ function cannedReplies(): void {
     }),
     expire_coupon: { code: 1, data: { money: '20', remainder: 172800 } },
     getmessage_num: { code: 1, data: 3 },
-  } satisfies Record<string, Answer>)
+  } satisfies Answers)
 }
 
 /** Opens a fresh home tab (a relaunch: a new page, its load and its first show) as `token` signed in. */
@@ -121,7 +120,7 @@ async function showAgain(): Promise<void> {
 const find = (sel: string) => document.querySelectorAll(`[data-page="${HOME}"] ${sel}`)
 const tab = (i: number) => find('.van-tab')[i] as HTMLElement
 const cardNames = () => [...find('[data-testid=goods-card] .name')].map((n) => n.textContent)
-const keys = () => asked.map(([k]) => k)
+const keys = () => asked().map(([k]) => k)
 
 // One page host serves every test; each test opens its own home tab. Time moves only when a test moves it, so
 // no timer of an earlier test's page goes off in a later test.
@@ -138,11 +137,9 @@ afterAll(() => {
 
 beforeEach(() => {
   vi.clearAllTimers()
-  for (const k of Object.keys(answers)) delete answers[k]
-  asked.length = 0
+  api.reset()
   opened.length = 0
   prefetched.mockClear()
-  tableFetched.mockClear()
   user.getCartList.mockClear()
   localStorage.clear()
   cannedReplies()
@@ -166,7 +163,7 @@ describe('home tab', () => {
     expect(find('[data-testid=coupon-strip]')).toHaveLength(1)
     expect(find('[data-testid=coupon-strip]')[0]!.textContent).toMatch(/￥20.*距失效还剩:.*USE/)
     user.token = ''
-    asked.length = 0
+    api.calls.length = 0
     await showAgain()
     expect(find('[data-testid=coupon-strip]')).toHaveLength(0)
     expect(find('[data-testid=unread-dot]')).toHaveLength(0)
@@ -174,7 +171,7 @@ describe('home tab', () => {
   })
 
   it('drops the coupon of the account signed in before, and ignores a coupon reply from before a sign-out', async () => {
-    const coupon = held()
+    const coupon = held<'expire_coupon'>()
     answers.expire_coupon = () => coupon.reply
     await open('tok')
     user.token = 'other'
@@ -200,7 +197,7 @@ describe('home tab', () => {
     expect([...find('.offer-card .tag')].map((t) => t.textContent)).toEqual(['限时抢购', '限时秒杀'])
     expect(find('[data-testid=boutique-card]')).toHaveLength(6)
     expect(find('.van-tab')[0]!.textContent).toBe('推荐')
-    expect(asked.filter(([k]) => k === 'expire_coupon' || k === 'getmessage_num')).toEqual([])
+    expect(asked().filter(([k]) => k === 'expire_coupon' || k === 'getmessage_num')).toEqual([])
     expect(find('[data-testid=section-skeleton]')).toHaveLength(0)
   })
 
@@ -214,7 +211,7 @@ describe('home tab', () => {
     expect([...find('.brands .row')].map((r) => r.querySelectorAll('img').length)).toEqual([1, 0])
   })
 
-  it.each([
+  it.each<[string, FakeReply<'postGetConfig'>, boolean]>([
     ['"0"', { code: 1, data: { is_hidden: '0' } }, true],
     ['0', { code: 0, data: { is_hidden: 0 } }, true],
     ['"1"', { code: 1, data: { is_hidden: '1' } }, false],
@@ -265,12 +262,15 @@ describe('home tab', () => {
     expect(JSON.parse(localStorage.getItem('DEFALCITY')!)).toBe('桃源')
     expect(find('[data-testid=district]')[0]!.textContent).toBe('桃源')
     expect(tabBarState.visible).toBe(true)
-    expect(JSON.stringify(asked)).not.toContain('桃源')
+    expect(JSON.stringify(asked())).not.toContain('桃源')
   })
 
   it('reloads the waterfall on a tap on another tab only, and a refresh keeps the chosen tab', async () => {
     await open()
-    const pages = () => asked.filter(([k]) => k === 'postRecommentGoods').map(([, f]) => `${f.cid}/${f.page}`)
+    const pages = () =>
+      asked()
+        .filter(([k]) => k === 'postRecommentGoods')
+        .map(([, f]) => `${f.cid}/${f.page}`)
     tab(1).click()
     await settle()
     tab(1).click()
@@ -326,15 +326,15 @@ describe("the home tab's requests", () => {
     ],
   ])('%s, the load and the first show send exactly these, in this order', async (_n, token, expected) => {
     await open(token)
-    expect(asked).toEqual(expected)
+    expect(asked()).toEqual(expected)
   })
 
   it('a pull sends the load again in order with the next waterfall page, and its indicator lasts 1000 ms', async () => {
     await open('tok')
-    asked.length = 0
+    api.calls.length = 0
     p.startPullDownRefresh()
     await settle()
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       ...LOAD.slice(0, 7),
       ['postRecommentGoods', { businessSign: 'index', cid: '', page: 2, list_rows: 15 }],
       ...LOAD.slice(8),
@@ -371,7 +371,7 @@ describe("the home tab's requests", () => {
 
 describe('the waterfall on a category change', () => {
   it('goes empty at once, shows its loading state, then the new rows; an empty category shows the empty state', async () => {
-    const fruit = held()
+    const fruit = held<'postRecommentGoods'>()
     answers.postRecommentGoods = (f) => (f.cid === '1' ? fruit.reply : feed(15, 31))
     await open()
     expect(cardNames()).toHaveLength(15)
@@ -405,7 +405,7 @@ describe('the waterfall on a category change', () => {
 
 describe('a first load that fails or hangs', () => {
   it('keeps every section in its skeleton for the whole of a hang', async () => {
-    for (const key of Object.keys(answers)) if (key !== 'postGetConfig') answers[key] = never
+    for (const key of answeredKeys()) if (key !== 'postGetConfig') everyAnswer[key] = never
     await open('tok')
     // Without the banners' reply, the sections under the first screen come a moment after the load.
     expect(find('.category')).toHaveLength(0)
@@ -426,17 +426,17 @@ describe('a first load that fails or hangs', () => {
 
   it('shows "重新加载" where the waterfall never loaded; a tap asks every section again, in order', async () => {
     const failing = () => Promise.reject({ statusCode: 500 })
-    for (const key of Object.keys(answers)) if (key !== 'postGetConfig') answers[key] = failing
+    for (const key of answeredKeys()) if (key !== 'postGetConfig') everyAnswer[key] = failing
     await open()
     expect(find('[data-testid=load-failure]')).toHaveLength(1)
     expect(find('[data-testid$=skeleton]')).toHaveLength(0)
     cannedReplies()
-    asked.length = 0
+    api.calls.length = 0
     const retry = [...find('[data-testid=load-failure] button')] as HTMLElement[]
     expect(retry.map((b) => b.textContent)).toEqual(['重新加载'])
     retry[0]!.click()
     await settle()
-    expect(asked).toEqual(LOAD)
+    expect(asked()).toEqual(LOAD)
     expect(find('[data-testid=load-failure]')).toHaveLength(0)
     expect(cardNames()).toHaveLength(15)
     expect(find('[data-testid=banner]')).toHaveLength(1)
@@ -446,10 +446,11 @@ describe('a first load that fails or hangs', () => {
 describe('a sign-in that ends while the load is out', () => {
   it("keeps what every section shows to anyone, and drops the account's coupon and unread count", async () => {
     const gate = held()
-    for (const key of Object.keys(answers)) {
-      const answer = answers[key]!
+    for (const key of answeredKeys()) {
+      const answer = everyAnswer[key]!
       if (key !== 'postGetConfig')
-        answers[key] = (f) => gate.reply.then(() => (typeof answer === 'function' ? answer(f) : answer))
+        everyAnswer[key] = (f) =>
+          gate.reply.then(() => (typeof answer === 'function' ? answer(f, key) : answer))
     }
     await open('tok')
     // the start's cart count finds the token dead and signs out
@@ -465,12 +466,12 @@ describe('a sign-in that ends while the load is out', () => {
   })
 })
 
-describe('the first screen asked ahead', () => {
+describe('the first screen asked() ahead', () => {
   it('hands its replies to the first load and first show, which send nothing of their own', async () => {
     const { prefetchHome } = await import('./first-screen')
     user.token = 'tok'
     prefetchHome()
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       ...LOAD,
       ['expire_coupon', {}],
       ['postGetConfig', { code: 'operation' }],
@@ -478,9 +479,9 @@ describe('the first screen asked ahead', () => {
     ])
     expect(user.getCartList).toHaveBeenCalledTimes(1)
     expect(prefetched).toHaveBeenCalledWith([`/${HOME}`])
-    asked.length = 0
+    api.calls.length = 0
     await open('tok')
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     expect(user.getCartList).toHaveBeenCalledTimes(1)
     expect(cardNames()).toHaveLength(15)
     expect(find('[data-testid=banner]')).toHaveLength(1)
@@ -496,9 +497,9 @@ describe('the first screen asked ahead', () => {
     const { prefetchHome } = await import('./first-screen')
     user.token = 'tok'
     prefetchHome()
-    asked.length = 0
+    api.calls.length = 0
     await open('other')
-    expect(asked).toEqual([
+    expect(asked()).toEqual([
       ...LOAD,
       ['expire_coupon', {}],
       ['postGetConfig', { code: 'operation' }],

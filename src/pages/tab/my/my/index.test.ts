@@ -3,15 +3,18 @@ import { defineComponent, reactive } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import { bootTabPage, settle } from '@/test-utils/tab-page'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
-type Answer = Reply | (() => Reply | Promise<Reply>)
+import type { FakeReply } from '@/test-utils/fake-api'
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: '' }),
+)
 
 const hoisted = vi.hoisted(() => ({
   globals: { token: '', userInfo: null as { id: number } | null, IS_DEV: 0, i18n: {} },
   handleJump: vi.fn(),
 }))
-const answers: Record<string, Answer> = {}
-const asked: string[] = []
+const { answers } = api
+/** The keys called, in order. */
+const asked = api.keys
 const user = reactive({
   token: '',
   setBadge: vi.fn(),
@@ -22,15 +25,7 @@ const user = reactive({
   },
 })
 
-vi.mock('@/api', () => ({
-  callApi: (key: string) => {
-    asked.push(key)
-    const a = answers[key] ?? { code: 0, msg: '' }
-    return typeof a === 'function' ? Promise.resolve().then(a) : Promise.resolve(a)
-  },
-  isOk: (reply: Reply) => String(reply.code) === '1',
-  isLoginExpired: () => false,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/app-globals', () => ({ appGlobals: hoisted.globals }))
 vi.mock('@/store/user', async (original) => ({
   ...(await original<object>()),
@@ -79,13 +74,12 @@ beforeAll(async () => {
 }, 30_000)
 afterAll(() => host.unmount())
 beforeEach(async () => {
-  for (const k of Object.keys(answers)) delete answers[k]
+  api.reset()
   answers.postGetConfig = { code: 1, data: { is_hidden: '0' } }
-  asked.length = 0
   vi.clearAllMocks()
   signInAs('')
   await showAgain()
-  asked.length = 0
+  api.calls.length = 0
   vi.clearAllMocks()
 })
 
@@ -98,7 +92,7 @@ describe('my tab', () => {
     expect(find('[data-testid="order-badge"]')).toHaveLength(0)
     expect(find('[data-testid="bell-dot"]')).toHaveLength(0)
     expect(user.setBadge).toHaveBeenCalledWith(0)
-    expect(asked).toEqual(['postGetConfig'])
+    expect(asked()).toEqual(['postGetConfig'])
   })
 
   it('shows order badges: none at 0, the count up to 99, "99+" above', async () => {
@@ -134,8 +128,8 @@ describe('my tab', () => {
 
   it('drops a profile reply that arrives after the sign-out', async () => {
     signInAs('tok-a')
-    let answer!: (r: Reply) => void
-    answers.postGetUserInfo = () => new Promise<Reply>((done) => (answer = done))
+    let answer!: (r: FakeReply<'postGetUserInfo'>) => void
+    answers.postGetUserInfo = () => new Promise((done) => (answer = done))
     await showAgain()
     signInAs('')
     await showAgain()

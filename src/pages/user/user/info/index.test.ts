@@ -2,7 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { VueWrapper } from '@vue/test-utils'
 import { bootTabPage, settle } from '@/test-utils/tab-page'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
+import type { FakeReply } from '@/test-utils/fake-api'
+const api = await vi.hoisted(async () =>
+  (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: '' }),
+)
 
 const hoisted = vi.hoisted(() => ({
   globals: { token: 't', userInfo: null as Record<string, unknown> | null, IS_DEV: 0, i18n: {} },
@@ -10,17 +13,11 @@ const hoisted = vi.hoisted(() => ({
   uploads: vi.fn<(paths: string[]) => Promise<{ id: number; path: string }[]>>(),
   store: { updateUserInfo: vi.fn(), token: 't', isLogin: true },
 }))
-const asked: [string, Record<string, unknown>][] = []
-let answer: (fields: Record<string, unknown>) => Reply = () => ({ code: 0, msg: '' })
+/** The calls, as [key, fields]. */
+const asked = () => api.calls.map(({ key, fields }) => [key, fields] as const)
+const { answers } = api
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) => {
-    asked.push([key, fields])
-    return Promise.resolve(answer(fields))
-  },
-  isOk: (reply: Reply) => String(reply.code) === '1',
-  isLoginExpired: () => false,
-}))
+vi.mock('@/api', async (original) => api.module(await original()))
 vi.mock('@/app-globals', () => ({ appGlobals: hoisted.globals }))
 vi.mock('@/store/user', async (original) => ({
   ...(await original<object>()),
@@ -67,7 +64,7 @@ beforeAll(async () => {
 }, 30_000)
 afterAll(() => host.unmount())
 beforeEach(() => {
-  asked.length = 0
+  api.reset()
   hoisted.toasts.length = 0
   vi.clearAllMocks()
 })
@@ -87,13 +84,13 @@ describe('profile', () => {
 
   it('locks the sex row at once, and a refusal gives the row back with the message', async () => {
     await open(userinfo({}))
-    let refuse!: (r: Reply) => void
-    answer = () => new Promise<Reply>((done) => (refuse = done)) as never
+    let refuse!: (r: FakeReply<'editUserinfo'>) => void
+    answers.editUserinfo = () => new Promise((done) => (refuse = done))
     row('性别').click()
     await settle()
     sheetItem('女')!.click()
     await settle()
-    expect(asked).toEqual([['editUserinfo', { sex: 2 }]])
+    expect(asked()).toEqual([['editUserinfo', { sex: 2 }]])
     expect(row('性别').textContent).toContain('*无法修改')
     refuse({ code: 0, msg: '性别仅可修改一次' })
     await settle()
@@ -104,7 +101,7 @@ describe('profile', () => {
 
   it('keeps the saved nickname on the row and the draft in the popup after a refusal', async () => {
     await open(userinfo({}))
-    answer = () => ({ code: 0, msg: '昵称不能包含特殊符号' })
+    answers.editUserinfo = () => ({ code: 0, msg: '昵称不能包含特殊符号' })
     row('昵称').click()
     await settle()
     const input = document.querySelector<HTMLInputElement>('input[aria-label="昵称"]')!
@@ -112,7 +109,7 @@ describe('profile', () => {
     input.dispatchEvent(new Event('input'))
     ;[...document.querySelectorAll<HTMLElement>('button')].find((b) => b.textContent === '保存')!.click()
     await settle()
-    expect(asked).toEqual([['editUserinfo', { user_nickname: '苏<晴>' }]])
+    expect(asked()).toEqual([['editUserinfo', { user_nickname: '苏<晴>' }]])
     expect(find('[data-testid="nickname"]').textContent).toBe('苏晴')
     expect(input.value).toBe('苏<晴>')
     expect(hoisted.toasts).toEqual(['昵称不能包含特殊符号'])
@@ -129,11 +126,11 @@ describe('profile', () => {
   ])('uploads a cropped avatar and saves its id: %s', async (_, reply, shown, toasts) => {
     await open(userinfo({}))
     hoisted.uploads.mockResolvedValue([{ id: 7, path: '/uploads/file/7.jpg' }])
-    answer = () => reply as Reply
+    answers.editUserinfo = reply
     p.$emit('uPicCropper', 'blob:cropped')
     await settle()
     expect(hoisted.uploads).toHaveBeenCalledWith(['blob:cropped'])
-    expect(asked).toEqual([['editUserinfo', { head_img: 7 }]])
+    expect(asked()).toEqual([['editUserinfo', { head_img: 7 }]])
     expect(find('[data-testid="avatar"]').getAttribute('src')).toBe(shown)
     expect(hoisted.toasts).toEqual(toasts)
   })
@@ -143,7 +140,7 @@ describe('profile', () => {
     hoisted.uploads.mockResolvedValue([])
     p.$emit('uPicCropper', 'blob:cropped')
     await settle()
-    expect(asked).toEqual([])
+    expect(asked()).toEqual([])
     expect(hoisted.toasts).toEqual(['上传失败'])
   })
 })

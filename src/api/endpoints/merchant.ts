@@ -1,0 +1,32 @@
+import type { ShopApplication, ShopForm } from '../types/personal'
+import type { ShopCountFields } from '../types/catalog'
+import type { NearbyRecommendFields } from '../types/order'
+import type { IdName, ListPage, PartnerShop, ShopListFields, Thali, ThaliListFields } from '../types/search'
+import { get, post, type EndpointTable, type NoFields } from '../endpoint'
+
+// Local merchants (玩乐): shops, set meals, their comments and activities, and a merchant's sign-up.
+
+const merchant = {
+  activity_list: post('/v1/64abeeb5b0874'),
+  cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
+  get_activity_detail: post('/v1/64acb8d7af4bf'),
+  get_shop_list: post<ShopListFields | ShopCountFields, ListPage<PartnerShop>>('/v1/64a4c72d48003'),
+  get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
+  shop_active_detail: post('/v1/64a558abf129a'),
+  shop_active_list: post('/v1/64a5588c86eb7'),
+  shop_active_sign_up: post('/v1/64a558cb1c15a'),
+  shop_cancel_sign_up: post('/v1/64a5592f34efc'),
+  shop_joinin_state: post<NoFields, ShopApplication>('/v1/71fc45a4d3f0c'),
+  shop_register: post<ShopForm, null>('/v1/79105925c3e86'),
+  shop_sign_up_status: post('/v1/64a5595090eb1'),
+  thali_comment_like: post('/v1/64a6bc57965f2'),
+  thali_comment_list: post('/v1/64a6bc3e24539'),
+  thali_detail: post('/v1/64a558461f351'),
+  thali_list: post<ThaliListFields | NearbyRecommendFields, ListPage<Thali>>('/v1/64a557d6ad8c7'),
+  wan_get_shop_info: post('/v1/64a5576e0232f'),
+  GetStoreNearPage: get('/v1/a969a438734fa'),
+} satisfies EndpointTable
+
+export const merchantEndpoints = {
+  ...merchant,
+} satisfies EndpointTable
