@@ -1,16 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
+import type { FakeReply } from '@/test-utils/fake-api'
 
-type Reply = { code: number; msg?: string; data?: unknown }
+type Reply = FakeReply<'get_message_setting' | 'update_message_setting'>
+
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => api.module(await original()))
+
+/** Each settings call waits until the test answers it. */
 const held: { key: string; fields: unknown; answer: (r: Reply) => void }[] = []
+const hold = (fields: unknown, key: string) =>
+  new Promise<Reply>((answer) => held.push({ key, fields, answer }))
+api.answers.get_message_setting = hold
+api.answers.update_message_setting = hold
 const toasts: string[] = []
 
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: unknown) =>
-    new Promise<Reply>((answer) => held.push({ key, fields, answer })),
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
 vi.mock('@/common/message', () => ({ message: { info: (t: string) => toasts.push(t) } }))
 vi.mock('@/platform', async (actual) => ({
   ...(await actual<typeof import('@/platform')>()),

@@ -1,18 +1,21 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
+import type { FakeReply } from '@/test-utils/fake-api'
 import { settle } from '@/test-utils/tab-page'
 
-type Reply = { code: number | string; msg?: string; data?: unknown }
+type Reply = FakeReply<'get_collection_list' | 'postFootprint' | 'cancel_collection'>
 
-/** Every request waits until the test answers it. */
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => api.module(await original()))
+
+/** Every request of the lists and the removal waits until the test answers it. */
 const held: { key: string; fields: Record<string, unknown>; answer: (reply: Reply) => void }[] = []
-
-vi.mock('@/api', () => ({
-  callApi: (key: string, fields: Record<string, unknown>) =>
-    new Promise<Reply>((resolve) => held.push({ key, fields, answer: resolve })),
-  isOk: (r: Reply) => Number(r?.code) === 1,
-}))
+const hold = (fields: Record<string, unknown>, key: string) =>
+  new Promise<Reply>((answer) => held.push({ key, fields, answer }))
+api.answers.get_collection_list = hold
+api.answers.postFootprint = hold
+api.answers.cancel_collection = hold
 
 const FAVORITES = 'pages/user/user/my-favorites/index'
 const FOOTPRINT = 'pages/user/user/my-footprint/index'
