@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, test } from './fixtures'
+import { expect, expectAccessible, expectReachableTaps, test } from './fixtures'
 
 // The accessibility check itself, on small pages of its own.
 
@@ -49,4 +49,32 @@ test.describe('a test that opts out', () => {
   test('is not checked at its end', async ({ page }) => {
     await show(page, NAMELESS_ICON)
   })
+})
+
+test.describe('expectReachableTaps', () => {
+  test.use({ axe: false })
+
+  const GROWN =
+    '<style>.fu-hit{position:relative}.fu-hit::after{content:"";position:absolute;inset:-12px}</style>'
+  for (const [what, body, caught] of [
+    [
+      'a grown hit area over its neighbour',
+      `${GROWN}<main><button class="fu-hit">甲</button><button class="fu-hit">乙</button></main>`,
+      /button\.fu-hit \\"甲\\" at \d+,\d+ goes to button\.fu-hit \\"乙\\"/,
+    ],
+    [
+      'a bar drawn over a button',
+      '<main><button>甲</button><div style="position:fixed;inset:0;background:#fff"></div></main>',
+      undefined,
+    ],
+  ] as const)
+    test(`${caught ? 'fails' : 'passes'} on ${what}`, async ({ page }) => {
+      await show(page, body)
+      const error = await expectReachableTaps(page).then(
+        () => undefined,
+        (e: Error) => e.message,
+      )
+      if (caught) expect(error).toMatch(caught)
+      else expect(error).toBeUndefined()
+    })
 })

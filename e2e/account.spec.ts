@@ -239,6 +239,41 @@ test.describe('as A', () => {
     await expect(mine(page).locator('.avatar')).toHaveAttribute('src', shown)
   })
 
+  test('a tap lands on what it is drawn on: the right of the bell, the upgrade line above the coin chips', async ({
+    page,
+  }) => {
+    const tapAt = async (target: ReturnType<Page['locator']>, fx: number, fy: number) => {
+      const box = (await target.boundingBox())!
+      await page.mouse.click(box.x + box.width * fx, box.y + box.height * fy)
+    }
+    await page.goto(MINE)
+    await tapAt(mine(page).getByRole('button', { name: '消息' }), 0.85, 0.5)
+    await expect(page).toHaveURL(/#\/pages\/service-message\/message\/message-type\/index$/)
+    await page.goBack()
+    await tapAt(mine(page).getByText('升级领券包'), 0.5, 0.9)
+    await expect(page).toHaveURL(/#\/pages\/member\/vip\/index$/)
+  })
+
+  test('the cropper refuses a file that is no picture in Chinese, and throws nothing', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto('/#/pages/user/user/info/index')
+    const info = onPage(page, 'pages/user/user/info/index')
+    await info.getByRole('button', { name: '修改头像' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '从手机相册选择' }).click()
+    await (
+      await chooser
+    ).setFiles({ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('just a note') })
+    const notice = page.getByRole('dialog').filter({ hasText: '温馨提示' })
+    await expect(notice).toContainText('无法读取这张图片，请重新选择')
+    await notice.getByRole('button').first().click()
+    await onPage(page, 'pages/user/user/avatar-cropping/index').getByRole('button', { name: '确定' }).click()
+    await expect(page.getByRole('dialog').filter({ hasText: '温馨提示' })).toContainText('图片还未加载完成')
+    await expect(page.getByText(/Failed|image source/)).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
   test('holds a placeholder for the bound number while it loads, and a retry when it fails', async ({
     page,
   }) => {

@@ -180,6 +180,51 @@ test('the brand page asks again for a record lost over HTTP', async ({ page }) =
   await expect(brand.getByTestId('brand-failure')).toHaveCount(0)
 })
 
+test('the brand page keeps its back arrow readable over a white banner', async ({ page }) => {
+  const white = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8" fill="#fff"/></svg>')}`
+  await page.route(`**${api('get_brand_detail')}`, async (route) => {
+    const reply = await (await route.fetch()).json()
+    await route.fulfill({ json: { ...reply, data: { ...reply.data, thumb: white } } })
+  })
+  await page.goto(`/#/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`)
+  const brand = visible(page)
+  await expect(brand.locator('img.cover')).toHaveAttribute('src', white)
+  const shot = await brand.locator('.fu-custom .back .arrow').screenshot()
+  // The contrast between the darkest and the lightest pixel of the arrow's box, as WCAG computes it.
+  const contrast = await page.evaluate(async (png) => {
+    const picture = new Image()
+    picture.src = `data:image/png;base64,${png}`
+    await picture.decode()
+    const canvas = Object.assign(document.createElement('canvas'), {
+      width: picture.width,
+      height: picture.height,
+    })
+    const context = canvas.getContext('2d')!
+    context.drawImage(picture, 0, 0)
+    const { data } = context.getImageData(0, 0, picture.width, picture.height)
+    const linear = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)
+    let low = 1
+    let high = 0
+    for (let i = 0; i < data.length; i += 4) {
+      const l = 0.2126 * linear(data[i]!) + 0.7152 * linear(data[i + 1]!) + 0.0722 * linear(data[i + 2]!)
+      low = Math.min(low, l)
+      high = Math.max(high, l)
+    }
+    return (high + 0.05) / (low + 0.05)
+  }, shot.toString('base64'))
+  expect(contrast).toBeGreaterThanOrEqual(3)
+})
+
+test('the brand page without an id shows its failure and asks nothing', async ({ page }) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/goods/goodslist/pinpai_detail')
+  const brand = visible(page)
+  await expect(brand.getByTestId('brand-failure')).toContainText('加载失败')
+  await brand.getByRole('button', { name: '重新加载' }).click()
+  await expect(brand.getByText('所有品牌商品')).toHaveCount(0)
+  expect([...sent(seen, 'get_brand_detail'), ...sent(seen, 'get_goods_list')]).toEqual([])
+})
+
 for (const [name, url, key, failure, row] of [
   [
     'a child list',

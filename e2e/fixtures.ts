@@ -66,12 +66,61 @@ export async function expectAccessible(page: Page, within?: string): Promise<voi
   expect(lines, `accessibility violations on ${page.url()}`).toEqual([])
 }
 
+/** What a resident taps: every element the app marks as tappable, and the native ones. */
+const TAP_TARGETS = '.fu-hit, .fu-tap, button, a[href], [role="button"]'
+
+/**
+ * Fails when a tap inside the drawn box of a shown tap target goes to another target instead, because that one's
+ * hit area (a `.fu-hit` box grown to 44 px) reaches over it. A few points across each box are tried: its middle and
+ * towards each side. What is drawn at a point is read with the grown boxes switched off, so a target under a bar or
+ * a mask is left alone.
+ */
+export async function expectReachableTaps(page: Page): Promise<void> {
+  const caught = await page.evaluate((selector) => {
+    const name = (el: Element) => {
+      const text = (el.getAttribute('aria-label') || el.textContent || '').trim().replace(/\s+/g, ' ')
+      return `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${text.slice(0, 20)}"`
+    }
+    const points: { target: Element; x: number; y: number }[] = []
+    for (const target of document.querySelectorAll(selector)) {
+      if (!target.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      const box = target.getBoundingClientRect()
+      if (box.width < 1 || box.height < 1) continue
+      for (const [fx, fy] of [
+        [0.5, 0.5],
+        [0.2, 0.5],
+        [0.8, 0.5],
+        [0.5, 0.2],
+        [0.5, 0.8],
+      ] as const) {
+        const x = box.left + box.width * fx
+        const y = box.top + box.height * fy
+        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) points.push({ target, x, y })
+      }
+    }
+    const unGrown = document.createElement('style')
+    unGrown.textContent = '.fu-hit::after { display: none !important }'
+    document.head.append(unGrown)
+    const drawn = points.map(({ x, y }) => document.elementFromPoint(x, y))
+    unGrown.remove()
+    const found = new Set<string>()
+    points.forEach(({ target, x, y }, i) => {
+      if (!drawn[i] || !target.contains(drawn[i])) return
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || target.contains(hit) || hit.contains(target)) return
+      found.add(`${name(target)} at ${Math.round(x)},${Math.round(y)} goes to ${name(hit)}`)
+    })
+    return [...found]
+  }, TAP_TARGETS)
+  expect(caught, `taps caught by a neighbour's hit area on ${page.url()}`).toEqual([])
+}
+
 /**
  * One sandbox per worker, on a port of its own (E2E_PORT_OFFSET moves the range, so that several people can run
  * the suite at once). Before each test it goes back to its seeded state, so no test sees another's sign-ins or cart.
  */
 interface TestFixtures {
-  /** `test.use({ axe: false })` leaves out the accessibility check at the end of each test. */
+  /** `test.use({ axe: false })` leaves out the accessibility and tap-target checks at the end of each test. */
   axe: boolean
   axeCheck: void
   sandboxReset: void
@@ -120,6 +169,7 @@ export const test = base.extend<TestFixtures, { sandboxUrl: string }>({
       // A test that already failed keeps its own error; a closed page has nothing to check.
       if (!axe || testInfo.status !== 'passed' || page.isClosed()) return
       await expectAccessible(page)
+      await expectReachableTaps(page)
     },
     { auto: true },
   ],

@@ -239,8 +239,8 @@ test('without location permission the prompt shows, keeps on a mask tap and can 
   await homeTab(page).click()
   await expect(card).toBeVisible()
   await card.getByRole('button', { name: '快速开启定位' }).click()
-  await expect(page.getByText(/Would open:/)).toBeVisible()
-  await page.getByText('Back to the app').click()
+  await expect(page.getByText(/将打开：/)).toBeVisible()
+  await page.getByText('返回应用').click()
 
   await page.getByRole('tab', { name: '我的' }).click()
   await homeTab(page).click()
@@ -496,4 +496,26 @@ test('the two columns of goods end within one card of each other', async ({ page
   }))
   expect(columns).toHaveLength(2)
   expect(Math.abs(columns[0]! - columns[1]!)).toBeLessThanOrEqual(tallest)
+})
+
+test('stuck under the top bar, the category tabs keep their underline inside the bar, clear of the cards', async ({
+  page,
+}) => {
+  await start(page)
+  await page.goto(HOME)
+  await expect(goodsCards(page).first()).toBeVisible()
+  const tabs = body(page).locator('.tabs')
+  await body(page).evaluate((el) => {
+    const bar = el.querySelector<HTMLElement>('.tabs')!
+    el.scrollTo({ top: bar.offsetTop + 300 })
+  })
+  await expect
+    .poll(async () => {
+      const [bar, line] = await Promise.all([
+        tabs.boundingBox(),
+        tabs.locator('.van-tabs__line').boundingBox(),
+      ])
+      return bar!.y + bar!.height - (line!.y + line!.height)
+    })
+    .toBeGreaterThanOrEqual(4)
 })

@@ -259,12 +259,21 @@ test('the review success page lists goods near the position and adds one through
     list_rows: '15',
   })
   const success = page(p, 'pages/order/evaluation/order-evaluation/success')
+  await expect(success.getByRole('heading', { name: '热门推荐' })).toBeVisible()
   await success
     .getByTestId('goods-card')
     .first()
     .getByRole('button', { name: /购物车/ })
     .click()
   await expect(p.getByRole('dialog', { name: '选择规格' })).toBeVisible()
+})
+
+test('the review success page names no recommendations while it has none', async ({ page: p }) => {
+  await signIn(p)
+  await p.goto('/#/pages/order/evaluation/order-evaluation/success?num=3&order_type=0')
+  const success = page(p, 'pages/order/evaluation/order-evaluation/success')
+  await expect(success.getByText('您的第3篇评论已发布')).toBeVisible()
+  await expect(success.getByRole('heading', { name: '热门推荐' })).toHaveCount(0)
 })
 
 test('signed out, the order pages lead to sign-in', async ({ page: p }) => {

@@ -174,6 +174,16 @@ test('goods: paging, sorts, the filter panel and the no-result notice', async ({
   await expect(visible(page).getByText('换个词再试试')).toBeVisible()
   await expect(visible(page).locator('.fu-load-more')).toHaveCount(0)
   expect(await page.evaluate(() => localStorage.getItem('LOCATIONKEYWORDS7'))).toBe('["榴莲"]')
+
+  // A keyword with no break in it wraps inside the screen.
+  await page.goto(results(7, 'x'.repeat(300)))
+  const notice = visible(page).getByTestId('no-result')
+  await expect(notice).toContainText('暂无相关结果')
+  expect(
+    await notice.evaluate(
+      (el) => el.scrollWidth <= innerWidth && el.getBoundingClientRect().width <= innerWidth,
+    ),
+  ).toBe(true)
 })
 
 test('late reply: a page of the old query is dropped whole; a held reload shows no notice', async ({
@@ -396,7 +406,8 @@ test('cart: signed out leads to sign-in; signed in adds each card under its own 
   await expect(toast(page, '加入购物车成功')).toBeVisible()
   expect(fields(lastSent(seen, 'postGoodsAddToCart'))).toMatchObject({ goods_id: '5003', activity_id: '12' })
 
-  await page
+  // the spec popup's mask, held in the results page's own popup layer
+  await visible(page)
     .locator('.van-overlay:visible')
     .last()
     .click({ position: { x: 10, y: 10 } })

@@ -27,7 +27,7 @@ async function signInAs(page: Page, who: keyof typeof SHARE_USERS) {
 const sheet = (page: Page) => page.getByRole('dialog', { name: '分享', exact: true })
 const card = (page: Page) => page.getByRole('dialog', { name: '分享卡片' })
 const sandboxSheet = (page: Page, provider: string) =>
-  page.getByRole('dialog', { name: `Sandbox share to ${provider}` })
+  page.getByRole('dialog', { name: `沙盒：分享到${provider}` })
 type Hooked = { __zorbel?: { canvasExports: { url: string }[] } }
 /** The posters the app has exported so far, as the test hook saw them. */
 const posters = (page: Page) =>
@@ -115,17 +115,17 @@ test('the chat targets send the poster through the sandbox sheet', async ({ page
   const [poster] = await posters(page)
 
   await sheet(page).getByRole('button', { name: '微信好友' }).click()
-  const wx = sandboxSheet(page, 'weixin')
+  const wx = sandboxSheet(page, '微信')
   for (const line of ['provider: weixin', 'scene: WXSceneSession', 'type: 2', `imageUrl: ${poster}`])
     await expect(wx.getByText(line, { exact: true })).toBeVisible()
-  await wx.getByRole('button', { name: 'Failure' }).click()
+  await wx.getByRole('button', { name: '失败' }).click()
   await expect(toast(page, '分享失败')).toBeVisible()
   await expect(sheet(page)).toBeVisible()
 
   await sheet(page).getByRole('button', { name: 'QQ' }).click()
-  const qq = sandboxSheet(page, 'qq')
+  const qq = sandboxSheet(page, 'QQ')
   await expect(qq.getByText('scene:', { exact: true })).toBeVisible()
-  await qq.getByRole('button', { name: 'Success' }).click()
+  await qq.getByRole('button', { name: '成功' }).click()
   await expect(sheet(page)).toBeHidden()
 })
 
@@ -146,7 +146,7 @@ test('without a QR picture the card has none and the poster never comes', async 
   await expect(sheet(page)).toBeVisible()
   await sheet(page).getByRole('button', { name: '微信好友' }).click()
   await expect(toast(page, '分享失败')).toBeVisible()
-  await expect(sandboxSheet(page, 'weixin')).toHaveCount(0)
+  await expect(sandboxSheet(page, '微信')).toHaveCount(0)
   expect(downloaded).toBe(false)
   expect(await posters(page)).toEqual([])
 })

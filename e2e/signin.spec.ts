@@ -111,7 +111,7 @@ test('WeChat with a new identity binds a phone by SMS', async ({ page }) => {
   await top(page).getByTestId('agree').click()
   await top(page).getByRole('button', { name: '微信' }).click()
   const issued = page.waitForResponse((r) => r.url().endsWith('/api/sandbox/oauth/authorize'))
-  await page.getByRole('button', { name: 'New identity' }).click()
+  await page.getByRole('button', { name: '新身份' }).click()
   const profile = (await (await issued).json()).data as { avatarUrl: string }
   await expect(top(page).getByText('请绑定手机')).toBeVisible()
   const social = form(postsTo(posts, 'postUserSocialLogin').at(-1)!)

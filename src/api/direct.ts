@@ -3,7 +3,7 @@ import { BASE_URL } from '@/config'
 import type { ApiData, ApiFields, ApiKey } from './registry'
 import type { ApiReply } from './reply'
 import { sendInOrder } from './table'
-import { USER_INFO } from '@/store/user'
+import { USER_INFO } from './session'
 
 // The direct-request client of the natively rendered pages: the key's path under BASE_URL + "/api", the form
 // fields, "Content-Type" and "User-Token" only, and none of the request client's handling (no login-expiry

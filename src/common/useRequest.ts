@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onUnload, openLoading, usePage } from '@/platform'
-import { appGlobals } from '@/app-globals'
 import { isLoginExpired, isOk, type ApiReply } from '@/api'
+import { sameUser } from '@/api/session'
 
 // The request-state layer: every call a page makes on a tap or a show goes through one of these.
 
@@ -16,15 +16,6 @@ export interface RequestOptions {
   outlive?: boolean
   /** The reply is the same whoever is signed in (an advert slot): a sign-in or sign-out meanwhile keeps it. */
   forAnyUser?: boolean
-}
-
-/**
- * Captures who is signed in now; the check it returns stays true while that same sign-in lasts. A reply asked for
- * one user is never shown to another (or to nobody).
- */
-export function sameUser(): () => boolean {
-  const token = appGlobals.token
-  return () => appGlobals.token === token
 }
 
 /** A programming fault is worth a console line; HTTP failures and login expiry the request client has reported. */

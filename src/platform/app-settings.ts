@@ -13,8 +13,8 @@ export function openAppSettings(options: { packageName: string }): Promise<void>
   appSettingsCalls.push(target)
   return openSandboxSheet({
     kind: 'appSettings',
-    title: 'System settings',
-    lines: [`Would open: ${target}`],
-    choices: [{ value: 'close', label: 'Back to the app' }],
+    title: '沙盒：系统设置',
+    lines: [`将打开：${target}`],
+    choices: [{ value: 'close', label: '返回应用' }],
   }).then(() => undefined)
 }

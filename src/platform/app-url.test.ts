@@ -5,8 +5,8 @@ afterEach(() => document.querySelectorAll('.sandbox-sheet').forEach((n) => n.rem
 
 describe('openAppUrl', () => {
   it.each([
-    ['Opened', true],
-    ['Not installed', false],
+    ['已打开', true],
+    ['未安装', false],
   ])('shows the exact address and answers %s as %s', async (label, opened) => {
     const url = 'baidumap://map/marker?location=1,2&title=%E5%BA%97%26'
     const answer = openAppUrl(url)

@@ -7,11 +7,11 @@ import { openSandboxSheet } from './sandbox-sheet'
 export async function openAppUrl(url: string): Promise<boolean> {
   const choice = await openSandboxSheet({
     kind: 'app:open',
-    title: 'Sandbox: open another app',
+    title: '沙盒：打开其他应用',
     lines: [url],
     choices: [
-      { value: 'opened', label: 'Opened' },
-      { value: 'missing', label: 'Not installed' },
+      { value: 'opened', label: '已打开' },
+      { value: 'missing', label: '未安装' },
     ],
   })
   return choice === 'opened'

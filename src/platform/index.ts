@@ -18,6 +18,7 @@ export {
   type PagesOptions,
   type PageWindow,
 } from './router'
+export { splitAddress, type PageAddress } from './query'
 export {
   onHide,
   onLoad,
@@ -30,6 +31,7 @@ export {
   pageScrollTo,
   useIsTopPage,
   usePage,
+  usePopupLayer,
 } from './page'
 export { boundingClientRect, boundingClientRects, useSelectorQuery, type Rect } from './selector-query'
 export { PAGE_KEY } from './page-record'

@@ -24,17 +24,17 @@ export async function installPackage(
   const hash = await sha256(file.blob)
   return openSandboxSheet<InstallOutcome>({
     kind: 'installPackage',
-    title: 'Install app package',
+    title: '沙盒：安装应用包',
     lines: [
-      `Address: ${file.url}`,
-      `Size: ${file.blob.size} bytes`,
-      `SHA-256: ${hash}`,
-      `Force: ${options.force ? 'yes' : 'no'}`,
+      `地址：${file.url}`,
+      `大小：${file.blob.size} 字节`,
+      `SHA-256：${hash}`,
+      `强制安装：${options.force ? '是' : '否'}`,
     ],
     choices: [
-      { value: 'success', label: 'Success' },
-      { value: 'cancel', label: 'Cancel' },
-      { value: 'fail', label: 'Failure' },
+      { value: 'success', label: '成功' },
+      { value: 'cancel', label: '取消' },
+      { value: 'fail', label: '失败' },
     ],
   })
 }

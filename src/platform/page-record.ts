@@ -45,6 +45,8 @@ export interface PageRecord {
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+/** The element of a page's frame that holds its popups, so that they hide with the page. */
+export const POPUP_LAYER_KEY: InjectionKey<HTMLElement> = Symbol('popup layer')
 
 /** Calls each hook of the kind; returns the promises the hooks returned, each settling once its hook is done. */
 export function callHooks(page: PageRecord, name: HookName, arg?: unknown): Promise<unknown>[] {

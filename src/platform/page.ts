@@ -1,5 +1,5 @@
 import { computed, getCurrentInstance, inject, onBeforeUnmount, type ComputedRef } from 'vue'
-import { PAGE_KEY, type HookName, type PageRecord } from './page-record'
+import { PAGE_KEY, POPUP_LAYER_KEY, type HookName, type PageRecord } from './page-record'
 import { topPage } from './router'
 
 // Lifecycle composables. They attach to the page that encloses the calling component, so a composable or a child
@@ -8,6 +8,14 @@ import { topPage } from './router'
 /** The page whose components call: the one that provides the enclosing page record. */
 export function enclosingPage(): PageRecord | null {
   return getCurrentInstance() ? inject(PAGE_KEY, null) : null
+}
+
+/**
+ * Where a popup of the calling component goes: its page's own layer, which a page opened on top covers and which
+ * goes with the page; the document body outside a page.
+ */
+export function usePopupLayer(): HTMLElement | 'body' {
+  return (getCurrentInstance() && inject(POPUP_LAYER_KEY, null)) || 'body'
 }
 
 function register<T>(name: HookName, hook: (arg: T) => unknown): void {

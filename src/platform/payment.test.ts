@@ -17,14 +17,14 @@ describe('sandbox payment', () => {
     )
     const paying = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', total_fee: 1250 } })
     expect(document.querySelector('.sandbox-sheet')?.textContent).toContain('prepayid: p1')
-    tap('Pay')
+    tap('支付')
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(calls).toHaveLength(1)
     expect(JSON.parse(String(calls[0].body))).toEqual({ prepayid: 'p1', total_fee: 1250 })
     expect(calls[0].headers).toEqual({ 'content-type': 'application/json' })
   })
 
-  it.each(['Cancel', 'Fail'])('%s rejects and confirms nothing', async (label) => {
+  it.each(['取消', '失败'])('%s rejects and confirms nothing', async (label) => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
     const paying = requestPayment({ provider: 'alipay', orderInfo: { prepayid: 'p2' } })

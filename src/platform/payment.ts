@@ -9,7 +9,7 @@ import { openSandboxSheet } from './sandbox-sheet'
 export type PayProvider = 'wxpay' | 'alipay'
 
 const PROVIDER_URL = '/sandbox-provider/pay'
-const NAMES: Record<PayProvider, string> = { wxpay: 'WeChat Pay', alipay: 'Alipay' }
+const NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
 
 export interface PaymentOptions {
   provider: PayProvider
@@ -43,12 +43,12 @@ async function confirmWithProvider(info: unknown): Promise<void> {
 export async function requestPayment(options: PaymentOptions): Promise<{ errMsg: string }> {
   const choice = await openSandboxSheet({
     kind: 'payment',
-    title: `Sandbox ${NAMES[options.provider]}`,
-    lines: ['No money moves: the sandbox provider confirms the payment.', ...describe(options.orderInfo)],
+    title: `沙盒：${NAMES[options.provider]}`,
+    lines: ['不会真实扣款：由沙盒支付方确认付款。', ...describe(options.orderInfo)],
     choices: [
-      { value: 'success', label: 'Pay' },
-      { value: 'cancel', label: 'Cancel' },
-      { value: 'fail', label: 'Fail' },
+      { value: 'success', label: '支付' },
+      { value: 'cancel', label: '取消' },
+      { value: 'fail', label: '失败' },
     ],
   })
   if (choice === 'cancel') throw { errMsg: 'requestPayment:fail cancel' }

@@ -38,7 +38,7 @@ export function openSandboxSheet<T extends string>(options: SheetOptions<T>): Pr
     panel.style.cssText =
       'width:100%;box-sizing:border-box;padding:16px;background:#fff;border-radius:12px 12px 0 0;font-size:14px;color:#333'
     const badge = document.createElement('div')
-    badge.textContent = 'SANDBOX'
+    badge.textContent = '沙盒'
     badge.style.cssText =
       'display:inline-block;padding:2px 6px;border-radius:4px;background:#ffb300;color:#000;font-size:11px;font-weight:bold'
     const title = document.createElement('h3')

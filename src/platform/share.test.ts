@@ -14,11 +14,11 @@ describe('share', () => {
     const sent = share({ provider: 'weixin', type: 2, scene: 'WXSceneSession', imageUrl: 'blob:poster' })
     const lines = [...document.querySelectorAll('.sandbox-sheet p')].map((p) => p.textContent)
     expect(lines).toEqual(['provider: weixin', 'scene: WXSceneSession', 'type: 2', 'imageUrl: blob:poster'])
-    answer('Success')
+    answer('成功')
     await expect(sent).resolves.toBeUndefined()
   })
 
-  it.each(['Failure', 'Cancel'])('rejects on %s', async (label) => {
+  it.each(['失败', '取消'])('rejects on %s', async (label) => {
     const sent = share({
       provider: 'qq',
       type: 0,

@@ -5,6 +5,8 @@ import { openSandboxSheet } from './sandbox-sheet'
 
 export type ShareProvider = 'weixin' | 'qq'
 
+const NAMES: Record<ShareProvider, string> = { weixin: '微信', qq: 'QQ' }
+
 export interface ShareOptions {
   provider: ShareProvider
   /** 0 a web page, 2 a picture. */
@@ -30,12 +32,12 @@ export async function share(options: ShareOptions): Promise<void> {
         ]
   const choice = await openSandboxSheet({
     kind: 'share',
-    title: `Sandbox share to ${options.provider}`,
+    title: `沙盒：分享到${NAMES[options.provider]}`,
     lines: [`provider: ${options.provider}`, `scene: ${options.scene}`, `type: ${options.type}`, ...what],
     choices: [
-      { value: 'success', label: 'Success' },
-      { value: 'fail', label: 'Failure' },
-      { value: 'cancel', label: 'Cancel' },
+      { value: 'success', label: '成功' },
+      { value: 'fail', label: '失败' },
+      { value: 'cancel', label: '取消' },
     ],
   })
   if (choice !== 'success') throw { errMsg: `share:fail ${choice}` }

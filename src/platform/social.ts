@@ -11,7 +11,7 @@ export type OAuthProvider = 'weixin' | 'qq' | 'apple'
 export type OAuthProfile = Record<string, string | number>
 
 const AUTHORIZE_URL = '/api/sandbox/oauth/authorize'
-const NAMES: Record<OAuthProvider, string> = { weixin: 'WeChat', qq: 'QQ', apple: 'Apple' }
+const NAMES: Record<OAuthProvider, string> = { weixin: '微信', qq: 'QQ', apple: 'Apple' }
 
 const profiles = new Map<OAuthProvider, OAuthProfile>()
 
@@ -30,13 +30,13 @@ export async function login(options: { provider: OAuthProvider }): Promise<{ err
   const { provider } = options
   const choice = await openSandboxSheet({
     kind: 'oauth:login',
-    title: `Sandbox ${NAMES[provider]} sign-in`,
-    lines: ['No real provider is asked: the sandbox server issues the identity.'],
+    title: `沙盒：${NAMES[provider]}登录`,
+    lines: ['不会询问真实平台：由沙盒服务器签发身份。'],
     choices: [
-      { value: 'bound', label: 'Bound identity' },
-      { value: 'new', label: 'New identity' },
-      { value: 'cancel', label: 'Cancel' },
-      { value: 'fail', label: 'Fail' },
+      { value: 'bound', label: '已绑定的身份' },
+      { value: 'new', label: '新身份' },
+      { value: 'cancel', label: '取消' },
+      { value: 'fail', label: '失败' },
     ],
   })
   if (choice === 'cancel') throw { errMsg: 'login:fail cancel' }

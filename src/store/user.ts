@@ -8,13 +8,12 @@ import {
   setTabBarBadge,
 } from '@/platform'
 import { appGlobals } from '@/app-globals'
+import { sameUser, USER_INFO } from '@/api/session'
 import { callApi, isOk } from '@/api'
 import type { UserInfo } from '@/api/types/user'
-import { sameUser } from '@/common/useRequest'
 
 // The sign-in state: the store, the globals `token`/`userInfo` and storage USER_INFO always change together.
 
-export const USER_INFO = 'USER_INFO'
 const CART_TAB = 3
 
 function storedUser(): UserInfo | null {

@@ -177,13 +177,16 @@ describe('fu-share', () => {
     expect(shown(document.querySelector<HTMLElement>('.van-overlay'))).toBe(false)
   })
 
-  it('saves the poster, says so and closes', async () => {
+  it('saves the poster once however often it is tapped, says so and closes', async () => {
     wrapper = mountShare(5)
     await open()
     await painted()
     button('保存图片').click()
+    button('保存图片').click()
     await flushPromises()
-    expect(m.save).toHaveBeenCalledWith({ filePath: POSTER })
+    button('保存图片').click()
+    await flushPromises()
+    expect(m.save.mock.calls).toEqual([[{ filePath: POSTER }]])
     expect(toasts()).toContain('保存成功')
     expect(shown(sheet())).toBe(false)
     expect(shown(cardLayer())).toBe(false)

@@ -10,6 +10,23 @@ export function priceAtLoad(record: Pick<GoodsDetail, 'shop_price' | 'activity_p
   return Number(activityId) > 0 ? record.activity_price : record.shop_price
 }
 
+/** The goods values the popup shows; the parent keeps `number`, `stock` and `limit` in it too. */
+export interface SpecsInfo {
+  thumb?: string
+  name?: string
+  is_new?: number | string
+  is_hot?: number | string
+  gold?: string | number
+  sales_integral?: string | number
+  market_price?: string
+  activity_price?: string
+  shop_price?: string
+  is_spec?: number | string
+  number?: number
+  stock?: number | string
+  limit?: number | string
+}
+
 export interface SpecLists {
   spec_list: SpecGroup[]
   sku_list: SkuEntry[]

@@ -1,7 +1,6 @@
-import { getStorageSync } from '@/platform'
-import { splitAddress } from '@/platform/query'
+import { getStorageSync, splitAddress } from '@/platform'
 import { DETAIL_PATH, HOME_PATH } from '@/routes'
-import { USER_INFO } from '@/store/user'
+import { USER_INFO } from '@/api/session'
 import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
 import { askDetailAhead } from '@/pages/welfare/detail-start'
 

@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- the tests define small pages inline */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { defineComponent, h, nextTick, ref, Teleport, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 import type { TabBarConfig } from '../index'
@@ -291,6 +291,34 @@ describe('tab bar', () => {
     const items = host!.findAll('[role="tab"]')
     expect(items.map((i) => i.attributes('aria-label') ?? i.text())).toEqual(['Home', 'Other'])
     expect(items.every((i) => i.classes('fu-tap'))).toBe(true)
+  })
+})
+
+describe('popups', () => {
+  it('stay with their page: drawn in its frame, hidden under a page opened on top, shown again with it', async () => {
+    const Home = defineComponent({
+      setup() {
+        const layer = p.usePopupLayer()
+        return () => h(Teleport, { to: layer }, h('div', { class: 'notice' }, '榛币返利'))
+      },
+    })
+    await boot(Home)
+    const frame = () => host!.find('[data-page="pages/tab/home"]').element as HTMLElement
+    expect(frame().querySelector('.notice')?.textContent).toBe('榛币返利')
+    await p.navigateTo({ url: '/pages/other' })
+    await settle()
+    expect(frame().style.display).toBe('none')
+    expect(frame().querySelector('.notice')).not.toBeNull()
+    await p.navigateBack()
+    await settle()
+    expect(frame().style.display).toBe('')
+  })
+
+  it('go to the document body outside a page', async () => {
+    p = await import('../index')
+    let layer: unknown
+    mount(defineComponent({ setup: () => ((layer = p.usePopupLayer()), () => null) })).unmount()
+    expect(layer).toBe('body')
   })
 })
 

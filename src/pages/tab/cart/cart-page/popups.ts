@@ -8,7 +8,7 @@ export const FuSpecsPopup = defineAsyncComponent(
 export const FuGoodsAddress = defineAsyncComponent(
   () => import('@/components/fu-goods-address/fu-goods-address.vue'),
 )
-export const WeightPopup = defineAsyncComponent(() => import('./components/weight-popup.vue'))
+export const WeightPopup = defineAsyncComponent(() => import('@/components/cart/weight-popup.vue'))
 
 /** True from the first time `shown` is: a popup is mounted when it first opens, and then stays. */
 export function openedOnce(shown: () => boolean): Readonly<Ref<boolean>> {

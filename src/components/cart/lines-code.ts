@@ -10,7 +10,7 @@ export const linesSettled = shallowRef(false)
 let fetching: Promise<void> | undefined
 
 export function fetchLines(): void {
-  fetching ??= import('./components/cart-lines.vue')
+  fetching ??= import('./cart-lines.vue')
     .then((m) => {
       cartLines.value = m.default
     })
