@@ -64,7 +64,7 @@ test('settings: the cache cleared without the sign-in, the push switch followed,
   await expect(wechat).toContainText('未绑定')
   await wechat.click()
   const issued = page.waitForResponse((r) => r.url().endsWith('/api/sandbox/oauth/authorize'))
-  await page.getByRole('button', { name: 'New identity' }).click()
+  await page.getByRole('button', { name: '新身份' }).click()
   const profile = (await (await issued).json()).data as { unionId: string; openId: string }
   await expect
     .poll(() => sent(seen, 'bind_account').map(form))
@@ -151,8 +151,8 @@ test('privacy rows open the system settings; the permission test page prompts af
   await expect(privacy.getByRole('button', { name: /相册/ })).toContainText('已允许')
   await expect(privacy.getByRole('button', { name: /相机/ })).toContainText('去授权')
   await privacy.getByRole('button', { name: /位置信息/ }).click()
-  await expect(page.getByText('Would open: package:com.zorbel.user')).toBeVisible()
-  await page.getByRole('button', { name: 'Back to the app' }).click()
+  await expect(page.getByText('将打开：package:com.zorbel.user')).toBeVisible()
+  await page.getByRole('button', { name: '返回应用' }).click()
 
   await page.goto('/#/pages/user/quanxian/index')
   const test = onPage(page, 'pages/user/quanxian/index')
