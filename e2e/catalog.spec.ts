@@ -101,6 +101,34 @@ test('categories: the scroll spy, a child list with its sorts and drawer, to the
   await expect(child.getByText('到底了~')).toBeVisible()
 })
 
+test('categories: a tap on one of the last entries brings its section to the top and keeps it highlighted', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/welfare/home_cate')
+  const cate = visible(page)
+  const entries = cate.locator('nav .nav')
+  await expect(entries.first()).toHaveAttribute('aria-current', 'true')
+  // the section tops are measured a moment after the columns draw
+  await page.waitForTimeout(500)
+  const right = cate.getByTestId('cate-right')
+  const count = await entries.count()
+  for (const index of [count - 1, count - 2]) {
+    const entry = entries.nth(index)
+    await entry.click()
+    const section = cate.locator(`#${await entry.getAttribute('data-nav-id')}`)
+    await expect
+      .poll(async () => {
+        const [column, box] = await Promise.all([right.boundingBox(), section.boundingBox()])
+        return Math.abs(Math.round(box!.y - column!.y))
+      })
+      .toBe(0)
+    // the spy has heard the scroll's last steps
+    await page.waitForTimeout(300)
+    await expect(entry).toHaveAttribute('aria-current', 'true')
+    await expect(cate.locator('nav .nav[aria-current="true"]')).toHaveCount(1)
+  }
+})
+
 test('the shop tab counts the shops around, and its map asks for a sign-in and takes no token', async ({
   page,
   sandboxUrl,

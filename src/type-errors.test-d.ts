@@ -4,6 +4,8 @@ import { alias } from '@/api/endpoint'
 import { startEndpoints } from '@/api/start-endpoints'
 import type { Answers } from '@/test-utils/fake-api'
 import { handleJump, urouter } from '@/common/router'
+import { usePageQuery } from '@/common/page-query'
+import { listPage, usePagedList } from '@/common/usePagedList'
 
 export function refusedCalls(): void {
   // @ts-expect-error a misspelt field
@@ -44,6 +46,34 @@ export function refusedNavigation(link: string): void {
   void urouter.redirectTo(link)
   // @ts-expect-error a misspelt route on a tap
   handleJump('/pages/user/login/user-agrement/index', { id: 1 })
+}
+
+export function refusedLists(): void {
+  usePagedList({
+    key: 'get_goods_list',
+    // @ts-expect-error a field the list's key does not take
+    fields: (page, size) => ({ pgae: page, list_rows: size }),
+    pick: listPage,
+    toast: () => {},
+  })
+  usePagedList({
+    key: 'get_goods_list',
+    fields: (page, size) => ({ page, list_rows: size }),
+    // @ts-expect-error a reply field the key's page does not have
+    pick: (data) => ({ rows: data.goods_list, total: data.total }),
+    toast: () => {},
+  })
+}
+
+export function refusedQueries(): void {
+  // @ts-expect-error a query key the route does not take
+  void urouter.navigateTo({ url: '/pages/welfare/home_detail', params: { good_id: 1 } })
+  // @ts-expect-error a query key the route needs left out
+  handleJump('/pages/goods/goodslist/pinpai_detail', {})
+  // @ts-expect-error a query value that is not text or a number
+  handleJump('/pages/welfare/comment_detail', { id: [1] })
+  // @ts-expect-error a key the page's route does not have
+  void usePageQuery('/pages/welfare/comment_detail').gc_id
 }
 
 export const refusedFixtures: Answers = {

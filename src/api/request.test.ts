@@ -166,6 +166,8 @@ describe('requests', () => {
     ['no switch', { code: 0, msg: '无', data: {} }, { is_hidden: undefined }],
     // the my tab keeps its switch for a reply without data
     ['no data', { code: 0, msg: '无', data: null }, null],
+    ['a record without the switch', { code: 1, data: {} }, { is_hidden: undefined }],
+    ['no data at all', { code: 1 }, null],
   ])('reads the config reply with %s where it enters the app', async (_, body, data) => {
     platform.request.mockResolvedValue(reply(body))
     expect((await callApi('postGetConfig', { code: 'operation' })).data).toEqual(data)

@@ -4,15 +4,7 @@ import type { SessionRow } from './types/catalog'
 import { readConfig, type ServerConfig } from './types/config'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { GoodsPage } from './types/goods-item'
-import type {
-  Advert,
-  Brand,
-  DuobaoRow,
-  ExpiringCoupon,
-  FlashRow,
-  HotCategory,
-  RecommendTab,
-} from './types/home'
+import type { Advert, Brand, DuobaoRow, ExpiringCoupon, HotCategory, RecommendTab } from './types/home'
 import type { GoodsListFields, GoodsRow, ListPage } from './types/search'
 import { alias, get, post, type EndpointTable, type Id, type NoFields } from './endpoint'
 
@@ -51,7 +43,8 @@ const start = {
       start_time?: number
       end_time?: number
     },
-    { list?: (FlashRow & Partial<SessionRow>)[]; total?: number | string }
+    // rows of a session list; the home's running sale sends their FlashRow part
+    { list?: SessionRow[]; total?: number | string }
   >('/v1/5de23bd0c283c'),
   get_category_hot: post<{ is_top: number }, HotCategory[]>('/v1/5fd06f9816f30'),
   get_goods_brand: post<{ is_hot?: number }, Brand[]>('/v1/5fd03fb587fcb'),

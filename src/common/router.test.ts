@@ -55,6 +55,30 @@ describe('router service', () => {
     },
   )
 
+  it.each([
+    [
+      'a page',
+      '/pages/welfare/home_detail?goods_id=1',
+      ['redirectTo', '/pages/welfare/home_detail?goods_id=1'],
+    ],
+    ['a tab page', '/pages/tab/cart/cart-page/index', ['switchTab', '/pages/tab/cart/cart-page/index']],
+    [
+      'a login-only page while signed out',
+      '/pages/user/coupon/my-coupon/index',
+      ['navigateTo', '/pages/user/login/login-code/index'],
+    ],
+    [
+      'a web address',
+      'https://shop.example/a',
+      ['redirectTo', '/pages/platform/web-view/index?url=https%3A%2F%2Fshop.example%2Fa'],
+    ],
+    ['a page not in the route table', '/pages/nope', undefined],
+    ['a script address', 'javascript:alert(1)', undefined],
+  ])('redirects to %s through the same route check and login gate', async (_, url, call) => {
+    await urouter.redirectTo(url as CheckedUrl)
+    expect(calls()).toEqual(call ? [call] : [])
+  })
+
   it('opens a login-only page for a signed-in user, with or without the leading "/"', async () => {
     useUserStore().updateUserInfo({ id: 1, user_token: 't' } as never)
     await urouter.navigateTo('pages/user/coupon/my-coupon/index' as CheckedUrl)

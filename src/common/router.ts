@@ -9,20 +9,25 @@ import {
   type RoutePath,
   type TabPath,
 } from '@/routes'
+import type { AnyParams, RouteParams } from '@/route-queries'
 import { useUserStore } from '@/store/user'
 
 // The router service pages open each other with: route-table pages only (a tab page is switched to), the login
 // gate for the login-only pages, and http(s) addresses only inside the web-view page. Params are encoded here and
 // decoded once by the page stack.
 
-export type RouteQuery = Readonly<Record<string, string | number | boolean | null | undefined>>
+export type RouteQuery = AnyParams
+
+/** A page of the route table with the params its route takes. */
+export type PageTarget = {
+  [P in RoutePath]: { url: P; params?: RouteParams<P>; memoryQuery?: Record<string, string> }
+}[RoutePath]
 
 /**
  * A page of the route table and its query (`memoryQuery` reaches the page but stays out of the address bar), or a
  * server link that `checkUrl` has let through.
  */
-export type RouteTarget =
-  RoutePath | CheckedUrl | { url: RoutePath; params?: RouteQuery; memoryQuery?: Record<string, string> }
+export type RouteTarget = RoutePath | CheckedUrl | PageTarget
 
 const loginOnly = new Set<string>(needLoginPages)
 
@@ -77,7 +82,9 @@ export const urouter = {
 }
 
 /** Opens a page on a tap; "REDIRECT" replaces the current page. */
-export function handleJump(url: RoutePath, params?: RouteQuery, type?: 'REDIRECT'): void {
-  if (type === 'REDIRECT') void urouter.redirectTo({ url, params })
-  else void urouter.navigateTo({ url, params })
+export function handleJump<P extends RoutePath>(url: P, params?: RouteParams<P>, type?: 'REDIRECT'): void {
+  // The params were checked against the route above; the target union cannot follow a generic path.
+  const target = { url, params } as PageTarget
+  if (type === 'REDIRECT') void urouter.redirectTo(target)
+  else void urouter.navigateTo(target)
 }

@@ -1,30 +1,60 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { usePagedList, type PageReply } from './usePagedList'
+import type { ApiReply } from '@/api'
+import { appGlobals } from '@/app-globals'
 
 interface Asked {
+  key: string
   page: number
   size: number
   query: string
-  resolve: (r: PageReply) => void
+  resolve: (r: Partial<ApiReply>) => void
   reject: (e: unknown) => void
 }
 
+const api = vi.hoisted(() => ({ asked: [] as Asked[] }))
+vi.mock('@/api', async (original) => ({
+  ...(await original<object>()),
+  callApi: (key: string, fields: { page: number; list_rows: number; keyword: string }) =>
+    new Promise((resolve, reject) =>
+      api.asked.push({
+        key,
+        page: fields.page,
+        size: fields.list_rows,
+        query: fields.keyword,
+        resolve,
+        reject,
+      }),
+    ),
+}))
+
+import { listPage, usePagedList } from './usePagedList'
+
+beforeEach(() => {
+  api.asked.length = 0
+  appGlobals.token = 'tok-a'
+})
+
 /** A list whose requests are held until the test answers them; `query` stands for the category in force. */
 function setup() {
-  const asked: Asked[] = []
+  const asked = api.asked
   const toast = vi.fn()
   let query = 'all'
-  const list = usePagedList<{ id: string }>({
-    toast,
-    fetch: (page, size) =>
-      new Promise((resolve, reject) => asked.push({ page, size, query, resolve, reject })),
-  })
+  const scope = effectScope()
+  const list = scope.run(() =>
+    usePagedList({
+      key: 'get_goods_list',
+      fields: (page, size) => ({ keyword: query, page, list_rows: size }),
+      pick: listPage,
+      toast,
+    }),
+  )!
   const rows = (q: string, from: number, n: number) =>
     Array.from({ length: n }, (_, i) => ({ id: `${q}${from + i}` }))
   const answer = (a: Asked, total: unknown, n: number) =>
-    a.resolve({ code: 1, msg: 'ok', data: { goods_list: rows(a.query, (a.page - 1) * 15, n), total } })
-  return { list, asked, toast, answer, setQuery: (q: string) => (query = q) }
+    a.resolve({ code: 1, msg: 'ok', data: { data: rows(a.query, (a.page - 1) * 15, n), total } })
+  return { list, asked, toast, answer, scope, setQuery: (q: string) => (query = q) }
 }
 
 describe('usePagedList', () => {
@@ -51,6 +81,30 @@ describe('usePagedList', () => {
     expect(asked).toHaveLength(3)
   })
 
+  it('pages a list without a total while its pages come full, by what pick says', async () => {
+    const list = effectScope().run(() =>
+      usePagedList({
+        key: 'get_goods_list',
+        fields: (page, size) => ({ page, list_rows: size }),
+        pick: (data) => ({ rows: data.data, more: data.data?.length === 15 }),
+        toast: vi.fn(),
+      }),
+    )!
+    const page = (n: number) => ({
+      code: 1,
+      msg: '',
+      data: { data: Array.from({ length: n }, (_, i) => ({ id: i })) },
+    })
+    list.getList()
+    api.asked[0]!.resolve(page(15))
+    await flushPromises()
+    expect([list.status.value, list.page.value]).toEqual(['more', 2])
+    list.getList()
+    api.asked[1]!.resolve(page(3))
+    await flushPromises()
+    expect([list.status.value, list.lists.value.length]).toEqual(['noMore', 18])
+  })
+
   it('keeps "loading" after a refusal, shows its msg and counts as the first reply', async () => {
     const { list, asked, toast } = setup()
     list.getList()
@@ -74,8 +128,73 @@ describe('usePagedList', () => {
     asked.at(-1)!.reject({ statusCode: 500 })
     await flushPromises()
     expect(list.isInit.value).toBe(before)
-    expect(list.status.value).toBe('loading')
+    // a first page waits for the page's retry; a later one is asked again by scrolling on
+    expect(list.status.value).toBe(before ? 'more' : 'loading')
     expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a later page that failed is asked again by the next getList, and its reply appends', async () => {
+    const { list, asked, answer } = setup()
+    list.getList()
+    answer(asked[0]!, 20, 15)
+    await flushPromises()
+    list.getList()
+    asked[1]!.reject({ statusCode: 500 })
+    await flushPromises()
+    expect(list.failed.value).toBe(true)
+    list.getList()
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2])
+    expect(list.failed.value).toBe(false)
+    answer(asked[2]!, 20, 5)
+    await flushPromises()
+    expect(list.lists.value).toHaveLength(20)
+    expect(list.status.value).toBe('noMore')
+  })
+
+  it.each([
+    ['superseded by a refresh', (l: ReturnType<typeof setup>) => l.list.refresh(), [1, 2, 2]],
+    ['after unload', (l: ReturnType<typeof setup>) => l.scope.stop(), [1, 2]],
+    ['for another signed-in user', () => (appGlobals.token = 'tok-b'), [1, 2, 2]],
+    ['for nobody (signed out)', () => (appGlobals.token = ''), [1, 2, 2]],
+  ])('drops a reply of page 2 %s: no rows, no toast, no page step', async (_, meanwhile, pagesAsked) => {
+    const l = setup()
+    const { list, asked, answer, toast } = l
+    list.getList()
+    answer(asked[0]!, 40, 15)
+    await flushPromises()
+    list.getList()
+    meanwhile(l)
+    answer(asked[1]!, 40, 15)
+    await flushPromises()
+    expect(list.lists.value).toHaveLength(15)
+    expect(list.page.value).toBe(2)
+    expect(toast).not.toHaveBeenCalled()
+    // the page dropped for another user can be asked again; an unloaded list asks nothing more
+    list.getList()
+    expect(asked.map((a) => a.page)).toEqual(pagesAsked)
+  })
+
+  it.each([
+    ['a success', { code: 1, msg: 'ok', data: { data: [{ id: 'x' }], total: 9 } }, 1, []],
+    ['a refusal', { code: 0, msg: '服务繁忙' }, 0, [['服务繁忙']]],
+  ])('a list for any user keeps %s that lands after a sign-out', async (_, reply, rows, toasts) => {
+    const toast = vi.fn()
+    const list = effectScope().run(() =>
+      usePagedList({
+        key: 'get_goods_list',
+        fields: (page, size) => ({ page, list_rows: size }),
+        pick: listPage,
+        toast,
+        forAnyUser: true,
+      }),
+    )!
+    list.getList()
+    appGlobals.token = ''
+    api.asked[0]!.resolve(reply)
+    await flushPromises()
+    expect(list.isInit.value).toBe(true)
+    expect(list.lists.value).toHaveLength(rows)
+    expect(toast.mock.calls).toEqual(toasts)
   })
 
   it('a refresh while stuck asks for the same page again, and the late first reply is dropped', async () => {
@@ -126,7 +245,7 @@ describe('usePagedList', () => {
     for (const i of order) answer(held[i]!, 20, held[i]!.page === 1 ? 15 : 5)
     await flushPromises()
     const last = queries.at(-1)!
-    expect(list.lists.value.every((r) => r.id.startsWith(last))).toBe(true)
+    expect(list.lists.value.every((r) => String(r.id).startsWith(last))).toBe(true)
     expect(list.lists.value).toHaveLength(15)
     expect(list.page.value).toBe(2)
     expect(list.status.value).toBe('more')

@@ -1,23 +1,30 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { isOk } from '@/api/reply'
+import { callApi, isOk, type ApiData, type ApiFields, type ApiKey, type ApiReply } from '@/api'
+import { useRequest } from './useRequest'
 
 export type LoadStatus = 'more' | 'loading' | 'noMore'
 
-/** The reply envelope as the list reads it. */
-export interface PageReply {
-  code: number | string
-  msg?: string
-  data?: unknown
+/** What one reply brings: its rows and the number of rows in the whole list, or whether another page follows. */
+export interface PageRows<T> {
+  rows?: T[]
+  total?: unknown
+  /** Set for a list that pages without a total; otherwise more follow while fewer rows are held than `total`. */
+  more?: boolean
 }
 
-export interface PagedListOptions<T> {
-  /** Asks the server for one page. A rejection means the client already told the user. */
-  fetch: (page: number, size: number) => Promise<PageReply>
-  /** Rows and total of a successful reply of the current list, by the page it answers; `goods_list` and `total` by default. */
-  pick?: (data: unknown, page: number) => { rows: T[]; total: unknown }
+export interface PagedListOptions<K extends ApiKey, T, F extends ApiFields<K> = ApiFields<K>> {
+  key: K
+  /** The fields of one page's request. */
+  fields: (page: number, size: number) => F
+  /** Rows and total of a successful reply, by the page it answers. */
+  pick: (data: ApiData<K>, page: number) => PageRows<T>
   /** Shows a refusal's `msg`. */
   toast: (msg: string) => void
   size?: number
+  /** The rows are the same whoever is signed in: a sign-in or sign-out meanwhile keeps the reply. */
+  forAnyUser?: boolean
+  /** A reply asked for before the list was made (at start-up): the next page asked takes it instead of sending. */
+  ahead?: () => Promise<ApiReply<ApiData<K>>> | undefined
 }
 
 export interface PagedList<T> {
@@ -28,11 +35,13 @@ export interface PagedList<T> {
   isInit: Ref<boolean>
   /** True while the last request of the current list failed without a reply (the client has told the user). */
   failed: Ref<boolean>
+  /** The `msg` of a refusal of the current list, until the next request goes out. */
+  refusal: Ref<string | undefined>
   /** Asks for the next page while the list has more; does nothing otherwise (reaching the bottom). */
   getList: () => void
   /** Starts over at page 1 with an empty list, so no row of the old query stays on screen (a category change). */
   reload: () => void
-  /** As `reload` without asking yet: replies still out are dropped, and `getList` asks page 1 when the page is ready. */
+  /** As `reload` without asking yet: the reply out is dropped, and `getList` asks page 1 when the page is ready. */
   reset: () => void
   /** Pull-down refresh: asks again for a page that never settled, otherwise behaves as `getList`. */
   refresh: () => void
@@ -40,83 +49,109 @@ export interface PagedList<T> {
   restart: () => void
 }
 
-function goodsList<T>(data: unknown): { rows: T[]; total: unknown } {
-  const d = (data ?? {}) as { goods_list?: unknown; total?: unknown }
-  return { rows: Array.isArray(d.goods_list) ? (d.goods_list as T[]) : [], total: d.total }
-}
+type KeysOf<U> = U extends object ? keyof U : never
+/** Field names a key does not take: a returned object literal is not checked for them, so the options are. */
+type NoOtherFields<K extends ApiKey, F> = [Exclude<KeysOf<F>, KeysOf<ApiFields<K>>>] extends [never]
+  ? unknown
+  : { fields: (page: number, size: number) => { [P in Exclude<KeysOf<F>, KeysOf<ApiFields<K>>>]: never } }
+
+/** The rows of a `{ data, total }` page. */
+export const listPage = <T>(data: { data?: T[]; total?: unknown }): PageRows<T> => ({
+  rows: data.data,
+  total: data.total,
+})
+
+/** The rows of a `{ goods_list, total }` page. */
+export const goodsPage = <T>(data: { goods_list?: T[]; total?: unknown }): PageRows<T> => ({
+  rows: data.goods_list,
+  total: data.total,
+})
 
 /**
- * An endless list fed page by page. Every request carries a generation; `reload` and a retrying `refresh` start a
- * new one, and a reply of an older generation is dropped whole, so rows of two queries never mix and a stale reply
- * never moves the page counter. Each reply replaces or appends by the page it asked for.
+ * An endless list of one endpoint, fed page by page through the request-state layer: a new request supersedes the
+ * one out, and a late reply, a reply after unload or one asked for another signed-in user is dropped whole, so rows
+ * of two queries never mix and a stale reply never moves the page counter.
  */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+export function usePagedList<K extends ApiKey, T, F extends ApiFields<K>>(
+  options: PagedListOptions<K, T, F> & NoOtherFields<K, F>,
+): PagedList<T> {
   const size = options.size ?? 15
-  const pick = options.pick ?? goodsList<T>
   const lists = shallowRef<T[]>([])
   const page = ref(1)
   const status = ref<LoadStatus>('more')
   const isInit = ref(false)
   const failed = ref(false)
-  let generation = 0
+  const refusal = ref<string>()
+  const request = useRequest(
+    (asked: number) => options.ahead?.() ?? callApi(options.key, options.fields(asked, size)),
+    { mode: 'latest', forAnyUser: options.forAnyUser },
+  )
 
-  function request(): void {
+  function take(data: ApiData<K>, asked: number): void {
+    const picked = data !== null && typeof data === 'object' ? options.pick(data, asked) : {}
+    const rows = Array.isArray(picked.rows) ? picked.rows : []
+    lists.value = asked === 1 ? [...rows] : [...lists.value, ...rows]
+    if (picked.more ?? lists.value.length < Number(picked.total)) {
+      status.value = 'more'
+      page.value = asked + 1
+    } else {
+      status.value = 'noMore'
+    }
+  }
+
+  async function ask(): Promise<void> {
     const asked = page.value
-    const gen = generation
     status.value = 'loading'
     failed.value = false
-    options
-      .fetch(asked, size)
-      .then((reply) => {
-        if (gen !== generation) return
-        isInit.value = true
-        if (!isOk(reply)) {
-          options.toast(reply.msg ?? '')
-          return
-        }
-        const { rows, total } = pick(reply.data, asked)
-        lists.value = asked === 1 ? [...rows] : [...lists.value, ...rows]
-        if (lists.value.length < Number(total)) {
-          status.value = 'more'
-          page.value = asked + 1
-        } else {
-          status.value = 'noMore'
-        }
-      })
-      .catch(() => {
-        if (gen === generation) failed.value = true
-      })
+    refusal.value = undefined
+    const reply = await request.run(asked)
+    if (!reply) {
+      // The state is the latest run's. Idle: dropped for another user (or cancelled), so the page may be asked
+      // again; pending or settled: a later request took over and handles its own reply.
+      const state = request.state.value
+      if (state === 'idle') status.value = 'more'
+      if (state !== 'failed') return
+      failed.value = true
+      // A later page that failed is asked again by scrolling on; a first page waits for the page's own retry.
+      if (lists.value.length) status.value = 'more'
+      return
+    }
+    isInit.value = true
+    if (!isOk(reply)) {
+      refusal.value = reply.msg ?? ''
+      return options.toast(refusal.value)
+    }
+    take(reply.data, asked)
   }
 
   function getList(): void {
-    if (status.value === 'more') request()
+    if (status.value === 'more') void ask()
   }
 
   function reset(): void {
-    generation++
+    request.cancel()
     page.value = 1
     status.value = 'more'
     lists.value = []
     isInit.value = false
     failed.value = false
+    refusal.value = undefined
   }
 
   function reload(): void {
     reset()
-    request()
+    void ask()
   }
 
   function restart(): void {
-    generation++
     page.value = 1
-    request()
+    void ask()
   }
 
   function refresh(): void {
     if (status.value !== 'loading') return getList()
-    generation++
-    request()
+    void ask()
   }
 
-  return { lists, page, status, isInit, failed, getList, reload, reset, refresh, restart }
+  return { lists, page, status, isInit, failed, refusal, getList, reload, reset, refresh, restart }
 }

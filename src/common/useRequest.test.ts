@@ -166,6 +166,21 @@ describe('request state', () => {
     expect(held()).toEqual([])
   })
 
+  it('a cancelled run drops its reply, releases the loading and lets the next run go', async () => {
+    const { call, answers } = scripted()
+    const { request } = mountRequest(call, { loading: '获取中...' })
+    const cancelled = request.run(1)
+    request.cancel()
+    expect([request.state.value, held()]).toEqual(['idle', []])
+    const next = request.run(2)
+    expect(call).toHaveBeenCalledTimes(2)
+    answers[0]!.resolve({ code: 1, msg: '', data: { name: '旧' } })
+    await expect(cancelled).resolves.toBeUndefined()
+    expect(request.state.value).toBe('pending')
+    answers[1]!.resolve({ code: 1, msg: '', data: { name: '新' } })
+    expect((await next)?.data).toEqual({ name: '新' })
+  })
+
   it('in latest mode lets a new run supersede the one out, whose reply is dropped', async () => {
     const { call, answers } = scripted()
     const { request } = mountRequest(call, { mode: 'latest', loading: '加载中' })

@@ -36,6 +36,8 @@ export interface UseRequest<A extends unknown[], T> {
    * user). Never rejects.
    */
   run: (...args: A) => Promise<ApiReply<T> | undefined>
+  /** The run out no longer counts: its reply is dropped as a superseded one is, and the state goes back to idle. */
+  cancel: () => void
 }
 
 export function useRequest<A extends unknown[], T>(
@@ -101,5 +103,10 @@ export function useRequest<A extends unknown[], T>(
     return reply
   }
 
-  return { data, state, error, pending, run }
+  function cancel(): void {
+    current++
+    settle('idle')
+  }
+
+  return { data, state, error, pending, run, cancel }
 }

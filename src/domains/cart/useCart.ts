@@ -2,8 +2,7 @@
 // delivery place and the "猜你喜欢" list. The pages own the screen and the lifecycle wiring; it comes back
 // reactive, so a page reads `cart.lines.cartList` as it stands.
 import { reactive, ref, type Ref } from 'vue'
-import { callApi } from '@/api'
-import { usePagedList } from '@/common/usePagedList'
+import { goodsPage, usePagedList } from '@/common/usePagedList'
 import { showToast } from '@/platform'
 import { useUserStore } from '@/store/user'
 import type { Id } from './cart-rules'
@@ -32,9 +31,10 @@ export function useCart(options: CartOptions) {
   const place = useCartAddress(options.addressChooser)
   const actions = useCartActions(lines, () => place.curAddr.value?.address_id)
   const specs = useCartSpecs(lines)
-  const recommend = usePagedList<GoodsCardItem>({
-    fetch: (page, size) =>
-      callApi('postRecommentGoods', { businessSign: options.businessSign, page, list_rows: size }),
+  const recommend = usePagedList({
+    key: 'postRecommentGoods',
+    fields: (page, size) => ({ businessSign: options.businessSign, page, list_rows: size }),
+    pick: goodsPage<GoodsCardItem>,
     toast: (title) => title && showToast({ title, icon: 'none' }),
   })
 

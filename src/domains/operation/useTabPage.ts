@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { callApi } from '@/api'
+import { callApi, isOk } from '@/api'
 import { showsWelfare } from '@/api/types/config'
 import { useRequest } from '@/common/useRequest'
 import { getSystemInfoSync, hideTabBarItem, onShow, setTabBarItem, showTabBarItem } from '@/platform'
@@ -11,8 +11,8 @@ export const askOperation = () => callApi('postGetConfig', { code: 'operation' }
  * The show steps every tab page shares: the home item's label ("首页" on iOS only) and the server switch
  * `operation`. `isHide` is true exactly when `is_hidden` is "0" (text or number): true means "show the welfare parts".
  * A reply without data counts as off; a failed request leaves the flag and the tab bar as they were.
- * `firstReply` may hand the first show a switch reply asked ahead; with `keepWithoutData` a reply without data leaves
- * the flag and the tab bar as they were.
+ * `firstReply` may hand the first show a switch reply asked ahead; with `keepWithoutData` a refusal or a reply
+ * without data leaves the flag and the tab bar as they were.
  */
 export function useTabPage(
   options: {
@@ -40,7 +40,7 @@ export function useTabPage(
     shown = true
     // The switch is read whatever the code says; a failed or dropped run leaves it as it was.
     void operation.run(ahead).then((reply) => {
-      if (!reply || (options.keepWithoutData && reply.data == null)) return
+      if (!reply || (options.keepWithoutData && (!isOk(reply) || reply.data === null))) return
       isHide.value = showsWelfare(reply.data)
       if (isHide.value) showTabBarItem({ index: 0 })
       else hideTabBarItem({ index: 0 })

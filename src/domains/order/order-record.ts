@@ -1,6 +1,6 @@
 import type { ButtonFlag, Code, OrderGoods, OrderRecord } from '@/api/types/order'
 import type { RoutePath } from '@/routes'
-import type { RouteQuery } from '@/common/router'
+import type { PageTarget } from '@/common/router'
 
 // What the order pages read off an order: codes, routes, buttons, the delivery state and the tags that show it.
 
@@ -25,7 +25,7 @@ export const DETAIL_PATH = '/pages/order/orderdetail/order-detail/index-copy' sa
 export function detailRoute(
   order: Pick<OrderRecord, 'order_sn' | 'status' | 'order_type' | 'goods_status'>,
   itemIndex: number,
-): { url: RoutePath; params: RouteQuery } {
+): PageTarget {
   const onTheWay =
     codeIs(order.status, 1) ||
     (codeIs(order.status, 2) && !codeIs(order.goods_status, 2) && !isSetMeal(order))
@@ -41,11 +41,12 @@ export function detailRoute(
 }
 
 /** The goods page of an order line, by the activity it was bought in. */
-export function goodsRoute(line: OrderGoods): { url: RoutePath; params: RouteQuery } {
+export function goodsRoute(line: OrderGoods): PageTarget {
   const { goods_id, sku_id, activity_id } = line
   if (codeIs(activity_id, 2)) return { url: '/pages/wanle/duobao_detail', params: { goods_id, sku_id } }
   const url = codeIs(activity_id, 3) ? '/pages/welfare/gyb_detail' : '/pages/welfare/home_detail'
-  return { url, params: { goods_id, sku_id, activity_id } }
+  // an absent id goes as "", as the address writes null and undefined
+  return { url, params: { goods_id, sku_id: sku_id ?? '', activity_id: activity_id ?? '' } }
 }
 
 export type OrderPlace = 'list' | 'detail'

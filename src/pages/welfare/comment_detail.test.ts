@@ -107,18 +107,28 @@ describe('the reply composer', () => {
   })
 
   it.each([
-    ['a refusal', () => Promise.resolve({ code: 0, msg: '评论不存在' })],
-    ['an HTTP failure', () => Promise.reject({ statusCode: 500 })],
-  ])('keeps the text after %s, and lets the next tap send again', async (_, answer) => {
+    ['a refusal', () => Promise.resolve({ code: 0, msg: '评论不存在' }), ['评论不存在']],
+    [
+      'a refusal of a long text',
+      () => Promise.resolve({ code: 0, msg: '评论内容不能超过200个字' }),
+      ['评论内容不能超过200个字'],
+    ],
+    // the request client has told of the failure itself
+    ['an HTTP failure', () => Promise.reject({ statusCode: 500 }), []],
+  ])('keeps the text after %s, says why, and lets the next tap send again', async (_, answer, said) => {
     answers.goodsCommentReply = answer
     await type('好喝')
     sendButton().click()
     await settle()
     expect(area().value).toBe('好喝')
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual(said)
     sendButton().click()
     await settle()
     expect(sends()).toHaveLength(2)
+  })
+
+  it('takes at most 200 characters, the longest reply the server accepts', () => {
+    expect(area().maxLength).toBe(200)
   })
 
   it('keeps the text behind the veil, looks active while there is text, and rests on the keyboard', async () => {

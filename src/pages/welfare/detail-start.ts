@@ -1,13 +1,14 @@
 import { callApi, isOk } from '@/api'
 // eslint-disable-next-line layers/import-layers -- the page table's prefetch, until pages ask ahead through the platform
 import { prefetchPages } from '@/pages'
+import type { PageQuery } from '@/route-queries'
 import { DETAIL_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
 
 // What the goods detail needs before its code is in: its query, its first calls (asked at start-up when the address
 // opens it, while its code loads) and its first slide's pictures.
 
-type Query = Record<string, string | undefined>
+type Query = PageQuery<typeof DETAIL_PATH>
 
 export interface DetailQuery {
   goods_id: string
@@ -21,7 +22,7 @@ export interface DetailQuery {
 
 /** Query values arrive as text; optional keys count when not empty. Flash-sale stock arrives as `stock`. */
 export function readQuery(q: Query): DetailQuery {
-  const text = (k: string) => q[k] ?? ''
+  const text = (k: keyof Query) => q[k] ?? ''
   return {
     goods_id: text('goods_id'),
     sku_id: text('sku_id'),

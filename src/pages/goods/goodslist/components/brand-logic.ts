@@ -1,13 +1,10 @@
 // The brand page's goods routing and share record, apart from its screen.
 import type { BrandDetail } from '@/api/types/catalog'
 import type { GoodsItem } from '@/api/types/goods-item'
-import type { RoutePath } from '@/routes'
+import type { PageTarget } from '@/common/router'
 
 /** A brand's goods open by their activity: the welfare zone's page, the duobao page, else the goods detail. */
-export function brandGoodsTarget(g: GoodsItem & { activity_id?: number | string }): {
-  url: RoutePath
-  params: Record<string, string | number>
-} {
+export function brandGoodsTarget(g: GoodsItem & { activity_id?: number | string }): PageTarget {
   const ids = { goods_id: g.id, sku_id: g.sku_id || 0 }
   const activity = String(g.activity_id ?? '')
   if (activity === '3') return { url: '/pages/welfare/gyb_detail', params: { ...ids, activity_id: 3 } }

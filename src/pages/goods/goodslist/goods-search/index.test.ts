@@ -69,6 +69,16 @@ describe('search results', () => {
     expect(page()!.querySelector('.fu-load-more')).toBeNull()
   })
 
+  it.each([
+    ['goods', 'type=7', 'get_goods_list'],
+    ['merchants', 'type=5', 'get_shop_list'],
+  ] as const)('shows a refused first page of %s by its message, not as empty', async (_, type, key) => {
+    answers[key] = { code: 0, msg: '服务繁忙，请稍后再试' }
+    await boot(`keyWords=${encodeURIComponent('水果')}&${type}`)
+    expect(notice()).toBeUndefined()
+    expect(page()!.querySelector('[data-testid="refused"]')?.textContent?.trim()).toBe('服务繁忙，请稍后再试')
+  })
+
   it('shows no notice while page 1 is out', async () => {
     let land: (r: FakeReply<'get_shop_list'>) => void = () => {}
     answers.get_shop_list = () => new Promise((r) => (land = r))

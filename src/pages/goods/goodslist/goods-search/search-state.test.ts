@@ -9,7 +9,9 @@ import {
   firstTab,
   goodsSort,
   initialState,
-  listRequest,
+  ARTICLE_SORTS,
+  LIST_KEYS,
+  listFields,
   resetGoodsPanel,
   resetShopPanel,
   switchTab,
@@ -21,6 +23,11 @@ import {
 
 const state = (type = '7', keywords = '水果') => initialState(type, keywords)
 const page1 = { page: 1, list_rows: 15 }
+/** The key and fields of page 1 of the kind in force. */
+const listRequest = (s: SearchState) => {
+  const key = LIST_KEYS[s.type]
+  return [key, listFields[key](s, 1)]
+}
 
 describe('search results state', () => {
   it.each([
@@ -59,6 +66,19 @@ describe('search results state', () => {
         chooseGoodsPrice(s, 2, GOODS_PRICES[2])
       },
       ['get_goods_list', expect.objectContaining({ min_price: '', max_price: '' })],
+    ],
+    [
+      'goods with a range sends its lower bound as min and its upper as max',
+      (s) => chooseGoodsPrice(s, 2, GOODS_PRICES[2]),
+      ['get_goods_list', expect.objectContaining({ min_price: 10, max_price: 20 })],
+    ],
+    [
+      'merchants with a price range send its lower bound as min and its upper as max',
+      (s) => {
+        switchTab(s, KIND.shop)
+        chooseShopPrice(s, 1, { min_price: 50, max_price: 100 })
+      },
+      ['get_shop_list', expect.objectContaining({ min_price: 50, max_price: 100 })],
     ],
     [
       'merchants: the shared record, sort "star" first',
@@ -145,7 +165,16 @@ describe('search results state', () => {
   ])('asks %s', (_case, act, request) => {
     const s = state()
     act(s)
-    expect(listRequest(s, 1)).toEqual(request)
+    expect(listRequest(s)).toEqual(request)
+  })
+
+  it.each([
+    ['最新发布', 'new'],
+    ['最多点赞', 'like'],
+    ['最多阅读', 'click'],
+  ])('the article sort "%s" asks the order of "%s"', (name, sort) => {
+    // the server orders "like" by like_count and "click" by click_count
+    expect(ARTICLE_SORTS.find((entry) => entry.name === name)?.id).toBe(sort)
   })
 
   it('a tab switch resets the welfare filters and the highlight, and nothing else', () => {

@@ -121,6 +121,7 @@ export function initialState(type: string, keywords: string): SearchState {
   }
 }
 
+/** The list key of each kind, by tab index. */
 export const LIST_KEYS = [
   'get_goods_list',
   'get_shop_list',
@@ -130,64 +131,55 @@ export const LIST_KEYS = [
   'article_list',
 ] as const satisfies readonly ApiKey[]
 
-type ListKey = (typeof LIST_KEYS)[number]
-export type ListRequest = { [K in ListKey]: [K, ApiFields<K>] }[ListKey]
+export type ListKey = (typeof LIST_KEYS)[number]
 
-/** The request of a page of the current kind: the box's text as it stands, empty fields included. */
-export function listRequest(s: SearchState, page: number): ListRequest {
-  const base = { page, list_rows: PAGE_SIZE, keyword: s.keywords }
-  const d = s.dataInfo
-  const place = { longitude: d.longitude, latitude: d.latitude }
-  switch (s.type) {
-    case KIND.goods:
-      return [
-        'get_goods_list',
-        {
-          ...base,
-          sort: s.pindex,
-          order: s.order,
-          brand_id: s.brand_id,
-          min_price: s.min_price,
-          max_price: s.max_price,
-        },
-      ]
-    case KIND.shop:
-      return [
-        'get_shop_list',
-        {
-          ...base,
-          category_id: d.category_id,
-          ...place,
-          sort: d.sort,
-          min_price: d.min_price,
-          max_price: d.max_price,
-          active: d.active,
-          store_serve: d.store_serve,
-        },
-      ]
-    case KIND.thali:
-      // The set-meal list follows the price and distance sorts too.
-      return ['thali_list', { ...base, ...place, category_id: d.category_id, sort: d.sort }]
-    case KIND.organization:
-      return [
-        'organization_list',
-        { ...base, type: 0, type_id: s.type_id, town: s.address, sort: s.sort, ...place },
-      ]
-    case KIND.active:
-      return [
-        'active_list',
-        {
-          ...base,
-          type: 0,
-          type_id: s.type_id,
-          address: s.address,
-          sort: s.filterIndex === ACTIVE_NEWEST ? 'new' : '',
-          ...place,
-        },
-      ]
-    case KIND.article:
-      return ['article_list', { ...base, address: s.address, sort: s.sort }]
-  }
+const base = (s: SearchState, page: number) => ({ page, list_rows: PAGE_SIZE, keyword: s.keywords })
+const place = (s: SearchState) => ({ longitude: s.dataInfo.longitude, latitude: s.dataInfo.latitude })
+
+/** The fields of a page of each list: the box's text as it stands, empty fields included. */
+export const listFields: { [K in ListKey]: (s: SearchState, page: number) => ApiFields<K> } = {
+  get_goods_list: (s, page) => ({
+    ...base(s, page),
+    sort: s.pindex,
+    order: s.order,
+    brand_id: s.brand_id,
+    min_price: s.min_price,
+    max_price: s.max_price,
+  }),
+  get_shop_list: (s, page) => ({
+    ...base(s, page),
+    category_id: s.dataInfo.category_id,
+    ...place(s),
+    sort: s.dataInfo.sort,
+    min_price: s.dataInfo.min_price,
+    max_price: s.dataInfo.max_price,
+    active: s.dataInfo.active,
+    store_serve: s.dataInfo.store_serve,
+  }),
+  // The set-meal list follows the price and distance sorts too.
+  thali_list: (s, page) => ({
+    ...base(s, page),
+    ...place(s),
+    category_id: s.dataInfo.category_id,
+    sort: s.dataInfo.sort,
+  }),
+  organization_list: (s, page) => ({
+    ...base(s, page),
+    type: 0,
+    type_id: s.type_id,
+    town: s.address,
+    sort: s.sort,
+    ...place(s),
+  }),
+  active_list: (s, page) => ({
+    ...base(s, page),
+    type: 0,
+    type_id: s.type_id,
+    address: s.address,
+    sort: s.filterIndex === ACTIVE_NEWEST ? 'new' : '',
+    ...place(s),
+  }),
+  article_list: (s, page) => ({ ...base(s, page), address: s.address, sort: s.sort }),
 }
 
 /** A tab switch: the street, type and sort of the welfare kinds and the bar highlight start over; all else stays. */

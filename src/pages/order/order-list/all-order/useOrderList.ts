@@ -1,9 +1,6 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import { showToast } from '@/platform'
-import { callApi, isOk, type ApiFields } from '@/api'
-import type { OrderRecord } from '@/api/types/order'
-import { useRequest } from '@/common/useRequest'
-import type { LoadStatus } from '@/common/usePagedList'
+import { usePagedList } from '@/common/usePagedList'
 
 // The order list's paging: more pages follow while the last one was full; a reload supersedes a page still out,
 // whose reply is then dropped.
@@ -29,55 +26,27 @@ export const PAGE_ROWS = 15
 export function useOrderList(options: { onSearched: (total: number) => void }) {
   const type = ref<OrderTab>('all')
   const searchText = ref('')
-  const rows = shallowRef<OrderRecord[]>([])
-  const page = ref(1)
-  const status = ref<LoadStatus>('more')
-  const loaded = ref(false)
-  const listing = useRequest((fields: ApiFields<'postOrderList'>) => callApi('postOrderList', fields), {
-    mode: 'latest',
+  const list = usePagedList({
+    key: 'postOrderList',
+    fields: (page, size) => ({ type: type.value, page, list_rows: size, search_name: searchText.value }),
+    pick: ({ data, total }) => {
+      if (searchText.value) options.onSearched(Number(total) || 0)
+      return { rows: data, more: data.length >= PAGE_ROWS }
+    },
+    toast: (msg) => msg && showToast({ title: msg, icon: 'none' }),
+    size: PAGE_ROWS,
   })
-
-  async function getOrderList(): Promise<void> {
-    if (status.value !== 'more') return
-    status.value = 'loading'
-    const asked = page.value
-    const search = searchText.value
-    const reply = await listing.run({
-      type: type.value,
-      page: asked,
-      list_rows: PAGE_ROWS,
-      search_name: search,
-    })
-    if (!reply) return
-    loaded.value = true
-    if (!isOk(reply)) {
-      if (reply.msg) showToast({ title: reply.msg, icon: 'none' })
-      return
-    }
-    const { data, total } = reply.data
-    if (search) options.onSearched(Number(total) || 0)
-    rows.value = asked === 1 ? data : [...rows.value, ...data]
-    if (data.length >= PAGE_ROWS) {
-      status.value = 'more'
-      page.value = asked + 1
-    } else status.value = 'noMore'
-  }
-
-  function reload(): Promise<void> {
-    page.value = 1
-    status.value = 'more'
-    return getOrderList()
-  }
 
   return {
     type,
     searchText,
-    rows,
-    page,
-    status,
-    loaded,
-    failed: () => listing.state.value === 'failed',
-    getOrderList,
-    reload,
+    rows: list.lists,
+    page: list.page,
+    status: list.status,
+    loaded: list.isInit,
+    failed: () => list.failed.value,
+    getOrderList: list.getList,
+    /** Page 1 again; the rows on screen stay until its reply replaces them. */
+    reload: list.restart,
   }
 }

@@ -31,9 +31,17 @@ export type LoadReplies = ReturnType<typeof sendLoad>
 /** Rows per waterfall page. */
 export const WATERFALL_SIZE = 15
 
+/** The fields of one waterfall page of a category ("" for all). */
+export const waterfallFields = (cid: string, page: number, size: number) => ({
+  businessSign: 'index',
+  cid,
+  page,
+  list_rows: size,
+})
+
 /** Asks for one waterfall page. */
 export const askWaterfallPage = (cid: string, page: number, size: number) =>
-  callApi('postRecommentGoods', { businessSign: 'index', cid, page, list_rows: size })
+  callApi('postRecommentGoods', waterfallFields(cid, page, size))
 
 /** Asks for the unread message count. */
 export const askUnread = () => callApi('getmessage_num')

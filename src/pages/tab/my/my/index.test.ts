@@ -126,6 +126,32 @@ describe('my tab', () => {
     expect(hoisted.handleJump.mock.calls).toEqual([['/pages/welfare/qelbi', { gold: 860 }]])
   })
 
+  it.each([
+    ['fails', () => Promise.reject({ statusCode: 500, errMessage: '服务器错误(500)' })],
+    ['is refused', () => ({ code: 0, msg: '服务繁忙' })],
+  ])(
+    'shows the retry and nothing made up when the profile %s, then the profile on a retry',
+    async (_, fail) => {
+      signInAs('tok-a')
+      answers.postGetUserInfo = fail
+      await showAgain()
+      expect(text()).toContain('点击重试')
+      for (const madeUp of ['尚未实名', '已实名', 'LV', '暂无收益']) expect(text()).not.toContain(madeUp)
+      expect(find('[data-testid="member-card"]')).toHaveLength(0)
+      // the cart count has its own request; the profile's counters and balances stay blank
+      const figures = find('.counter b, .tiles b').slice(1)
+      expect(figures.length).toBeGreaterThan(0)
+      expect(figures.map((b) => b.textContent!.trim())).toEqual(figures.map(() => ''))
+
+      answers.postGetUserInfo = { code: 1, data: { ...PROFILE, certified: 1 } }
+      buttonWith('点击重试').click()
+      await settle()
+      expect(text()).toContain('已实名')
+      expect(text()).toContain('LV2 白银会员')
+      expect(text()).not.toContain('点击重试')
+    },
+  )
+
   it('drops a profile reply that arrives after the sign-out', async () => {
     signInAs('tok-a')
     let answer!: (r: FakeReply<'postGetUserInfo'>) => void

@@ -21,6 +21,18 @@ describe('the category spy', () => {
   ])('at offset %i names %o', (offset, expected) => {
     expect(spy(sections, 100, offset, 'nav-0')).toEqual(expected)
   })
+
+  it.each([
+    [1587.56, 'nav-9'],
+    [1586.9, 'nav-10'],
+  ])('names a section at %d scrolled to the top, a fraction above it after rounding', (top, named) => {
+    const tail = [
+      { id: 'nav-9', navScrollId: 'nav-9', top },
+      { id: 'nav-10', navScrollId: 'nav-10', top: 1809 },
+    ]
+    // the column asked to scroll to 1587.56 rests on 1588
+    expect(spy(tail, 0, 1588, 'nav-0')?.navNow).toBe(named)
+  })
 })
 
 describe('the category tiles', () => {

@@ -51,7 +51,8 @@ export interface MeasuredSection {
 /**
  * The spy on a scroll of the right column: the first section whose top is at or below the visible top. Within the
  * first 70 px the first entry keeps the highlight while the left column is already asked to show that section's
- * entry first. Undefined when every section's top has scrolled past.
+ * entry first. Undefined when every section's top has scrolled past. A top less than a pixel above counts as at
+ * the top: the column scrolls by whole pixels, so a section scrolled to the top may end a fraction above it.
  */
 export function spy(
   sections: readonly MeasuredSection[],
@@ -60,7 +61,7 @@ export function spy(
   firstNavId: string,
 ): { navNow: string; navScroll: string } | undefined {
   const p = columnTop + offset
-  const s = sections.find((m) => m.top >= p)
+  const s = sections.find((m) => m.top > p - 1)
   if (!s) return undefined
   const navNow = offset <= FIRST_ENTRY_REACH ? firstNavId : s.id
   return { navNow, navScroll: s.navScrollId || navNow }

@@ -1,0 +1,55 @@
+import type { RoutePath } from './routes'
+
+// The query each page that other pages open takes, by route: the params as an opener gives them. A route not here
+// takes any params, and its page reads any key.
+
+type Id = number | string
+
+export interface RouteQueries {
+  '/pages/welfare/home_detail': {
+    goods_id: Id
+    sku_id?: Id
+    activity_id?: Id
+    is_y?: Id
+    /** any value but "" marks a seckill sale */
+    is_seckill?: Id
+    seckill_status?: Id
+    /** the sale's stock */
+    stock?: Id
+  }
+  '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
+  '/pages/welfare/comment_detail': { id: Id }
+  '/pages/index/search/search/index': { name?: string; type?: Id }
+  '/pages/goods/goodslist/goods-search/index': { keyWords?: string; type?: Id }
+  '/pages/goods/goodslist/pinpai_detail': { id: Id }
+  '/pages/goods/goodslist/child_cate': { pid: Id; id: Id; name: string }
+  '/pages/wanle/limit_qianggou': { id: Id }
+  '/pages/wanle/seckill_list': { id: Id }
+  '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
+  '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
+  '/pages/user/login/user-agreement/index': { id: Id }
+  '/pages/user/user/avatar-cropping/index': {
+    rectWidth: Id
+    rectHeight: Id
+    fileType: string
+    myImgUrl: string
+  }
+  '/pages/index/setting/webview/link': { link: string }
+  '/pages/index/setting/webview/weblink': { link: string }
+  '/pages/order/order-list/all-order/index': { type?: string }
+  '/pages/order/evaluation/order-evaluation/index': { order_sn: Id; order_type?: Id; send_type?: Id }
+  '/pages/order/evaluation/order-evaluation/success': { num: Id; order_type: Id }
+  '/pages/order/order-process/pay-success/index': { order_sn: Id; order_type: Id; bgold?: Id }
+  '/pages/order/order-process/pay-success/wanle_success': { order_sn: Id; order_type: Id }
+}
+
+/** Params of any page of the route table. */
+export type AnyParams = Readonly<Record<string, string | number | boolean | null | undefined>>
+
+/** The params an opener gives a route. */
+export type RouteParams<P extends RoutePath> = P extends keyof RouteQueries ? RouteQueries[P] : AnyParams
+
+/** The query as its page reads it: each key as text, absent when the address left it out. */
+export type PageQuery<P extends RoutePath> = P extends keyof RouteQueries
+  ? { readonly [K in keyof RouteQueries[P]]?: string }
+  : Readonly<Record<string, string | undefined>>
