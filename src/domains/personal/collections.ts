@@ -1,6 +1,7 @@
 import type { Id } from '@/api/endpoint'
 import type { CollectionItem, FootprintGroups, FootprintItem } from '@/api/types/personal'
-import { HOME_PATH, type RoutePath, type TabPath } from '@/routes'
+import type { PageTarget } from '@/common/router'
+import { HOME_PATH, type TabPath } from '@/routes'
 
 // Favourites, follows and footprints: their kinds (two numberings of the same things), where a row leads, and what a
 // row shows where that depends on its fields.
@@ -39,7 +40,7 @@ export function favoriteKindOf(type: unknown): number {
 
 export const isOn = (flag: unknown) => Number(flag) === 1
 
-export type RowTarget = { url: RoutePath; params: Record<string, Id> } | { toast: string }
+export type RowTarget = PageTarget | { toast: string }
 
 const PLAY_TAB = '/pages/tab/cate/cate-three/index' satisfies TabPath
 const WELFARE_TAB = '/pages/welfare/activity' satisfies TabPath
@@ -49,8 +50,10 @@ function goodsTarget(goodsId: Id, skuId: Id, activityId: Id | undefined): RowTar
   const activity = String(activityId ?? '')
   if (activity === '2')
     return { url: '/pages/wanle/duobao_detail', params: { goods_id: goodsId, sku_id: skuId } }
-  const url = activity === '3' ? '/pages/welfare/gyb_detail' : '/pages/welfare/home_detail'
-  return { url, params: { goods_id: goodsId, sku_id: skuId, activity_id: activityId ?? '' } }
+  const params = { goods_id: goodsId, sku_id: skuId, activity_id: activityId ?? '' }
+  return activity === '3'
+    ? { url: '/pages/welfare/gyb_detail', params }
+    : { url: '/pages/welfare/home_detail', params }
 }
 
 const STALE_FAVORITE = { toast: '该收藏已失效' }
