@@ -40,25 +40,6 @@ export const SERVICE_CHAT_URL: string = (
     : 'https://chat.zorbel.example/code/client/zorbel-kefu')
 ).replace(/\/+$/, '')
 
-const originOf = (address: string) => {
-  try {
-    return new URL(address).origin
-  } catch {
-    return ''
-  }
-}
-
-/**
- * Origins the in-app web view frames (comma-separated `VITE_FRAMEABLE_ORIGINS`, else the server's and the chat's):
- * an app cannot tell that another site refused framing, so other addresses open in the browser instead.
- */
-export const FRAMEABLE_ORIGINS: readonly string[] = Object.freeze(
-  (env.VITE_FRAMEABLE_ORIGINS || `${originOf(BASE_URL)},${originOf(SERVICE_CHAT_URL)}`)
-    .split(',')
-    .map((o) => originOf(o.trim()))
-    .filter(Boolean),
-)
-
 /** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */
 export const MAP_KEY: string = env.VITE_MAP_KEY || 'ZB4K7-QW3RT-M9XPL-4HD6N-TY8UE-5CV2B'
 

@@ -7,7 +7,6 @@ import { firePushClick } from './push'
 import { addressDetour, navigateTo, reLaunch, redirectTo, switchTab, type NavResult } from './router'
 import { setOutcomeTaker } from './sandbox-sheet'
 import { phoneCalls } from './device'
-import { fillCache } from './cache'
 
 // The browser tests' handle on the app: window.__zorbel. Only test and development builds load this module.
 
@@ -58,7 +57,7 @@ export function installTestHook(): void {
     appSettingsCalls,
     phoneCalls,
     canvasExports,
-    fillCache,
+    fillCache: (bytes) => import('./cache').then((cache) => cache.fillCache(bytes)),
   }
   onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {

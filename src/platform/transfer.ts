@@ -1,5 +1,4 @@
 import type { HttpFailure, HttpResponse } from './http'
-import { keepDownload } from './cache'
 
 // Uploads and downloads with progress and abort, on XMLHttpRequest.
 
@@ -106,7 +105,9 @@ export function downloadFile(options: {
     xhr.onload = () => {
       const blob = xhr.response as Blob
       if (xhr.status === 200)
-        keepDownload(options.url, blob).catch((e) => console.debug('[download] not kept', e))
+        import('./cache')
+          .then((cache) => cache.keepDownload(options.url, blob))
+          .catch((e) => console.debug('[download] not kept', e))
       resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
     }
     xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' })
