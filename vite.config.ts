@@ -10,8 +10,10 @@ import { entryBudget } from './scripts/entry-budget.ts'
 import { HOME_PATH } from './src/routes.ts'
 
 // The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
-// entry shrinks; raise it only with a reason said in the change that does.
-const ENTRY_BUDGET = 58_500
+// entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
+// icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
+// 300: the typed paged list and the typed route check, which the home's list and the router carry from the start.
+const ENTRY_BUDGET = 59_800
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/

@@ -204,6 +204,12 @@ test('the guide without a reply offers its way out, and the offline notice comes
   await expect(page.getByText('服务器错误(500)')).toBeVisible()
   const go = page.getByRole('button', { name: '立即体验' })
   await expect(go).toBeVisible()
+  // The offline notice's pictures are held once the first screen is drawn; the network goes after that.
+  await page.waitForFunction(() =>
+    ['/static/wwl_v.png', '/static/close_slm.png'].every((path) =>
+      performance.getEntriesByType('resource').some((e) => e.name.endsWith(path)),
+    ),
+  )
   await context.setOffline(true)
   await expect(page.getByText('网络不太稳定哦')).toBeVisible()
   await page.getByText('查看网络诊断').click()

@@ -51,6 +51,8 @@ export interface BuildOptions {
   controls?: boolean
   /** Hands a sent SMS code back to a test build that asks (`is_test` 1); off, the code is only in the log. */
   smsEcho?: boolean
+  /** A certificate and its key (PEM): the sandbox then speaks HTTP/2 over TLS, and HTTP/1.1 to clients without it. */
+  tls?: { cert: string | Buffer; key: string | Buffer }
 }
 
 const root = import.meta.dirname
@@ -126,7 +128,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const reset = options.controls ? keepSeed(db) : undefined
   const seededAt = clock()
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const settings = { logger: false, bodyLimit: 1024 * 1024 }
+  // Handlers and hooks see the same requests and replies over either protocol.
+  const app = options.tls
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { ...options.tls, allowHTTP1: true },
+      }) as unknown as FastifyInstance)
+    : Fastify(settings)
   limitJsonBodies(app)
   app.decorate('db', db)
   app.decorateRequest('apiKey', '')

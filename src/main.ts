@@ -4,6 +4,7 @@ import './styles/global.css'
 import App from './App.vue'
 import './common/sw'
 import FuNotwork from './components/fu-notwork/fu-notwork.vue'
+import { TAB_ICONS } from './components/tab-icons/tab-icons'
 import { configureApp, configurePages, nextTask } from '@/platform'
 import { bootstrapServices, launchApp } from './bootstrap'
 import { pageTable } from './pages'
@@ -19,7 +20,7 @@ configurePages({
   pages: pageTable,
   homePath: HOME_PATH.slice(1),
   entryPath: ENTRY_PATH.slice(1),
-  tabBar,
+  tabBar: { ...tabBar, inlineIcons: TAB_ICONS },
   onRefused: (url) => console.warn('[routes] refused', url),
   // Part of the first load, so that it is there when a page's code cannot be fetched.
   loadFailed: FuNotwork,

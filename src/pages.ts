@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import type { PageStart } from './common/page-start'
 import { DETAIL_PATH, ENTRY_PATH, HOME_PATH, routes } from './routes'
 import { LOGIN_PAGE_URL } from './config'
 
@@ -13,17 +14,25 @@ const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
   [LOGIN_PAGE_URL]: () => import('./pages/user/login/login-code/index.vue'),
 }
 
+/** Pages' start modules (src/pages/<route>.start.ts), each loaded when its page's code is asked for. */
+const STARTS = import.meta.glob<{ default: PageStart }>('./pages/**/*.start.ts')
+
 /** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */
 export function pageLoader(path: string): () => Promise<PageModule> {
   return FIRST_PAGES[path] ?? (() => import('./page-files').then((table) => table.loadPage(path)))
 }
 
-/**
- * Loads the code of pages (route paths) ahead of their first open. A load that fails here is tried again, and
- * reported, when the page opens.
- */
-export function prefetchPages(paths: readonly string[]): void {
-  for (const path of paths) pageLoader(path)().catch((e) => console.debug('[pages] prefetch', path, e))
+/** A route's start, when it has one: its first calls, sent with the query the page opens with. */
+function pageStart(path: string): ((query: Record<string, string>) => void) | undefined {
+  const load = STARTS[`.${path}.start.ts`]
+  return (
+    load &&
+    ((query) =>
+      void load().then(
+        (start) => start.default(query),
+        (e: unknown) => console.debug('[pages] start', path, e),
+      ))
+  )
 }
 
 export const pageTable = routes.map((r) => ({
@@ -31,4 +40,5 @@ export const pageTable = routes.map((r) => ({
   isTabBar: !!r.meta.isTabBar,
   window: r.window,
   load: pageLoader(r.path),
+  prepare: pageStart(r.path),
 }))

@@ -291,9 +291,12 @@ export function goodsStock(db: DB, goods: GoodsRow): number {
 }
 
 /** The SKU a card opens with: the first one in stock, else the first, else 0. */
-export function defaultSkuId(db: DB, goods: GoodsRow): number {
+export function defaultSkuId(db: DB, goods: Pick<GoodsRow, 'id' | 'is_spec'>): number {
   if (goods.is_spec !== 1) return 0
-  const skus = listSkus(db, goods.id)
+  const skus = db.prepare('SELECT id, stock FROM skus WHERE goods_id = ? ORDER BY id').all(goods.id) as Pick<
+    SkuRow,
+    'id' | 'stock'
+  >[]
   return (skus.find((s) => s.stock > 0) ?? skus[0])?.id ?? 0
 }
 
@@ -320,7 +323,29 @@ export interface GoodsCard {
   keywords: string
 }
 
-export function goodsCard(db: DB, g: GoodsRow): GoodsCard {
+/**
+ * The columns a goods card shows and sorts by: lists read these, not whole rows, as reading every column of many
+ * rows is most of a list's time.
+ */
+export const CARD_COLUMNS =
+  'id, name, sub_title, thumb, shop_price, market_price, is_new, is_hot, is_boutique, keywords, is_spec, sort'
+export type CardGoods = Pick<
+  GoodsRow,
+  | 'id'
+  | 'name'
+  | 'sub_title'
+  | 'thumb'
+  | 'shop_price'
+  | 'market_price'
+  | 'is_new'
+  | 'is_hot'
+  | 'is_boutique'
+  | 'keywords'
+  | 'is_spec'
+  | 'sort'
+>
+
+export function goodsCard(db: DB, g: CardGoods): GoodsCard {
   return {
     id: g.id,
     goods_id: g.id,
@@ -352,7 +377,7 @@ export interface GoodsQuery {
  * Goods on sale for lists and waterfalls, in display order; the recommendation slots also keep goods that left the
  * shelf. Goods of the duobao and welfare zones are left out.
  */
-export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: GoodsRow[]; total: number } {
+export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: CardGoods[]; total: number } {
   const where = [
     q.recommend ? 'is_recommend = 1' : 'is_sale = 1',
     'id NOT IN (SELECT goods_id FROM activity_goods WHERE activity_id IN (SELECT id FROM activities WHERE type IN (0, 3)))',
@@ -367,8 +392,8 @@ export function listGoodsOnSale(db: DB, q: GoodsQuery = {}): { rows: GoodsRow[];
   const cond = where.join(' AND ')
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE ${cond}`).get(...args) as { n: number }).n
   const rows = db
-    .prepare(`SELECT * FROM goods WHERE ${cond} ORDER BY sort, id LIMIT ? OFFSET ?`)
-    .all(...args, q.limit ?? -1, q.offset ?? 0) as GoodsRow[]
+    .prepare(`SELECT ${CARD_COLUMNS} FROM goods WHERE ${cond} ORDER BY sort, id LIMIT ? OFFSET ?`)
+    .all(...args, q.limit ?? -1, q.offset ?? 0) as CardGoods[]
   return { rows, total }
 }
 

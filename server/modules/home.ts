@@ -13,6 +13,7 @@ import {
   listActivities,
   listActivityGoods,
   listGoodsOnSale,
+  type CardGoods,
   type GoodsRow,
 } from '../domain/catalog'
 import { ACTIVITY } from '../seeds/catalog-seed'
@@ -164,7 +165,7 @@ export function seed({ db, picture, now }: SeedTools): void {
 const BAD_PAGING = fail('分页参数错误：page 从 1 起，list_rows 为 1 到 50')
 
 /** Goods on sale under a recommendation tab's categories; an unknown or malformed tab id gives none. */
-function tabGoods(db: SandboxContext['db'], cid: string): GoodsRow[] {
+function tabGoods(db: SandboxContext['db'], cid: string): CardGoods[] {
   const tab = count(cid)
   if (tab === undefined) return []
   const categories = db

@@ -2,7 +2,15 @@
 // each filtered, sorted and paged by the fields of its request, and the option lists their filters offer.
 // Every list is one handler driven by its fields: a page adds a filter by adding a line to its table.
 import type Database from 'better-sqlite3'
-import { activityState, goodsCard, listBrands, type ActivityRow, type GoodsRow } from '../domain/catalog'
+import {
+  activityState,
+  CARD_COLUMNS,
+  goodsCard,
+  listBrands,
+  type ActivityRow,
+  type CardGoods,
+  type GoodsRow,
+} from '../domain/catalog'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
 import { count, int, paging, type Fields } from '../core/fields'
@@ -110,6 +118,10 @@ function inCategory(db: DB, categoryId: number, cid: number): boolean {
   return row?.pid === cid
 }
 
+/** A card's columns and those the filters and sorts read. */
+const SEARCHED_COLUMNS = `${CARD_COLUMNS}, brand_id, category_id, sales_sum, create_time`
+type SearchedGoods = CardGoods & Pick<GoodsRow, 'brand_id' | 'category_id' | 'sales_sum' | 'create_time'>
+
 function searchGoods(db: DB, fields: Fields): Envelope {
   const min = priceBound(fields.min_price)
   const max = priceBound(fields.max_price)
@@ -117,11 +129,13 @@ function searchGoods(db: DB, fields: Fields): Envelope {
   const keyword = keywordOf(fields)
   const cid = fields.cid ?? ''
   if (cid !== '' && count(cid) === undefined) return fail('分类参数有误')
-  const price = (g: GoodsRow) => Number(g.shop_price)
+  const price = (g: SearchedGoods) => Number(g.shop_price)
   // A brand's list keeps its goods of the duobao and welfare zones, each with its zone's activity.
   const zones = zoneActivities(db)
   const ofBrand = (fields.brand_id ?? '') !== ''
-  const rows = (db.prepare('SELECT * FROM goods WHERE is_sale = 1').all() as GoodsRow[])
+  const rows = (
+    db.prepare(`SELECT ${SEARCHED_COLUMNS} FROM goods WHERE is_sale = 1`).all() as SearchedGoods[]
+  )
     .filter((g) => ofBrand || !zones.has(g.id))
     .filter(
       (g) =>
@@ -136,7 +150,7 @@ function searchGoods(db: DB, fields: Fields): Envelope {
     is_recommend: (g, v) => v !== '1' || brandRecommends(db, g.id),
   })
   const desc = fields.order === 'desc'
-  const overall = by<GoodsRow>((g) => g.sort, desc)
+  const overall = by<SearchedGoods>((g) => g.sort, desc)
   const running = runningActivities(db)
   return pageOf(
     goods,

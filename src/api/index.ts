@@ -39,10 +39,29 @@ export function callApi<K extends ApiKey>(
   fields: ApiFields<NoInfer<K>>,
 ): Promise<ApiReply<ApiData<K>>>
 export function callApi(key: ApiKey, fields?: unknown): Promise<ApiReply> {
-  const data = fields !== null && typeof fields === 'object' ? Object.fromEntries(Object.entries(fields)) : {}
   return sendInOrder(
     key,
-    (endpoint) => send(endpoint, data),
+    (endpoint) => send(endpoint, formOf(fields)),
     () => transferFailed(),
   )
+}
+
+const formOf = (fields: unknown): Record<string, unknown> =>
+  fields !== null && typeof fields === 'object' ? Object.fromEntries(Object.entries(fields)) : {}
+
+/**
+ * Sends a read ahead of the page that will call it with the same fields (its start module): the page's call takes
+ * this reply and reports it as usual. Resolves with the reply's envelope, unread, when one came; never rejects.
+ */
+export function callAhead<K extends KeyWithoutFields>(
+  key: K,
+  fields?: ApiFields<NoInfer<K>>,
+): Promise<unknown>
+export function callAhead<K extends ApiKey>(key: K, fields: ApiFields<NoInfer<K>>): Promise<unknown>
+export function callAhead(key: ApiKey, fields?: unknown): Promise<unknown> {
+  return sendInOrder(
+    key,
+    ({ method, path }) => http.ahead({ url: path, data: formOf(fields), method }),
+    () => undefined,
+  ).catch(() => undefined)
 }

@@ -130,6 +130,36 @@ export class Request {
    * any other status or no reply, with `LoginExpired` for -201/-202/-203, and with nothing for a missing path.
    */
   async request<T = any>(options: RequestOptions): Promise<Response<T>> {
+    const laid = this.lay(options)
+    const result = await send({
+      url: laid.url,
+      method: laid.method,
+      data: laid.data,
+      header: laid.header,
+      dataType: laid.dataType,
+    })
+    return this.handleReply<T>(result, laid)
+  }
+
+  /**
+   * Sends a request now for code that will make the same one soon: that request takes this reply, and reports it
+   * as usual. Resolves with the reply's body for a 200 reply, else with nothing; reports nothing itself.
+   */
+  async ahead<T = unknown>(options: RequestOptions): Promise<T | undefined> {
+    const laid = this.lay(options)
+    const result = await send({
+      url: laid.url,
+      method: laid.method,
+      data: laid.data,
+      header: laid.header,
+      dataType: laid.dataType,
+      ahead: true,
+    })
+    return 'statusCode' in result && result.statusCode === 200 ? (result.data as T) : undefined
+  }
+
+  /** The request as it goes out: the defaults, the caller's options, then the request interceptor's changes. */
+  private lay(options: RequestOptions): RequestRecord {
     if (!options.url) throw undefined
     const base = this.testNeedProductUrl(options.url)
       ? product_host + '/api'
@@ -150,15 +180,7 @@ export class Request {
       ...this.requestInterceptor(record, (reason = 'handle cancel') => (cancelled = reason)),
     }
     if (cancelled !== undefined) throw { errMsg: cancelled, config: laid }
-
-    const result = await send({
-      url: laid.url,
-      method: laid.method,
-      data: laid.data,
-      header: laid.header,
-      dataType: laid.dataType,
-    })
-    return this.handleReply<T>(result, laid)
+    return laid
   }
 
   private handleReply<T>(result: HttpResponse | { errMsg: string }, config: RequestRecord): Response<T> {

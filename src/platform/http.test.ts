@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { request } from './http'
+import { AHEAD_MS, request } from './http'
 import { downloadFile, uploadFile } from './transfer'
 
 function replyWith(body: string, status = 200, headers: Record<string, string> = {}) {
@@ -65,6 +65,47 @@ describe('request', () => {
     void request({ url: '/slow', timeout: 500 }).then((r) => (settled = r))
     await vi.advanceTimersByTimeAsync(500)
     expect(settled).toEqual({ errMsg: 'request:fail timeout' })
+  })
+})
+
+describe('a request asked ahead', () => {
+  type Options = Parameters<typeof request>[0]
+  const ahead: Options = {
+    url: '/api/list',
+    method: 'POST',
+    data: { page: 1, kind: 'a' },
+    header: { 'user-token': 't1' },
+    ahead: true,
+  }
+  const { ahead: _, ...later } = ahead
+
+  it.each<[string, Options[], number]>([
+    ['is taken by the same request', [ahead, later], 1],
+    [
+      'is taken whatever the order of fields and header names',
+      [ahead, { ...later, data: { kind: 'a', page: 1 }, header: { 'User-Token': 't1' } }],
+      1,
+    ],
+    ['is taken once: the request after asks again', [ahead, later, later], 2],
+    ['is asked once when asked ahead twice', [ahead, ahead, later], 1],
+    ['is not taken by other fields', [ahead, { ...later, data: { page: 2, kind: 'a' } }], 2],
+    ['is not taken under another sign-in', [ahead, { ...later, header: { 'user-token': 't2' } }], 2],
+    ['is not taken by another method', [ahead, { ...later, method: 'GET' }], 2],
+  ])('%s', async (name, calls, fetches) => {
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":1}'))
+    // Each case on an address of its own: a reply left untaken stays held for a while.
+    const replies = await Promise.all(calls.map((options) => request({ ...options, url: `/api/${name}` })))
+    expect(fetch).toHaveBeenCalledTimes(fetches)
+    expect(replies.at(-1)).toMatchObject({ statusCode: 200, data: { code: 1 } })
+  })
+
+  it('is dropped when not taken in time', async () => {
+    vi.useFakeTimers()
+    const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":1}'))
+    await request(ahead)
+    vi.advanceTimersByTime(AHEAD_MS)
+    await request(later)
+    expect(fetch).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -12,6 +12,11 @@ export interface RequestOptions {
   timeout?: number
   /** "json" (default) parses the body when it is JSON; anything else leaves it as text. */
   dataType?: string
+  /**
+   * Sent now, ahead of the code that will ask for it: the first identical request (address, method, body and
+   * headers) within AHEAD_MS takes this reply instead of asking again.
+   */
+  ahead?: boolean
 }
 
 export interface HttpResponse<T = any> {
@@ -81,6 +86,24 @@ async function send(
   }
 }
 
+/** How long a reply asked ahead waits to be taken. */
+export const AHEAD_MS = 10_000
+const heldAhead = new Map<string, Promise<HttpResponse | HttpFailure>>()
+
+/** Two requests are the same when method, path, query and body fields and headers are, in whatever order. */
+function sameness(
+  method: string,
+  url: string,
+  body: string | undefined,
+  header: Record<string, string>,
+): string {
+  const sorted = (entries: [string, string][]) => JSON.stringify(entries.sort(([a], [b]) => (a < b ? -1 : 1)))
+  const [path, query = ''] = url.split('?')
+  const fields = (form: string) => sorted([...new URLSearchParams(form)])
+  const heads = sorted(Object.entries(header).map(([k, v]) => [k.toLowerCase(), v]))
+  return JSON.stringify([method, path, fields(query), body === undefined ? '' : fields(body), heads])
+}
+
 export async function request<T = any>(options: RequestOptions): Promise<HttpResponse<T> | HttpFailure> {
   const method = (options.method ?? 'GET').toUpperCase() as Method
   const header = { ...(options.header ?? {}) }
@@ -96,7 +119,26 @@ export async function request<T = any>(options: RequestOptions): Promise<HttpRes
   if (body !== undefined && headerValue(header, 'content-type') === undefined)
     header['Content-Type'] = contentType
 
-  const res = await send('request', url, { method, headers: header, body }, options.timeout ?? 60000)
+  const same = sameness(method, url, body, header)
+  const held = heldAhead.get(same)
+  if (held) {
+    if (!options.ahead) heldAhead.delete(same)
+    return held as Promise<HttpResponse<T> | HttpFailure>
+  }
+  const reply = fetchReply<T>(url, { method, headers: header, body }, options)
+  if (options.ahead) {
+    heldAhead.set(same, reply)
+    setTimeout(() => heldAhead.get(same) === reply && heldAhead.delete(same), AHEAD_MS)
+  }
+  return reply
+}
+
+async function fetchReply<T>(
+  url: string,
+  init: RequestInit,
+  options: RequestOptions,
+): Promise<HttpResponse<T> | HttpFailure> {
+  const res = await send('request', url, init, options.timeout ?? 60000)
   if (!(res instanceof Response)) return res
   try {
     const text = await res.text()

@@ -5,6 +5,8 @@ export {
   isTopPage,
   navigateBack,
   navigateTo,
+  openAhead,
+  prefetchPages,
   reLaunch,
   redirectTo,
   setAddressGate,
@@ -144,7 +146,7 @@ export {
 } from './map/map-types'
 export { chooseLocation } from './map/choose-place'
 export { permissionCheck } from './permission-check'
-export { afterNextPaint, nextTask, whenIdle } from './timing'
+export { afterFirstScreen, afterNextPaint, nextTask, whenIdle } from './timing'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

@@ -18,6 +18,8 @@ export interface PageConfig {
   path: string
   isTabBar?: boolean
   load: () => Promise<PageModule>
+  /** Called with the page's query as its code is asked for: its first calls can go out beside the code. */
+  prepare?: (query: Record<string, string>) => void
   window?: PageWindow
 }
 

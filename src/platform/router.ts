@@ -187,6 +187,7 @@ function resolve(call: string, url: string): Target {
 let hostMounted: Promise<void> = Promise.resolve()
 
 async function create(target: Target): Promise<PageRecord> {
+  target.config.prepare?.(target.options)
   const component = await loadPage(target.config.load, settings?.loadFailed)
   await hostMounted
   return {
@@ -272,6 +273,28 @@ async function back(delta: number): Promise<void> {
 function home(): Target {
   const path = `/${settings!.homePath.replace(/^\//, '')}`
   return resolve('home', path)
+}
+
+// ---- ahead of an open
+
+/**
+ * Loads the code of pages (route paths) ahead of their first open. A load that fails here is tried again, and
+ * reported, when the page opens.
+ */
+export function prefetchPages(paths: readonly string[]): void {
+  for (const path of paths) {
+    const config = table.get(`/${path.replace(/^\//, '')}`)
+    config?.load().catch((e) => console.debug('[pages] prefetch', path, e))
+  }
+}
+
+/** Asks for the code of the page an address names and prepares it with its query, as its open would. */
+export function openAhead(url: string): void {
+  const address = splitAddress(url)
+  const config = table.get(address.path)
+  if (!config) return
+  config.prepare?.(address.options)
+  config.load().catch((e) => console.debug('[pages] ahead', url, e))
 }
 
 // ---- the address bar

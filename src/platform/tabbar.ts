@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
+import { markRaw, reactive, type Component } from 'vue'
 import { getStorageSync, setStorageSync } from './storage'
-import { whenIdle } from './timing'
+import { afterFirstScreen } from './timing'
 
 // The tab bar's state. Which items are shown is kept across starts, so the first paint already has the items the
-// last run ended with; every icon is fetched and held once the app is idle, so the bar draws offline too.
+// last run ended with. Icons the app draws inline are not fetched; every other icon is fetched and held once the first
+// screen is drawn, so the bar draws offline too.
 
 /** Item visibility of the last run, by page path. */
 const HIDDEN_KEY = 'zb_tabbar_hidden'
@@ -27,6 +28,8 @@ export interface TabBarConfig {
   fontSize?: string
   redDotColor?: string
   list: TabBarItemConfig[]
+  /** Icons drawn inline instead of fetched, by icon path. */
+  inlineIcons?: Record<string, Component>
 }
 
 export interface TabBarItemState {
@@ -51,6 +54,7 @@ interface TabBarState {
   redDotColor: string
   items: TabBarItemState[]
   visible: boolean
+  inlineIcons: Record<string, Component>
 }
 
 export const tabBarState: TabBarState = reactive({
@@ -63,6 +67,7 @@ export const tabBarState: TabBarState = reactive({
   redDotColor: '#f23030',
   items: [],
   visible: true,
+  inlineIcons: {},
 })
 
 /** Icon paths are written from the site root ("/static/…"); resolve them beside the document so any base path works. */
@@ -74,7 +79,7 @@ const heldIcons = new Map<string, HTMLImageElement>()
 function holdIcons(...paths: string[]): void {
   for (const path of paths) {
     const url = iconUrl(path)
-    if (!heldIcons.has(url))
+    if (!heldIcons.has(url) && !tabBarState.inlineIcons[path])
       heldIcons.set(url, Object.assign(new Image(), { fetchPriority: 'low', src: url }))
   }
 }
@@ -92,11 +97,12 @@ function setHidden(target: TabBarItemState, hidden: boolean): void {
 
 export function configureTabBar(config: TabBarConfig): void {
   const stored = storedHidden()
-  // Held once the app is idle, at a low priority: a start on a page without the bar should not wait behind them.
-  whenIdle(() => {
+  // Held once the first screen is drawn, at a low priority: no first screen waits behind them.
+  afterFirstScreen(() => {
     for (const item of config.list) holdIcons(item.iconPath, item.selectedIconPath)
   })
   Object.assign(tabBarState, {
+    inlineIcons: markRaw({ ...config.inlineIcons }),
     color: config.color,
     selectedColor: config.selectedColor,
     backgroundColor: config.backgroundColor,

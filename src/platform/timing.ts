@@ -7,6 +7,43 @@ export function whenIdle(fn: () => void): void {
   else setTimeout(() => typeof window !== 'undefined' && fn(), 200)
 }
 
+/** How long the first screen goes without a larger paint before it counts as drawn. */
+const QUIET_MS = 1000
+let firstScreen: Promise<void> | undefined
+
+/** Settles once the page has loaded and the browser has reported no larger paint for QUIET_MS. */
+function firstScreenDrawn(): Promise<void> {
+  return (firstScreen ??= new Promise((done) => {
+    let last = performance.now()
+    const watches =
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    const observer = watches ? new PerformanceObserver(() => (last = performance.now())) : undefined
+    observer?.observe({ type: 'largest-contentful-paint', buffered: true })
+    const quiet = () => {
+      const wait = last + QUIET_MS - performance.now()
+      if (wait > 0) return void setTimeout(quiet, wait)
+      observer?.disconnect()
+      done()
+    }
+    const loaded = () => {
+      last = Math.max(last, performance.now())
+      quiet()
+    }
+    if (document.readyState === 'complete') loaded()
+    else window.addEventListener('load', loaded, { once: true })
+  }))
+}
+
+/**
+ * Once the first screen is drawn (the page has loaded and its largest paint has come), when the browser is idle:
+ * for what no first screen should wait behind.
+ */
+export function afterFirstScreen(fn: () => void): void {
+  // Unless the window has gone meanwhile (a test's torn-down document).
+  void firstScreenDrawn().then(() => typeof window !== 'undefined' && whenIdle(fn))
+}
+
 /** In the frame after the next one is painted. */
 export function afterNextPaint(fn: () => void): void {
   requestAnimationFrame(() => requestAnimationFrame(() => fn()))

@@ -4,6 +4,11 @@ const prefetchHome = vi.fn()
 const askDetailAhead = vi.fn()
 vi.mock('@/pages/tab/home/shopindex/first-screen', () => ({ prefetchHome: () => prefetchHome() }))
 vi.mock('@/pages/welfare/detail-start', () => ({ askDetailAhead: (q: unknown) => askDetailAhead(q) }))
+const openAhead = vi.fn()
+vi.mock('@/platform', async (original) => ({
+  ...(await original<typeof import('@/platform')>()),
+  openAhead: (url: string) => openAhead(url),
+}))
 
 const { isReturning, startFirstScreen } = await import('./start-up')
 const USER = JSON.stringify({ id: 1, user_token: 't' })
@@ -12,6 +17,7 @@ beforeEach(() => {
   localStorage.clear()
   prefetchHome.mockClear()
   askDetailAhead.mockClear()
+  openAhead.mockClear()
 })
 
 describe('start-up', () => {
@@ -29,16 +35,27 @@ describe('start-up', () => {
   })
 
   it.each([
-    ['#/pages/tab/home/shopindex/index', 1, undefined],
-    ['#/pages/tab/home/shopindex/index?from=share', 1, undefined],
-    ['#/pages/welfare/home_detail?goods_id=3&activity_id=%E5%85%AB', 0, { goods_id: '3', activity_id: '八' }],
-    ['', 0, undefined],
-    ['#/pages/index/advert/ad/index', 0, undefined],
-    ['#/pages/tab/cart/cart-page/index', 0, undefined],
-  ])('%j asks ahead for the home tab %i times, for the goods detail with %j', (hash, home, detail) => {
-    startFirstScreen(hash)
-    expect(prefetchHome).toHaveBeenCalledTimes(home)
-    if (detail) expect(askDetailAhead).toHaveBeenCalledWith(detail)
-    else expect(askDetailAhead).not.toHaveBeenCalled()
-  })
+    ['#/pages/tab/home/shopindex/index', 1, undefined, undefined],
+    ['#/pages/tab/home/shopindex/index?from=share', 1, undefined, undefined],
+    [
+      '#/pages/welfare/home_detail?goods_id=3&activity_id=%E5%85%AB',
+      0,
+      { goods_id: '3', activity_id: '八' },
+      undefined,
+    ],
+    ['', 0, undefined, undefined],
+    ['#/pages/index/advert/ad/index', 0, undefined, '/pages/index/advert/ad/index'],
+    ['#/pages/tab/cart/cart-page/index', 0, undefined, '/pages/tab/cart/cart-page/index'],
+    ['#/pages/welfare/all_comment?id=7', 0, undefined, '/pages/welfare/all_comment?id=7'],
+  ])(
+    '%j asks ahead for the home tab %i times, the goods detail with %j, else %j',
+    (hash, home, detail, other) => {
+      startFirstScreen(hash)
+      expect(prefetchHome).toHaveBeenCalledTimes(home)
+      if (detail) expect(askDetailAhead).toHaveBeenCalledWith(detail)
+      else expect(askDetailAhead).not.toHaveBeenCalled()
+      if (other) expect(openAhead).toHaveBeenCalledWith(other)
+      else expect(openAhead).not.toHaveBeenCalled()
+    },
+  )
 })

@@ -1,4 +1,4 @@
-import { getStorageSync, splitAddress } from '@/platform'
+import { getStorageSync, openAhead, splitAddress } from '@/platform'
 import { DETAIL_PATH, HOME_PATH } from '@/routes'
 import { USER_INFO } from '@/api/session'
 import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
@@ -8,13 +8,16 @@ let storedAtStart = false
 
 /**
  * Runs at start-up once the sign-in is restored, before any reply can change it: notes whether a resident was
- * signed in on this device, and asks for the home tab or the goods detail ahead when the address opens it.
+ * signed in on this device, and asks for the page the address opens ahead, its code and its first calls: the home
+ * tab's and the goods detail's as they do it, any other page's as its start module says.
  */
 export function startFirstScreen(hash: string): void {
   storedAtStart = !!getStorageSync(USER_INFO)
-  const { path, options } = splitAddress(hash.replace(/^#/, ''))
+  const address = hash.replace(/^#/, '')
+  const { path, options } = splitAddress(address)
   if (path === HOME_PATH) prefetchHome()
   else if (path === DETAIL_PATH) askDetailAhead(options)
+  else if (address) openAhead(address)
 }
 
 /**

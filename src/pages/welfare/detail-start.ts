@@ -1,6 +1,5 @@
 import { callApi, isOk } from '@/api'
-// eslint-disable-next-line layers/import-layers -- the page table's prefetch, until pages ask ahead through the platform
-import { prefetchPages } from '@/pages'
+import { prefetchPages } from '@/platform'
 import type { PageQuery } from '@/route-queries'
 import { DETAIL_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'

@@ -1,6 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-// eslint-disable-next-line layers/import-layers -- the page table's prefetch, until pages ask ahead through the platform
-import { prefetchPages } from '@/pages'
+import { prefetchPages } from '@/platform'
 import { HOME_PATH } from '@/routes'
 import { useUserStore } from '@/store/user'
 import { askOperation } from '@/domains/operation/useTabPage'

@@ -38,7 +38,10 @@ vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/components/app-update/lazy', () => ({
   AppUpdate: defineComponent({ render: () => null }),
 }))
-vi.mock('@/pages', () => ({ prefetchPages: (paths: string[]) => prefetched(paths) }))
+vi.mock('@/platform/router', async (actual) => ({
+  ...(await actual<typeof import('@/platform/router')>()),
+  prefetchPages: (paths: string[]) => prefetched(paths),
+}))
 // Frames come at once: the sections under the first screen are drawn in the frame after the banners.
 vi.mock('@/platform/timing', async (actual) => ({
   ...(await actual<typeof import('@/platform/timing')>()),

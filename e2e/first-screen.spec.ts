@@ -1,0 +1,124 @@
+import type { Page, Route } from '@playwright/test'
+import { SHELF } from '../server/modules/browse'
+import { api, expect, pathOf, recordApi, sent, test, type ApiKey } from './fixtures'
+
+const PICTURE = /\.(png|svg|jpe?g|gif|webp)$/
+
+/** Records the page's largest contentful paints from its first script on. */
+const watchLcp = (page: Page) =>
+  page.addInitScript(() => {
+    const marks: number[] = []
+    ;(window as unknown as { __lcp: number[] }).__lcp = marks
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) marks.push(entry.startTime)
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  })
+
+/**
+ * The pictures asked for before the page's largest paint, and every picture the page draws once it has settled
+ * (pictures, video posters, backgrounds), as paths.
+ */
+function picturesBeforeLcp(page: Page) {
+  return page.evaluate(() => {
+    const lcp = (window as unknown as { __lcp: number[] }).__lcp.at(-1) ?? Infinity
+    const path = (url: string) => new URL(url, location.href).pathname
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < lcp)
+      .map((r) => path(r.name))
+    const drawn = new Set<string>()
+    for (const img of document.images) if (img.currentSrc) drawn.add(path(img.currentSrc))
+    for (const video of document.querySelectorAll('video')) if (video.poster) drawn.add(path(video.poster))
+    for (const el of document.querySelectorAll<HTMLElement>('*'))
+      for (const [, url] of getComputedStyle(el).backgroundImage.matchAll(/url\("?([^")]+)"?\)/g))
+        drawn.add(path(url!))
+    return { lcp, asked, drawn: [...drawn] }
+  })
+}
+
+test.describe('a first screen asks for no picture it does not show before its largest paint', () => {
+  for (const [name, address] of [
+    ['the home tab', '/#/pages/tab/home/shopindex/index'],
+    ['the goods detail', `/#/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`],
+  ]) {
+    test(name, async ({ page }) => {
+      await watchLcp(page)
+      await page.goto(address!)
+      await page.waitForLoadState('networkidle')
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __lcp: number[] }).__lcp.length))
+        .toBeGreaterThan(0)
+      const { lcp, asked, drawn } = await picturesBeforeLcp(page)
+      expect(lcp).toBeLessThan(Infinity)
+      const pictures = asked.filter((path) => PICTURE.test(path))
+      // Neither the tab bar's icons (drawn inline), the offline notice's pictures nor the logo.
+      expect(pictures.filter((path) => /^\/static\/(tabbar\/|logo|wwl_v|close_slm)/.test(path))).toEqual([])
+      expect(pictures.filter((path) => !drawn.includes(path))).toEqual([])
+    })
+  }
+})
+
+/** Holds the responses of the files whose path matches until `release` is called. */
+function hold(page: Page, files: RegExp) {
+  const held: Route[] = []
+  let open = false
+  void page.route(files, (route) => (open ? route.continue() : void held.push(route)))
+  return {
+    asked: () => held.length,
+    release: async () => {
+      open = true
+      for (const route of held) await route.continue()
+    },
+  }
+}
+
+test.describe('a page with a start module asks for its first replies as its code is asked for', () => {
+  const cases: { name: string; address: string; chunk: RegExp; first: ApiKey[]; shown: string }[] = [
+    {
+      name: 'all comments',
+      address: `/pages/welfare/all_comment?id=${SHELF.firstGoods}&sku_id=0&activity_id=0`,
+      chunk: /\/assets\/all_comment-[\w-]+\.js$/,
+      first: ['getGoodsDetail', 'postGoodsCommentList'],
+      shown: '.all-comment',
+    },
+    {
+      name: 'the category page',
+      address: '/pages/welfare/home_cate?is_shop=1',
+      chunk: /\/assets\/home_cate-[\w-]+\.js$/,
+      first: ['postAdvert', 'get_store_category', 'get_hot_search'],
+      shown: '.home-cate',
+    },
+  ]
+  for (const c of cases)
+    for (const how of ['opened directly', 'opened by the router'] as const)
+      test(`${c.name}, ${how}`, async ({ page }) => {
+        const files: string[] = []
+        page.on('request', (req) => files.push(pathOf(req)))
+        if (how === 'opened by the router') {
+          await page.goto('/#/pages/tab/home/shopindex/index')
+          await page.waitForLoadState('networkidle')
+        }
+        const code = hold(page, c.chunk)
+        const seen = recordApi(page)
+        const before = files.length
+        if (how === 'opened directly') await page.goto(`/#${c.address}`)
+        else
+          // Not waited for: the open ends once the held code is in.
+          await page.evaluate((url) => {
+            void (window as unknown as { __zorbel: { open(u: string): Promise<unknown> } }).__zorbel.open(url)
+          }, c.address)
+        // While the page's code is held, its first calls go out.
+        await expect.poll(code.asked).toBe(1)
+        await expect.poll(() => c.first.filter((key) => sent(seen, key).length > 0)).toEqual(c.first)
+        // On a start they are the first calls of all, and the endpoint table is asked for with the page's code (after
+        // an open by the router, the page below may still be calling).
+        if (how === 'opened directly') {
+          expect(seen.slice(0, c.first.length).map(pathOf).sort()).toEqual(c.first.map(api).sort())
+          expect(files.slice(before).some((path) => /\/assets\/registry-[\w-]+\.js$/.test(path))).toBe(true)
+        }
+        await code.release()
+        await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
+        await page.waitForLoadState('networkidle')
+        for (const key of c.first) expect(sent(seen, key), key).toHaveLength(1)
+      })
+})

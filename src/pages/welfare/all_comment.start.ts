@@ -1,0 +1,14 @@
+import { callAhead } from '@/api'
+import { appGlobals } from '@/app-globals'
+import type { PageStart } from '@/common/page-start'
+
+/** The goods record and the first page of comments; the resident's profile when signed in. */
+const start: PageStart = (query) => {
+  const goods_id = query.id ?? ''
+  const user_id = appGlobals.userInfo?.id ?? 0
+  callAhead('getGoodsDetail', { goods_id, user_id, activity_id: query.activity_id ?? '' })
+  callAhead('postGoodsCommentList', { goods_id, page: 1, list_rows: 15 })
+  if (appGlobals.token) callAhead('postGetUserInfo', { user_id })
+}
+
+export default start
