@@ -40,7 +40,7 @@ export default defineConfig(({ mode }) => {
           // API replies and uploads are not cached.
           globPatterns: ['**/*.{html,js,css,wasm,woff2,svg,png,gif,jpg,webp,webmanifest}'],
           navigateFallback: 'index.html',
-          navigateFallbackDenylist: [/^\/(api|upload|sandbox)/],
+          navigateFallbackDenylist: [/^\/(api|upload|sandbox|code\/client)/],
           // The first visit's page is served from the cache as soon as it is stored. A new release waits for the
           // next start (src/common/sw.ts).
           clientsClaim: true,
@@ -89,6 +89,8 @@ export default defineConfig(({ mode }) => {
         '/uploads': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
         '/sandbox-map': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
         '/sandbox-provider': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
+        // the sandbox's stand-in customer-service chat
+        '/code/client': `http://localhost:${process.env.SANDBOX_PORT || 8080}`,
       },
     },
   }

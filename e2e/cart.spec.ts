@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page, Request } from '@playwright/test'
+import type { APIRequestContext, Page, Request } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
 import {
   api,
@@ -9,6 +9,7 @@ import {
   recordApi,
   sent,
   signIn,
+  swipeOpen,
   test,
   toast,
   type ApiKey as Key,
@@ -74,23 +75,6 @@ async function expectCartAccessible(page: Page) {
     .filter((v) => v.impact === 'critical' || v.impact === 'serious')
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
   expect(blocking).toEqual([])
-}
-
-/** Drags a line to the left with real touch events, uncovering its swipe actions. */
-async function swipeOpen(page: Page, line: Locator) {
-  const box = (await line.boundingBox())!
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    })
-  const start = box.x + box.width - 30
-  await touch('touchStart', start)
-  for (let step = 1; step <= 10; step++) await touch('touchMove', start - step * 25)
-  await touch('touchEnd', start - 250)
-  await cdp.detach()
 }
 
 test('signed out: the sign-in prompt and the cards; signed in: the server cart and its count', async ({

@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 import { ACCOUNT_USERS } from '../server/modules/account'
+import { PERSONAL_USERS } from '../server/seeds/personal-users'
 
 export { methodOf } from '../src/api/registry'
 export type ApiKey = keyof typeof apiUrls
@@ -25,9 +26,10 @@ export const sent = (seen: Request[], key: ApiKey) => seen.filter((r) => pathOf(
 
 /**
  * The seeded accounts by the name in their fixed token: lin and chen are signed in, wang's token has expired, zhao's
- * has ended; a and b are the profile pages' accounts.
+ * has ended; a and b are the profile pages' accounts; c, d and f those of the applications and deregistration.
  */
-export type SeedUser = NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS
+export type SeedUser =
+  NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS | keyof typeof PERSONAL_USERS
 type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 
 /**
@@ -37,7 +39,8 @@ type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> {
   const seeded =
     SEED_USERS.find((u) => u.token === `sandbox-token-${user}`) ??
-    ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS]
+    ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS] ??
+    PERSONAL_USERS[user as keyof typeof PERSONAL_USERS]
   const record = {
     id: seeded.id,
     user_token: seeded.token,
@@ -71,5 +74,22 @@ export async function swipeLeft(page: Page): Promise<void> {
       touchPoints: point(330 - i * 45, 400 + i),
     })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Drags a row to the left with real touch events, uncovering its swipe actions. */
+export async function swipeOpen(page: Page, line: Locator): Promise<void> {
+  const box = (await line.boundingBox())!
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    })
+  const start = box.x + box.width - 30
+  await touch('touchStart', start)
+  for (let step = 1; step <= 10; step++) await touch('touchMove', start - step * 25)
+  await touch('touchEnd', start - 250)
   await cdp.detach()
 }

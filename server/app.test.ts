@@ -96,15 +96,21 @@ describe('envelope and methods', () => {
   })
 
   it('answers every registry path, served or not, without a server error', async () => {
-    for (const path of new Set(Object.values(registry.paths))) {
-      for (const method of ['GET', 'POST'] as const) {
-        const res = await app.inject({
-          method,
-          url: '/api' + path,
-          headers: { 'user-token': 'sandbox-token-lin' },
-        })
-        expect([200, 404], `${method} ${path}`).toContain(res.statusCode)
+    // a server of its own: the sweep signs out and deregisters whoever it calls as
+    const swept = await buildServer({ log: false, clock })
+    try {
+      for (const path of new Set(Object.values(registry.paths))) {
+        for (const method of ['GET', 'POST'] as const) {
+          const res = await swept.inject({
+            method,
+            url: '/api' + path,
+            headers: { 'user-token': 'sandbox-token-lin' },
+          })
+          expect([200, 404], `${method} ${path}`).toContain(res.statusCode)
+        }
       }
+    } finally {
+      await swept.close()
     }
   })
 })

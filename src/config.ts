@@ -29,9 +29,15 @@ export const COUNTY_SEAT = Object.freeze({ longitude: 113.80504, latitude: 34.67
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath
 
-/** The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). */
+/**
+ * The outside customer-service web chat; pages append "/1" (shop side) or "/2" (welfare side). Sandbox builds talk
+ * to the sandbox's stand-in chat on the serving origin.
+ */
 export const SERVICE_CHAT_URL: string = (
-  env.VITE_SERVICE_CHAT_URL || 'https://chat.zorbel.example/code/client/zorbel-kefu'
+  env.VITE_SERVICE_CHAT_URL ||
+  (__TEST_HOOK__
+    ? `${BASE_URL}/code/client/zorbel-kefu`
+    : 'https://chat.zorbel.example/code/client/zorbel-kefu')
 ).replace(/\/+$/, '')
 
 /** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */

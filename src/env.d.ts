@@ -9,5 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_IS_DEV?: string
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_KEY?: string
+  readonly VITE_SERVICE_CHAT_URL?: string
+  readonly VITE_FRAMEABLE_ORIGINS?: string
 }
 declare module '@vant/touch-emulator'

@@ -32,6 +32,7 @@ export interface SandboxUser {
   con: number
   energy: number
   user_code: string
+  last_login_time: string
   created_at: string
 }
 
@@ -62,6 +63,8 @@ CREATE TABLE IF NOT EXISTS users (
   con INTEGER NOT NULL DEFAULT 0,
   energy INTEGER NOT NULL DEFAULT 0,
   user_code TEXT NOT NULL DEFAULT '',
+  -- county time (UTC+8) of the last sign-in, as the settings page shows it
+  last_login_time TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL
 );
 -- Every account has a member code, however it was made (the seed, a registration, a social sign-in).
@@ -185,9 +188,21 @@ export function hashToken(token: string): string {
 export function issueToken(db: Database, userId: number, now: number): string {
   const token = newToken()
   db.prepare(
-    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = ? WHERE id = ?",
-  ).run(hashToken(token), now + TOKEN_LIFE, userId)
+    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = ?, last_login_time = ? WHERE id = ?",
+  ).run(hashToken(token), now + TOKEN_LIFE, countyTime(now), userId)
   return token
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in county time (UTC+8). */
+export function countyTime(unix: number): string {
+  return new Date((unix + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Ends every sign-in of the user: the stored token becomes one nobody holds. */
+export function endTokens(db: Database, userId: number): void {
+  db.prepare(
+    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = NULL WHERE id = ?",
+  ).run(`unissued-${randomBytes(16).toString('hex')}`, userId)
 }
 
 /** A deterministic 7-character invite code for a seeded user id. */

@@ -63,7 +63,8 @@ CREATE TABLE IF NOT EXISTS goods_comments (
 CREATE TABLE IF NOT EXISTS collections (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, type INTEGER NOT NULL, collect_id INTEGER NOT NULL,
   sku_id INTEGER NOT NULL DEFAULT 0, activity_id INTEGER NOT NULL DEFAULT 0, title TEXT NOT NULL DEFAULT '',
-  img TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL, UNIQUE (user_id, type, collect_id)
+  img TEXT NOT NULL DEFAULT '', collect_logo TEXT NOT NULL DEFAULT '', created_at INTEGER NOT NULL,
+  UNIQUE (user_id, type, collect_id)
 );
 CREATE TABLE IF NOT EXISTS cart_lines (
   id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, sku_id INTEGER NOT NULL DEFAULT 0,
@@ -412,12 +413,14 @@ export interface CollectInput {
   activityId?: number
   title?: string
   img?: string
+  /** the logo of an organisation, beside its picture */
+  logo?: string
 }
 
 export function addCollection(db: DB, userId: number, c: CollectInput): void {
   db.prepare(
-    `INSERT OR IGNORE INTO collections (user_id, type, collect_id, sku_id, activity_id, title, img, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT OR IGNORE INTO collections (user_id, type, collect_id, sku_id, activity_id, title, img, collect_logo,
+       created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     userId,
     c.type,
@@ -426,6 +429,7 @@ export function addCollection(db: DB, userId: number, c: CollectInput): void {
     c.activityId ?? 0,
     c.title ?? '',
     c.img ?? '',
+    c.logo ?? '',
     nowSeconds(),
   )
 }

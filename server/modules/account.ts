@@ -12,6 +12,7 @@ import {
   SEED_PASSWORD,
   userById,
   userinfo,
+  endTokens,
   type SandboxUser,
 } from '../core/users'
 import { smsRules } from './auth'
@@ -35,9 +36,7 @@ CREATE TABLE IF NOT EXISTS account_figures (
   today_earnings TEXT NOT NULL DEFAULT '0.00',
   active_tips TEXT NOT NULL DEFAULT '',
   active_num INTEGER NOT NULL DEFAULT 0,
-  thali_num INTEGER NOT NULL DEFAULT 0,
-  foot_print_count INTEGER NOT NULL DEFAULT 0,
-  browse_count INTEGER NOT NULL DEFAULT 0
+  thali_num INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS face_tickets (
   -- SHA-256 of the ticket the face page's address carries
@@ -127,10 +126,8 @@ export function seed({ db, picture, now }: SeedTools): void {
   })
 
   const figures = db.prepare(
-    `INSERT INTO account_figures (user_id, today_earnings, active_tips, active_num, thali_num, foot_print_count,
-       browse_count)
-     VALUES (@user_id, @today_earnings, @active_tips, @active_num, @thali_num, @foot_print_count,
-       @browse_count)`,
+    `INSERT INTO account_figures (user_id, today_earnings, active_tips, active_num, thali_num)
+     VALUES (@user_id, @today_earnings, @active_tips, @active_num, @thali_num)`,
   )
   figures.run({
     user_id: a.id,
@@ -138,8 +135,6 @@ export function seed({ db, picture, now }: SeedTools): void {
     active_tips: '您报名的“社区环保日”将于周六开始',
     active_num: 2,
     thali_num: 3,
-    foot_print_count: 14,
-    browse_count: 6,
   })
   figures.run({
     user_id: b.id,
@@ -147,8 +142,6 @@ export function seed({ db, picture, now }: SeedTools): void {
     active_tips: '',
     active_num: 0,
     thali_num: 0,
-    foot_print_count: 0,
-    browse_count: 0,
   })
 
   const DAY = 24 * 60 * 60
@@ -185,12 +178,17 @@ export function seed({ db, picture, now }: SeedTools): void {
 
 /** What the profile reply counts from the sandbox's records. */
 function counters(db: Database) {
-  const collections = db.prepare('SELECT COUNT(*) FROM collections WHERE user_id = ?').pluck()
+  // Favourites are kinds 1–3, follows 4–6.
+  const collections = db.prepare('SELECT COUNT(*) FROM collections WHERE user_id = ? AND type <= 3').pluck()
+  const follows = db.prepare('SELECT COUNT(*) FROM collections WHERE user_id = ? AND type >= 4').pluck()
+  const footprints = db.prepare('SELECT COUNT(*) FROM footprints WHERE user_id = ?').pluck()
   const coupons = db.prepare('SELECT COUNT(*) FROM coupons WHERE user_id = ? AND status = 1').pluck()
   const figures = db.prepare('SELECT * FROM account_figures WHERE user_id = ?')
   const level = db.prepare('SELECT name, empirical FROM member_levels WHERE level = ?')
   return {
     collections: (id: number) => collections.get(id) as number,
+    follows: (id: number) => follows.get(id) as number,
+    footprints: (id: number) => footprints.get(id) as number,
     coupons: (id: number) => coupons.get(id) as number,
     figures: (id: number) => figures.get(id) as AccountFigures | undefined,
     level: (n: number) => level.get(n) as { name: string; empirical: number } | undefined,
@@ -202,8 +200,6 @@ interface AccountFigures {
   active_tips: string
   active_num: number
   thali_num: number
-  foot_print_count: number
-  browse_count: number
 }
 
 const FACE_TICKET_LIFE = 10 * 60
@@ -245,11 +241,7 @@ export default function account(ctx: SandboxContext): void {
   const byMobile = db.prepare('SELECT id FROM users WHERE mobile = ?')
   const setMobile = db.prepare('UPDATE users SET mobile = ? WHERE id = ?')
   const setPassword = db.prepare('UPDATE users SET password = ? WHERE id = ?')
-  // The stored token becomes one nobody holds: every sign-in of the user ends.
-  const endTokens = db.prepare(
-    "UPDATE users SET user_token = ?, token_state = 'active', token_expires_at = NULL WHERE id = ?",
-  )
-  const signOutEverywhere = (id: number) => endTokens.run(`unissued-${randomBytes(16).toString('hex')}`, id)
+  const signOutEverywhere = (id: number) => endTokens(db, id)
 
   /** The profile of the token's holder; `user_id` is not read, and the token is the one the caller sent. */
   const profile = (user: SandboxUser) => {
@@ -278,8 +270,8 @@ export default function account(ctx: SandboxContext): void {
       coupon: count.coupons(user.id),
       collection_count: count.collections(user.id),
       thali_num: f?.thali_num ?? 0,
-      foot_print_count: f?.foot_print_count ?? 0,
-      browse_count: f?.browse_count ?? 0,
+      foot_print_count: count.footprints(user.id),
+      browse_count: count.follows(user.id),
       today_earnings: f?.today_earnings ?? '0.00',
       active_tips: f?.active_tips ?? '',
       active_num: f?.active_num ?? 0,

@@ -23,7 +23,8 @@ const PASSWORD_TRIES = 5
 /** One source address may try this many wrong passwords per window, whatever the phones. */
 const PASSWORD_TRIES_PER_ADDRESS = 20
 const PASSWORD_WINDOW = 15 * MINUTE
-const GRANT_LIFE = 10 * MINUTE
+/** How long the sandbox provider's identity counts after it was issued. */
+export const GRANT_LIFE = 10 * MINUTE
 /** The invite-code page follows a registration at once; a day later an account is no longer new. */
 const INVITE_WINDOW = 24 * 60 * MINUTE
 const CHINA_OFFSET = 8 * 60 * MINUTE

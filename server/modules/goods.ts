@@ -18,6 +18,7 @@ import {
   type ActivityRow,
   type GoodsRow,
 } from '../domain/catalog'
+import { COLLECT, FOOTPRINT, collectableExists, recordFootprint } from '../domain/collections'
 import { seedCatalog } from '../seeds/catalog-seed'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
@@ -29,6 +30,15 @@ import { isSessionActivity, todaysWindow } from './sessions'
 type DB = Database.Database
 
 export const schema = CATALOG_SCHEMA
+
+const MISSING: Record<number, string> = {
+  [COLLECT.goods]: '商品不存在',
+  [COLLECT.setMeal]: '套餐不存在',
+  [COLLECT.activity]: '活动不存在',
+  [COLLECT.brand]: '品牌不存在',
+  [COLLECT.merchant]: '店铺不存在',
+  [COLLECT.organization]: '组织不存在',
+}
 export const seed = seedCatalog
 
 /** The activity the record is shown in: only one the goods take part in; "0", empty or a foreign id give none. */
@@ -176,7 +186,16 @@ export default function register(ctx: SandboxContext): void {
     const goods = getGoods(db, int(fields.goods_id))
     if (!goods) return fail('商品不存在')
     if (goods.is_sale !== 1) return fail('该商品已下架')
-    return ok(goodsDetail(db, goods, fields.activity_id, user?.id ?? 0, ctx.now()))
+    const record = goodsDetail(db, goods, fields.activity_id, user?.id ?? 0, ctx.now())
+    if (user)
+      recordFootprint(db, {
+        userId: user.id,
+        type: FOOTPRINT.goods,
+        collectId: goods.id,
+        activityId: int(fields.activity_id),
+        at: ctx.now(),
+      })
+    return ok(record)
   })
 
   ctx.handle('postGoodsCommentList', ({ fields, user }) => commentPage(db, fields, user?.id ?? 0))
@@ -185,8 +204,7 @@ export default function register(ctx: SandboxContext): void {
     const type = int(fields.type)
     const collectId = int(fields.collect_id)
     if (type < 1 || type > 6 || collectId <= 0) return fail('参数有误')
-    if (type === 1 && !getGoods(db, collectId)) return fail('商品不存在')
-    if (type === 4 && !getBrand(db, collectId)) return fail('品牌不存在')
+    if (!collectableExists(db, type, collectId)) return fail(MISSING[type]!)
     const kept = toggleCollection(db, user.id, {
       type,
       collectId,
@@ -194,6 +212,7 @@ export default function register(ctx: SandboxContext): void {
       activityId: int(fields.activity_id),
       title: fields.collect_title ?? '',
       img: fields.collect_img ?? '',
+      logo: fields.collect_logo ?? '',
     })
     return ok({ is_collect: kept ? 1 : 0 }, kept ? '收藏成功' : '取消收藏成功')
   })

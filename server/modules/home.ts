@@ -39,7 +39,10 @@ CREATE TABLE IF NOT EXISTS coupons (
 );
 CREATE TABLE IF NOT EXISTS system_messages (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, msg_type INTEGER NOT NULL, title TEXT NOT NULL,
-  content TEXT NOT NULL, link TEXT NOT NULL DEFAULT '', is_read INTEGER NOT NULL DEFAULT 0, create_time TEXT NOT NULL
+  content TEXT NOT NULL, link TEXT NOT NULL DEFAULT '', is_read INTEGER NOT NULL DEFAULT 0, create_time TEXT NOT NULL,
+  -- order cards: JSON list of goods pictures, the order and its count; notice cards: the kind's picture and name
+  goods_list TEXT NOT NULL DEFAULT '[]', order_sn TEXT NOT NULL DEFAULT '', goods_number INTEGER NOT NULL DEFAULT 0,
+  type_image TEXT NOT NULL DEFAULT '', type_name TEXT NOT NULL DEFAULT '', thumb TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS streets (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 `

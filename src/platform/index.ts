@@ -123,6 +123,9 @@ export { getPushClientId, onPushClick } from './push'
 export { takeOutcome } from './outcomes'
 export type { Overrides, PermissionState } from './overrides'
 export { appSettingsCalls, openAppSettings } from './app-settings'
+/** The app's own file cache, loaded when a page asks for it (the start does not need it). */
+export const fileCache = () => import('./cache')
+export type { CacheEntry } from './cache'
 export { installPackage, restart, type InstallOutcome, type PackageFile } from './installer'
 export { queryPermission, type PermissionStatus } from './permission-state'
 export { openAppUrl } from './app-url'

@@ -25,6 +25,8 @@ export interface TestHook {
   appSettingsCalls: readonly string[]
   /** Each number the app handed to the dialler. */
   phoneCalls: readonly string[]
+  /** Writes that many bytes into the app's file cache. */
+  fillCache(bytes: number): Promise<void>
   /** Each canvas export (a painted poster), in order. */
   canvasExports: readonly CanvasExport[]
 }
@@ -55,6 +57,7 @@ export function installTestHook(): void {
     appSettingsCalls,
     phoneCalls,
     canvasExports,
+    fillCache: (bytes) => import('./cache').then((cache) => cache.fillCache(bytes)),
   }
   onCanvasExport((e) => canvasExports.push(e))
   setOutcomeTaker((kind) => {

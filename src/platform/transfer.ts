@@ -104,6 +104,10 @@ export function downloadFile(options: {
     }
     xhr.onload = () => {
       const blob = xhr.response as Blob
+      if (xhr.status === 200)
+        import('./cache')
+          .then((cache) => cache.keepDownload(options.url, blob))
+          .catch((e) => console.debug('[download] not kept', e))
       resolve({ statusCode: xhr.status, tempFilePath: URL.createObjectURL(blob), blob })
     }
     xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' })

@@ -1,3 +1,4 @@
+import type { CourierApplication, CourierForm } from '../types/personal'
 import type { ProfileChange, UserProfile } from '../types/profile'
 import type { IdName } from '../types/search'
 import type { SignIn, UserInfo, WechatBindFields } from '../types/user'
@@ -8,13 +9,13 @@ import { alias, post, type EndpointTable, type Id, type NoFields } from '../endp
 
 const account = {
   zxStatus: post('/v1/9c7cbaf020e90'),
-  zxSubmit: post('/v1/61e6600c49b33'),
+  zxSubmit: post<NoFields, null>('/v1/61e6600c49b33'),
   get_street_list: post<NoFields, IdName[]>('/v1/656883b60348e'),
   chatShop: post('/v1/340d0faa9a7b7'),
   getMsgList: post('/v1/61ee459047f6b'),
-  bind_account: post('/v1/0b6ca88e2ada7'),
-  cancel_certification: post('/v1/7a86a6e4f5c61'),
-  certification_status: post('/v1/9e556cca986a5'),
+  bind_account: post<{ bind_type: 1 | 2 | 3; unionId: string; openId: string }, null>('/v1/0b6ca88e2ada7'),
+  cancel_certification: post<NoFields, null>('/v1/7a86a6e4f5c61'),
+  certification_status: post<{ auth_type: 2 }, CourierApplication>('/v1/9e556cca986a5'),
   editUserinfo: post<ProfileChange, { userinfo: UserInfo }>('/v1/6c712aa24e5ca'),
   GetVerifyCode: post<
     { is_test: number; mobile: string; type: '3' | '5'; user_id?: Id },
@@ -43,12 +44,12 @@ const account = {
   postUserUpdate_old_password: post('/v1/d72ff3770db4b'),
   postUserUpdate_pay_password: post('/v1/ef99bdabbd87f'),
   PostUserUpdateMobile: post<{ mobile: string; code: string }, unknown>('/v1/eb4277ec280b4'),
-  qCertification: post('/v1/5d6baaec27b0d'),
+  qCertification: post<CourierForm, null>('/v1/5d6baaec27b0d'),
   set_client_id: post('/v1/5d8b062aefc08'),
   set_user_lastid: post<{ invite_code: string }, unknown>('/v1/8e0876dcedd92'),
-  unbind_account: post('/v1/c0579b95ce940'),
+  unbind_account: post<{ bind_type: 1 | 2 | 3 }, null>('/v1/c0579b95ce940'),
   user_certification: post<NoFields, string>('/v1/bf0e6018b99c7'),
-  user_logout: post('/v1/0513a7940b08c'),
+  user_logout: post<NoFields, null>('/v1/0513a7940b08c'),
 } satisfies EndpointTable
 
 export const accountEndpoints = {

@@ -1,3 +1,4 @@
+import type { ShopApplication, ShopForm } from '../types/personal'
 import type { ShopCountFields } from '../types/catalog'
 import type { NearbyRecommendFields } from '../types/order'
 import type {
@@ -15,13 +16,13 @@ import type {
   WanleShopListFields,
 } from '../types/merchant'
 import type { IdName, ListPage, ShopListFields, ThaliListFields } from '../types/search'
-import { get, post, type EndpointTable, type Id } from '../endpoint'
+import { get, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Local merchants (玩乐): shops, set meals, their comments and activities, and a merchant's sign-up.
 
 const merchant = {
   activity_list: post<RushListFields, ListPage<RushItem>>('/v1/64abeeb5b0874'),
-  cancel_shop_settled: post('/v1/2786e6ed90b94'),
+  cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
   get_shop_list: post<
     ShopListFields | ShopCountFields | WanleShopListFields | NearShopListFields | RecommendShopListFields,
@@ -32,8 +33,8 @@ const merchant = {
   shop_active_list: post<{ id?: Id }, ShopActive[]>('/v1/64a5588c86eb7'),
   shop_active_sign_up: post('/v1/64a558cb1c15a'),
   shop_cancel_sign_up: post('/v1/64a5592f34efc'),
-  shop_joinin_state: post('/v1/71fc45a4d3f0c'),
-  shop_register: post('/v1/79105925c3e86'),
+  shop_joinin_state: post<NoFields, ShopApplication>('/v1/71fc45a4d3f0c'),
+  shop_register: post<ShopForm, null>('/v1/79105925c3e86'),
   shop_sign_up_status: post('/v1/64a5595090eb1'),
   thali_comment_like: post('/v1/64a6bc57965f2'),
   thali_comment_list: post<ThaliCommentListFields, ListPage<ThaliComment>>('/v1/64a6bc3e24539'),

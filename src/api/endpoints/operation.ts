@@ -1,6 +1,6 @@
 import type { Article } from '../types/user'
 import { startEndpoints } from '../start-endpoints'
-import { alias, post, type EndpointTable, type Id } from '../endpoint'
+import { alias, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // What the operators publish and the app's own services: adverts, articles and columns, hot words, share and
 // invitation codes, feedback.
@@ -13,7 +13,7 @@ const operation = {
   postOperationgetArticleColumn: post('/v1/99b9445863d5f'),
   postOperationGetArticleDetail: post('/v1/b0944ecc13f08'),
   postOperationGetColumn: post<{ category_id: Id }, Article>('/v1/5d63befcb25d9'),
-  aboutUs: post('/v1/57a9190b29b39'),
+  aboutUs: post<NoFields, { platform_phone?: string }>('/v1/57a9190b29b39'),
   postOperationGetColumnArticleList: post('/v1/76a97e2300e00'),
   postSearchHistoryRecommend: post('/v1/c70a730fab6d9'),
   postSearchScanCode: post('/v1/3a1240846bf1e'),

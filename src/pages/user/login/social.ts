@@ -1,8 +1,9 @@
 // Pure rules of the quick sign-in footer and the hand-over to the bind-phone page.
 
 import type { RoutePath } from '@/routes'
+import { appleSignInShown, type SocialKind } from '@/domains/account/social-providers'
 
-export type SocialKind = 1 | 2 | 3
+export type { SocialKind }
 
 export interface FooterButtons {
   wechat: boolean
@@ -10,17 +11,11 @@ export interface FooterButtons {
   apple: boolean
 }
 
-/** First number in the system text ("iOS 16.1" → 16); NaN when there is none. */
-export function majorVersion(system: string): number {
-  const m = /\d+/.exec(system)
-  return m ? Number(m[0]) : NaN
-}
-
 /** WeChat and QQ stand everywhere but iOS, where the server switch decides; Apple needs iOS 13 or later. */
 export function footerButtons(platform: string, system: string, isHide: boolean): FooterButtons {
   const ios = platform === 'ios'
   const other = !ios || isHide
-  return { wechat: other, qq: other, apple: ios && majorVersion(system) >= 13 }
+  return { wechat: other, qq: other, apple: appleSignInShown(platform, system) }
 }
 
 /** The profile fields each provider hands back after a successful sign-in. */
