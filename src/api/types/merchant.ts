@@ -84,6 +84,34 @@ export interface ShopActive {
   type?: Id
 }
 
+/** A merchant's event as its page shows it; `type` 1 takes sign-ups. */
+export interface ShopActiveDetail {
+  id: Id
+  name: string
+  content: string
+  service_phone: string
+  type: Id
+  partner_id: Id
+}
+
+/** The fields of a sign-up, in the order they are sent. */
+export interface ShopSignUpFields {
+  active_id: Id
+  true_name: string
+  time: string
+  number: string
+  mobile: string
+}
+
+/** The signed-in user's sign-up for an event. */
+export interface ShopSignUp {
+  active_id: Id
+  true_name: string
+  mobile: string
+  number: Id
+  time: string
+}
+
 /** A comment on one of a merchant's set meals. */
 export interface ThaliComment {
   id: Id
