@@ -2,6 +2,7 @@ import type { ShopApplication, ShopForm } from '../types/personal'
 import type { ShopCountFields } from '../types/catalog'
 import type { NearbyRecommendFields } from '../types/order'
 import type {
+  CategoryShopListFields,
   MerchantThaliFields,
   NearShopListFields,
   RecommendShopListFields,
@@ -28,10 +29,17 @@ const merchant = {
   cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
   get_shop_list: post<
-    ShopListFields | ShopCountFields | WanleShopListFields | NearShopListFields | RecommendShopListFields,
+    | ShopListFields
+    | ShopCountFields
+    | WanleShopListFields
+    | NearShopListFields
+    | RecommendShopListFields
+    | CategoryShopListFields,
     ListPage<WanleShop>
   >('/v1/64a4c72d48003'),
-  get_store_category: post<{ is_hot: number } | NoFields, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
+  get_store_category: post<{ is_hot: number } | NoFields, (IdName & { thumb?: string })[]>(
+    '/v1/64a2b95614833',
+  ),
   shop_active_detail: post<{ id: Id }, ShopActiveDetail>('/v1/64a558abf129a'),
   shop_active_list: post<{ id?: Id }, ShopActive[]>('/v1/64a5588c86eb7'),
   shop_active_sign_up: post<ShopSignUpFields, null>('/v1/64a558cb1c15a'),

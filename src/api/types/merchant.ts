@@ -14,6 +14,20 @@ export interface WanleShopListFields {
   list_rows: number
 }
 
+/** The merchants of a category page: every filter field goes, the empty ones as "". */
+export interface CategoryShopListFields {
+  category_id: Id
+  longitude: Id
+  latitude: Id
+  sort: string
+  min_price: Id
+  max_price: Id
+  active: Id
+  store_serve: string
+  page: number
+  list_rows: number
+}
+
 /** The merchants near the device. */
 export interface NearShopListFields {
   is_near: 1
