@@ -112,7 +112,10 @@ test('the merchants of a category: all eight fields, the sorts, the chips and th
   const seen = recordApi(page)
   await page.goto(`/#/pages/wanle/all_wanle?category_id=${STORE_CATEGORY.food}&index=1`)
   const list = shown(page)
-  await expect(list.getByRole('button', { name: '美食', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(list.getByRole('button', { name: '美食', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
   await expect(list.getByTestId('merchant-card').first()).toBeVisible()
   // Without a fix the first page goes once, with empty coordinates.
   expect(sent(seen, 'get_shop_list').map((r) => form(r).toString())).toEqual([FIRST])
@@ -164,7 +167,10 @@ test('the merchants of a category: all eight fields, the sorts, the chips and th
 
   await list.getByRole('button', { name: '全部', exact: true }).click()
   await expect.poll(() => lastPage(seen).get('category_id')).toBe('')
-  await expect(list.getByRole('button', { name: '全部', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(list.getByRole('button', { name: '全部', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
 
   // A category without merchants.
   const categories = (await (await page.request.post(api('get_store_category'))).json()).data as {
@@ -187,10 +193,41 @@ test('the merchants of a category ask at the device position once it comes', asy
   await permission(page, 'granted')
   const seen = recordApi(page)
   await page.goto('/#/pages/wanle/all_wanle')
-  await expect(shown(page).getByRole('button', { name: '全部', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await expect(shown(page).getByRole('button', { name: '全部', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  )
   await expect(shown(page).getByTestId('merchant-card').first()).toContainText(/\d+(\.\d)?k?m/)
   const pages = sent(seen, 'get_shop_list').map(form)
   expect(pages).toHaveLength(1)
   expect(pages[0]!.get('longitude')).toMatch(/^113\.8/)
   expect(pages[0]!.get('latitude')).toMatch(/^34\.6/)
+})
+
+test('a late page of an older filter is dropped whole', async ({ page }) => {
+  await permission(page, 'denied')
+  let release: () => void = () => {}
+  const held = new Promise<void>((done) => (release = done))
+  await page.route(`**${api('get_shop_list')}`, async (route) => {
+    if (form(route.request()).get('sort') === 'space') await held
+    await route.continue()
+  })
+  const seen = recordApi(page)
+  await page.goto('/#/pages/wanle/all_wanle')
+  const list = shown(page)
+  const names = () => list.getByTestId('merchant-card').locator('.name').allTextContents()
+  await expect(list.getByTestId('merchant-card').first()).toBeVisible()
+  await list.getByRole('button', { name: '距离最近' }).click()
+  await list.getByRole('button', { name: '消费排序' }).click()
+  await page.getByRole('dialog', { name: '消费排序' }).getByRole('button', { name: '消费从低到高' }).click()
+  await expect.poll(() => lastPage(seen).get('sort')).toBe('min_price')
+  const cheapest = await sent(seen, 'get_shop_list').at(-1)!.response()
+  const rows = (await cheapest!.json()).data.data as { store_name: string }[]
+  await expect.poll(names).toEqual(rows.map((r) => r.store_name))
+  release()
+  const late = sent(seen, 'get_shop_list').find((r) => form(r).get('sort') === 'space')!
+  await (await late.response())!.finished()
+  // A frame after the late body arrived, for the app to have taken it had it been going to.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))))
+  expect(await names()).toEqual(rows.map((r) => r.store_name))
 })
