@@ -3,6 +3,7 @@ import { expect, test } from './fixtures'
 import { api, formOf as form, recordApi, sent, signIn, toast } from './helpers'
 import { SHOP_ACTIVE } from '../server/modules/merchants'
 import { STORE_CATEGORY } from '../server/seeds/search-seed'
+import { WANLE_MERCHANT } from '../server/seeds/merchant-seed'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -34,7 +35,9 @@ test('an event of the tab: the form checks in order, one sign-up, its record, an
   const event = shown(page)
   await expect(event.getByRole('heading', { name: '春茶品鉴会' })).toBeVisible()
   await expect(event.getByRole('button', { name: '我要报名' })).toBeVisible()
+  await expect(event.getByRole('button', { name: /花间茶舍/ })).toBeVisible()
   expect(form(sent(seen, 'shop_active_detail')[0]!).toString()).toBe(`id=${SHOP_ACTIVE.tasting}`)
+  expect(form(sent(seen, 'wan_get_shop_info')[0]!).toString()).toBe(`id=${WANLE_MERCHANT.teaHouse}`)
   expect(form(sent(seen, 'shop_sign_up_status')[0]!).toString()).toBe(`active_id=${SHOP_ACTIVE.tasting}`)
   expect(form(sent(seen, 'qrcodeIndex')[0]!).get('param')).toMatch(
     new RegExp(`^type=11&id=${SHOP_ACTIVE.tasting}&invite_code=.+`),
@@ -100,6 +103,12 @@ test('an event that takes no sign-ups shows its text without the toolbar', async
   await expect.poll(() => sent(seen, 'shop_sign_up_status').length).toBe(1)
   await expect(shown(page).getByRole('button', { name: '电话' })).toHaveCount(0)
   await expect(shown(page).getByRole('button', { name: '我要报名' })).toHaveCount(0)
+  await shown(page)
+    .getByRole('button', { name: /拾光咖啡馆/ })
+    .click()
+  await expect(page).toHaveURL(new RegExp(`wanle_detail\\?id=${WANLE_MERCHANT.cafe}$`))
+  await page.goBack()
+  await expect(shown(page).getByText('本活动无需报名')).toBeVisible()
 })
 
 const lastPage = (seen: Request[]) => form(sent(seen, 'get_shop_list').at(-1)!)
