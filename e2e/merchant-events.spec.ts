@@ -267,3 +267,17 @@ test('leaving the form before it goes back on its own leaves the event page in p
   await expect(page).toHaveURL(new RegExp(`shop_active\\?id=${SHOP_ACTIVE.tasting}$`))
   await expect(shown(page).getByRole('button', { name: /您已报名/ })).toBeVisible()
 })
+
+test('the merchants of a category draw nothing while the categories are refused', async ({ page }) => {
+  await permission(page, 'denied')
+  await page.route(`**${api('get_store_category')}`, (route) =>
+    route.fulfill({ json: { code: 0, msg: '分类暂不可用', data: null } }),
+  )
+  const seen = recordApi(page)
+  await page.goto('/#/pages/wanle/all_wanle')
+  await expect(toast(page, '分类暂不可用')).toBeVisible()
+  await expect.poll(() => sent(seen, 'get_shop_list').length).toBe(1)
+  await expect(shown(page).getByRole('button', { name: '评分优先' })).toHaveCount(0)
+  await expect(shown(page).getByTestId('merchant-card')).toHaveCount(0)
+  await expect(shown(page).getByText('所有玩乐')).toBeVisible()
+})
