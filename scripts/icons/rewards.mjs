@@ -26,6 +26,13 @@ const icons = {
      <path d="M36 44a10 10 0 1 1 14 9c-3 1-4 3-4 6" fill="none" stroke="#aeb2b8" stroke-width="4" stroke-linecap="round"/>
      <circle cx="46" cy="66" r="2.6" fill="#aeb2b8"/>`,
   ),
+  // An upgrade gift: a wrapped box with a bow.
+  'public/static/lh_v.png': svg(
+    72,
+    72,
+    `<rect x="12" y="30" width="48" height="34" rx="4" fill="#f8d949"/><rect x="8" y="22" width="56" height="12" rx="3" fill="#f3c623"/>
+     <path d="M36 22v42" stroke="#c7402f" stroke-width="6"/><path d="M36 22c-6-12-20-10-16-2 2 4 10 3 16 2zM36 22c6-12 20-10 16-2-2 4-10 3-16 2z" fill="#c7402f"/>`,
+  ),
   // Online only: a phone with a cart on its screen.
   'public/static/jxonline.png': svg(
     160,

@@ -34,3 +34,57 @@ export function readHeldCoupon(data: unknown): HeldCoupon {
 
 export const readHeldCoupons = (data: unknown): HeldCoupon[] =>
   Array.isArray(data) ? data.map(readHeldCoupon) : []
+
+/** A right of a member level, as the club lists it. */
+export interface LevelRight {
+  id: number
+  name: string
+  active_icon: string
+  icon: string
+}
+
+/** A member level with the signed-in user's standing on it. */
+export interface MemberLevel {
+  levelid: number
+  name: string
+  /** the top card's tag */
+  status: string
+  image: string
+  user_empirical: number
+  upgrade_empirical: number
+  trans_time: string
+  gift_pack: number
+  receive_status: number
+  equity_count: number
+  equity_list: LevelRight[]
+}
+
+/** One item of a level's upgrade gift: the user picks one. */
+export interface GiftItem {
+  id: number
+  number: number
+  type_name: string
+  item_logo: string
+  item_name: string
+  is_online: number
+}
+
+export interface PackCoupon {
+  id: number
+  money: string
+  type_name: string
+  name: string
+  end_time: string
+  is_receive: number
+}
+
+export interface CouponPack {
+  count: number
+  list: PackCoupon[]
+}
+
+export interface CouponPacks {
+  day: CouponPack
+  week: CouponPack
+  month: CouponPack
+}
