@@ -54,7 +54,7 @@ export function seed({ db, picture, now }: SeedTools): void {
   ids.forEach((id, i) => {
     user.run(
       id,
-      `137009${id}0`.slice(0, 11),
+      `138${String(id).padStart(6, '0')}00`,
       NAMES[i],
       picture(`team-${id}`, NAMES[i].slice(0, 1)),
       `ZT${id}`,
