@@ -84,19 +84,21 @@ export interface ShopActive {
   type?: Id
 }
 
-/** A comment on one of a merchant's set meals. */
+/** A comment on one of a merchant's set meals (`thali_comment`). */
 export interface ThaliComment {
   id: Id
   user_nickname: string
   head_img: string
+  create_time: string
   content: string
-  star: Id
   thumb: string[]
   video: string
-  reply?: string
-  thali_name?: string
-  like_num?: Id
-  create_time?: Id
+  thali_name: string
+  star_name: string
+  is_likes?: Id
+  likes_num?: Id
+  /** the merchant's reply, or empty */
+  reply?: { head_img: string; content: string } | ''
 }
 
 export interface ThaliCommentListFields {
