@@ -40,10 +40,10 @@ export interface WanleShop extends PartnerShop {
   star?: string
 }
 
-/** A merchant's set meals, leaving out one (`thali_id`, "" for none). */
+/** A merchant's set meals, leaving out one (`thali_id`; "" or absent for none). */
 export interface MerchantThaliFields {
   id: Id
-  thali_id: Id
+  thali_id?: Id
   page: number
   list_rows: number
 }
