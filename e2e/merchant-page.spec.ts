@@ -16,8 +16,9 @@ function outsideRequests(page: Page): string[] {
   const outside: string[] = []
   page.on('request', (req) => {
     const url = new URL(req.url())
-    if (!['localhost', '127.0.0.1'].includes(url.hostname) && url.protocol !== 'data:')
-      outside.push(req.url())
+    // The share poster's pictures are the page's own blobs.
+    if (['data:', 'blob:'].includes(url.protocol)) return
+    if (!['localhost', '127.0.0.1'].includes(url.hostname)) outside.push(req.url())
   })
   return outside
 }
@@ -60,6 +61,14 @@ test('signed in: the merchant page shares, follows and shows its address on the 
   expect(recommended.get('longitude')).toBe(rush.get('longitude'))
   expect(recommended.get('page')).toBe('1')
 
+  // The share icon opens the sheet with the merchant's card.
+  await merchant.getByRole('button', { name: '分享' }).first().click()
+  const shareSheet = page.getByRole('dialog', { name: '分享', exact: true })
+  await expect(shareSheet.getByText('保存图片')).toBeVisible()
+  await expect(page.locator('.fu-share-card').getByText('给您分享了店铺')).toBeVisible()
+  await shareSheet.getByRole('button', { name: '关闭' }).click()
+  await expect(shareSheet).toBeHidden()
+
   await merchant.getByRole('button', { name: '关注', exact: true }).click()
   await expect(toast(page, '关注成功')).toBeVisible()
   await expect(merchant.getByRole('button', { name: '已关注' })).toBeVisible()
@@ -76,8 +85,9 @@ test('signed in: the merchant page shares, follows and shows its address on the 
   await expect.poll(() => tiles.length).toBeGreaterThan(0)
   expect(tiles.every((t) => t.startsWith('/sandbox-map/tiles/'))).toBe(true)
   await sheet.getByRole('button', { name: '导航到店' }).click()
-  await expect(page.getByText('选择地图应用')).toBeVisible()
-  await page.getByText('取消', { exact: true }).click()
+  const chooser = page.getByRole('dialog', { name: '选择地图应用' })
+  await expect(chooser.getByRole('button', { name: '高德地图' })).toBeVisible()
+  await chooser.getByRole('button', { name: '取消' }).click()
   await sheet.getByRole('button', { name: '关闭' }).last().click()
   await expect(sheet).toBeHidden()
 
