@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import gcoord from 'gcoord'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, expectReachableTaps, test } from './fixtures'
 import { formOf as form, recordApi, sent, signIn, toast } from './helpers'
 import { inviteCodeFor } from '../server/core/users'
 import { TEA_SET_MEAL_FIRST, WANLE_MERCHANT } from '../server/seeds/merchant-seed'
@@ -90,6 +90,11 @@ test('signed in: the merchant page shares, follows and shows its address on the 
   await chooser.getByRole('button', { name: '取消' }).click()
   await sheet.getByRole('button', { name: '关闭' }).last().click()
   await expect(sheet).toBeHidden()
+
+  // The page itself, scrolled to its set meals and comments: nothing blocking, no tap caught by a neighbour.
+  await merchant.getByText('店铺套餐推荐').scrollIntoViewIfNeeded()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   // The preview's count opens every comment of the merchant.
   await merchant.getByRole('button', { name: `查看${SEEDED_REVIEWS}条评论` }).click()
