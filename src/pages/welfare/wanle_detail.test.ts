@@ -90,7 +90,7 @@ beforeEach(async () => {
   await settle()
 })
 
-async function open(isHidden = '0') {
+async function visit(isHidden = '0') {
   answer(isHidden)
   await p.navigateTo({ url: `/${PAGE}?id=5010` })
   await settle()
@@ -98,7 +98,7 @@ async function open(isHidden = '0') {
 
 describe('the merchant page', () => {
   it('without a fix asks the rush sales and the first recommendations once, without a position', async () => {
-    await open()
+    await visit()
     expect(sent('activity_list')).toEqual([])
     expect(sent('get_shop_list')).toEqual([])
     fixes[0]!.deny()
@@ -112,7 +112,7 @@ describe('the merchant page', () => {
   })
 
   it('starts the recommendations over from page 1 at a fix that comes after a page was loaded', async () => {
-    await open()
+    await visit()
     reachBottom()
     await settle()
     expect(sent('get_shop_list').map((f) => [f.page, f.longitude])).toEqual([[1, '']])
@@ -134,7 +134,7 @@ describe('the merchant page', () => {
   ])(
     'with the switch %s shows its tabs, and the set meals and recommendations only when on',
     async (_c, hidden, tabs, shown) => {
-      await open(hidden)
+      await visit(hidden)
       fixes[0]!.deny()
       await settle()
       expect(find('[data-testid=section-tabs] button').map((b) => b.textContent?.trim())).toEqual(tabs)
@@ -145,8 +145,39 @@ describe('the merchant page', () => {
     },
   )
 
+  it('opens a rush item by its set meal, with the sale and its state', async () => {
+    const { urouter } = await import('@/common/router')
+    const open = vi.spyOn(urouter, 'navigateTo').mockResolvedValue(undefined as never)
+    await visit()
+    api.answers.activity_list = {
+      code: 1,
+      data: {
+        data: [{ id: 9, activity_id: 8101, thali_id: 5001, rush_status: 1, name: '双人餐' }],
+        total: 1,
+      },
+    }
+    fixes[0]!.deny()
+    await settle()
+    ;(find('[data-testid=rush-item]')[0] as HTMLButtonElement).click()
+    expect(open).toHaveBeenLastCalledWith({
+      url: '/pages/welfare/wanle_goodsDetail',
+      params: { id: 5001, activity_id: 8101, rush_status: 1 },
+    })
+    // Signed out, an event opens nothing.
+    api.answers.shop_active_list = { code: 1, data: [{ id: 8001, thumb: '/e.svg', name: '品鉴会' }] }
+    open.mockClear()
+    ;(find('[data-testid=row-address]')[0] as HTMLButtonElement).click()
+    await settle()
+    ;(find('[data-testid=merchant-event]')[0] as HTMLButtonElement).click()
+    await settle()
+    expect(open.mock.calls.map(([t]) => (t as { url: string }).url)).not.toContain(
+      '/pages/welfare/shop_active',
+    )
+    open.mockRestore()
+  })
+
   it('sends nothing that needs sign-in for a signed-out resident', async () => {
-    await open()
+    await visit()
     const follow = find('button[aria-pressed]')[0] as HTMLButtonElement
     expect(follow.textContent?.trim()).toBe('关注')
     follow.click()
