@@ -99,6 +99,10 @@ test('signed in: the merchant page shares, follows and shows its address on the 
   // The preview's count opens every comment of the merchant.
   await merchant.getByRole('button', { name: `查看${SEEDED_REVIEWS}条评论` }).click()
   await expect(page).toHaveURL(new RegExp(`shop_allComment\\?id=${TEA}$`))
+  // Each show asks the switch and the QR picture again.
+  await page.goBack()
+  await expect.poll(() => sent(seen, 'qrcodeIndex').length).toBe(2)
+  expect(sent(seen, 'postGetConfig').length).toBeGreaterThanOrEqual(2)
   expect(outside).toEqual([])
 })
 
