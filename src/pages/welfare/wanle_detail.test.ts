@@ -84,6 +84,7 @@ beforeAll(async () => {
 }, 30_000)
 
 beforeEach(async () => {
+  Object.assign(user, { token: '', isLogin: false })
   api.reset()
   fixes.length = 0
   await p.reLaunch({ url: `/${OTHER}` })
@@ -174,6 +175,22 @@ describe('the merchant page', () => {
       '/pages/welfare/shop_active',
     )
     open.mockRestore()
+  })
+
+  it('asks the record again on a show after a sign-in, so the follow mark is the resident’s', async () => {
+    await visit()
+    expect(sent('wan_get_shop_info')).toHaveLength(1)
+    await p.navigateTo({ url: `/${OTHER}` })
+    await settle()
+    await p.navigateBack()
+    await settle()
+    expect(sent('wan_get_shop_info')).toHaveLength(1)
+    Object.assign(user, { token: 'sandbox-token-lin', isLogin: true })
+    await p.navigateTo({ url: `/${OTHER}` })
+    await settle()
+    await p.navigateBack()
+    await settle()
+    expect(sent('wan_get_shop_info')).toEqual([{ id: '5010' }, { id: '5010' }])
   })
 
   it('sends nothing that needs sign-in for a signed-out resident', async () => {
