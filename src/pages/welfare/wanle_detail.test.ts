@@ -177,6 +177,22 @@ describe('the merchant page', () => {
     open.mockRestore()
   })
 
+  it('holds the room while the record is out, offers a retry when it fails, and fills on the retry', async () => {
+    answer('0')
+    let reply: (r: unknown) => void = () => {}
+    api.answers.wan_get_shop_info = () => new Promise((_, fail) => (reply = fail))
+    await p.navigateTo({ url: `/${PAGE}?id=5010` })
+    await settle()
+    expect(find('[data-testid=merchant-skeleton]')).toHaveLength(1)
+    reply({ errMsg: 'request:fail' })
+    await settle()
+    expect(find('[data-testid=merchant-skeleton]')).toHaveLength(0)
+    api.answers.wan_get_shop_info = { code: 1, data: shop }
+    ;(find('.retry')[0] as HTMLButtonElement).click()
+    await settle()
+    expect(find('h1')[0]?.textContent).toBe('花间茶舍')
+  })
+
   it('asks the record again on a show after a sign-in, so the follow mark is the resident’s', async () => {
     await visit()
     expect(sent('wan_get_shop_info')).toHaveLength(1)
