@@ -47,7 +47,7 @@ const merchant = {
   shop_joinin_state: post<NoFields, ShopApplication>('/v1/71fc45a4d3f0c'),
   shop_register: post<ShopForm, null>('/v1/79105925c3e86'),
   shop_sign_up_status: post<{ active_id: Id }, ShopSignUp>('/v1/64a5595090eb1'),
-  thali_comment_like: post('/v1/64a6bc57965f2'),
+  thali_comment_like: post<{ comment_id: Id }, null>('/v1/64a6bc57965f2'),
   thali_comment_list: post<ThaliCommentListFields, ListPage<ThaliComment>>('/v1/64a6bc3e24539'),
   thali_detail: post('/v1/64a558461f351'),
   thali_list: post<ThaliListFields | NearbyRecommendFields | MerchantThaliFields, ListPage<ThaliCard>>(

@@ -54,10 +54,10 @@ export interface WanleShop extends PartnerShop {
   star?: string
 }
 
-/** A merchant's set meals, leaving out one (`thali_id`, "" for none). */
+/** A merchant's set meals, leaving out one (`thali_id`; "" or absent for none). */
 export interface MerchantThaliFields {
   id: Id
-  thali_id: Id
+  thali_id?: Id
   page: number
   list_rows: number
 }
@@ -126,19 +126,21 @@ export interface ShopSignUp {
   time: string
 }
 
-/** A comment on one of a merchant's set meals. */
+/** A comment on one of a merchant's set meals (`thali_comment`). */
 export interface ThaliComment {
   id: Id
   user_nickname: string
   head_img: string
+  create_time: string
   content: string
-  star: Id
   thumb: string[]
   video: string
-  reply?: string
-  thali_name?: string
-  like_num?: Id
-  create_time?: Id
+  thali_name: string
+  star_name: string
+  is_likes?: Id
+  likes_num?: Id
+  /** the merchant's reply, or empty */
+  reply?: { head_img: string; content: string } | ''
 }
 
 export interface ThaliCommentListFields {
