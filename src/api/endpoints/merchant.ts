@@ -9,6 +9,8 @@ import type {
   RushListFields,
   ShopActive,
   ShopDetail,
+  StoreNear,
+  StoreNearFields,
   ThaliCard,
   ThaliComment,
   ThaliCommentListFields,
@@ -43,7 +45,7 @@ const merchant = {
     '/v1/64a557d6ad8c7',
   ),
   wan_get_shop_info: post<{ id: Id }, ShopDetail>('/v1/64a5576e0232f'),
-  GetStoreNearPage: get('/v1/a969a438734fa'),
+  GetStoreNearPage: get<StoreNearFields, ListPage<StoreNear>>('/v1/a969a438734fa'),
 } satisfies EndpointTable
 
 export const merchantEndpoints = {

@@ -131,3 +131,19 @@ export interface ShopDetail {
   video_img: string
   cost_money: string
 }
+
+/** The store map's list: `grid` "latitude,longitude" or "" without a position. */
+export interface StoreNearFields {
+  grid: string
+  cityName: string
+  storeName: string
+  page: number
+  list_rows: number
+}
+
+/** A store on the store map; `grid` is "latitude,longitude". */
+export interface StoreNear {
+  id: Id
+  storeName: string
+  grid: string
+}
