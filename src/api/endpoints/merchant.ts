@@ -2,6 +2,7 @@ import type { ShopApplication, ShopForm } from '../types/personal'
 import type { ShopCountFields } from '../types/catalog'
 import type { NearbyRecommendFields } from '../types/order'
 import type {
+  MapShopListFields,
   MerchantThaliFields,
   NearShopListFields,
   RecommendShopListFields,
@@ -27,7 +28,12 @@ const merchant = {
   cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
   get_activity_detail: post('/v1/64acb8d7af4bf'),
   get_shop_list: post<
-    ShopListFields | ShopCountFields | WanleShopListFields | NearShopListFields | RecommendShopListFields,
+    | ShopListFields
+    | ShopCountFields
+    | WanleShopListFields
+    | NearShopListFields
+    | RecommendShopListFields
+    | MapShopListFields,
     ListPage<WanleShop>
   >('/v1/64a4c72d48003'),
   get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),

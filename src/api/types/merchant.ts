@@ -32,6 +32,18 @@ export interface RecommendShopListFields {
   list_rows: number
 }
 
+/** The merchant map's list: "" for the server's order. */
+export type MapShopSort = '' | 'sale_num' | 'space' | 'min_price' | 'max_price'
+export interface MapShopListFields {
+  longitude: Id
+  latitude: Id
+  category_id: Id
+  keyword: string
+  sort: MapShopSort
+  page: number
+  list_rows: number
+}
+
 /** A merchant as the 玩乐 lists show it. */
 export interface WanleShop extends PartnerShop {
   image?: string[]
