@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
+import gcoord from 'gcoord'
 import { expect, test } from './fixtures'
+import { TOWN } from '../server/modules/map'
 import { api, formOf, recordApi, sent, signIn, toast } from './helpers'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
@@ -154,6 +156,25 @@ test('nearby stores: the stored token despite a forged query, tags, and filters 
   expect(outside).toEqual([])
 })
 
+test('nearby stores: a marker brings its row into view', async ({ page }) => {
+  // At the far pickup point, so that its marker is at the map's centre and its row is below the list's fold.
+  await page.context().grantPermissions(['geolocation'])
+  const [longitude, latitude] = gcoord.transform(
+    [TOWN.longitude + 0.035, TOWN.latitude + 0.025],
+    gcoord.GCJ02,
+    gcoord.WGS84,
+  ) as [number, number]
+  await page.context().setGeolocation({ latitude, longitude })
+  await signIn(page, 'lin')
+  await page.goto('/#/pages/wanle/near_shop')
+  const stores = shown(page)
+  const park = stores.getByTestId('store-row').filter({ hasText: 'Zorbel工业园自提点' })
+  await expect(stores.getByTestId('store-row')).toHaveCount(5)
+  await expect(park).not.toBeInViewport()
+  await stores.getByTitle('Zorbel工业园自提点').click()
+  await expect(park).toBeInViewport()
+})
+
 test('store map: the name search, a blank search and no stores', async ({ page }) => {
   const seen = recordApi(page)
   const { outside, tiles } = watchHosts(page)
@@ -184,6 +205,12 @@ test('store map: the name search, a blank search and no stores', async ({ page }
   await input.press('Enter')
   await expect(storeMap.getByText('暂无门店')).toBeVisible()
   await expect(labels).toHaveCount(0)
+
+  // Clearing empties the search and asks every store again.
+  await storeMap.getByRole('button', { name: '清除' }).click()
+  await expect(input).toHaveValue('')
+  await expect.poll(() => labels.count()).toBe(5)
+  expect(new URL(sent(seen, 'GetStoreNearPage').at(-1)!.url()).searchParams.get('storeName')).toBe('')
 
   // The bar grows and shrinks the map.
   const handle = storeMap.getByTestId('map-handle')

@@ -1,10 +1,9 @@
 import { navigateTo } from '@/platform'
-import { appGlobals } from '@/app-globals'
 import type { RoutePath } from '@/routes'
 
 export const NEAR_SHOP_PAGE = '/pages/wanle/near_shop' satisfies RoutePath
 
-/** The stores page takes the sign-in token as `token`; it travels in memory, never through the address bar. */
+/** The stores page reads the stored user's token itself, so nothing travels with it. */
 export function openNearShops(): void {
-  void navigateTo({ url: NEAR_SHOP_PAGE, memoryQuery: { token: appGlobals.token } }).catch(() => {})
+  void navigateTo({ url: NEAR_SHOP_PAGE }).catch(() => {})
 }
