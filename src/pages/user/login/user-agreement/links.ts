@@ -1,9 +1,10 @@
 import { navigateTo } from '@/platform'
+import { appGlobals } from '@/app-globals'
 import type { RoutePath } from '@/routes'
 
 export const NEAR_SHOP_PAGE = '/pages/wanle/near_shop' satisfies RoutePath
 
-/** The stores page reads the stored user's token itself, so nothing travels with it. */
+/** The stores page takes the sign-in token as `token`; it travels in memory, never through the address bar. */
 export function openNearShops(): void {
-  void navigateTo({ url: NEAR_SHOP_PAGE }).catch(() => {})
+  void navigateTo({ url: NEAR_SHOP_PAGE, memoryQuery: { token: appGlobals.token } }).catch(() => {})
 }
