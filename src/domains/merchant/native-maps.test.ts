@@ -149,6 +149,19 @@ describe('merchant map', () => {
     expect(m.labels.value).toEqual(['美食', '人气最高', '从低到高', '距离最近'])
   })
 
+  it('a cancelled sheet empties the sort without asking; the next search sends it empty', async () => {
+    const m = effectScope().run(() => useMerchantMap({ position, token: () => 'tok' }))!
+    const lists = () => held.calls.filter((c) => c.key === 'get_shop_list')
+    m.tapTab(1)
+    expect(lists().at(-1)!.fields.sort).toBe('sale_num')
+    m.tapTab(0)
+    m.closeSheet()
+    expect(lists()).toHaveLength(1)
+    m.keyword.value = '茶'
+    m.search()
+    expect(lists().at(-1)!.fields).toMatchObject({ sort: '', keyword: '茶', page: 1 })
+  })
+
   it('a category reply that comes after another tab was tapped leaves that tab’s sheet', async () => {
     const m = effectScope().run(() => useMerchantMap({ position, token: () => 'tok' }))!
     m.tapTab(0)
