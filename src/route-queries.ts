@@ -32,6 +32,7 @@ export interface RouteQueries {
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
   '/pages/user/login/user-agreement/index': { id: Id }
+  '/pages/user/coupon/my-coupon/coupon_detail': { id: Id }
   '/pages/user/user/avatar-cropping/index': {
     rectWidth: Id
     rectHeight: Id

@@ -1,4 +1,5 @@
 import { readCouponLists, type Coupon, type CouponLists } from '../types/checkout'
+import { readHeldCoupon, readHeldCoupons, type HeldCoupon } from '../types/rewards'
 import { alias, get, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Member rewards: coupons and gift packs, coins, points, contribution and energy logs, sign-in days, member grades.
@@ -6,7 +7,7 @@ import { alias, get, post, type EndpointTable, type Id, type NoFields } from '..
 const rewards = {
   cancelQelBi: post<{ aid: Id }, unknown>('/v1/65f7f16c12783'),
   con_log_list: post('/v1/627f78e0b8417'),
-  coupon_detail: post('/v1/64c31ad14107a'),
+  coupon_detail: post<{ user_coupon_id: Id }, HeldCoupon>('/v1/64c31ad14107a', readHeldCoupon),
   empirical_log_list: post('/v1/64e87a522708b'),
   exchange_con: post('/v1/64a295dab61e5'),
   get_coupon: post('/v1/5d81ea9110809'),
@@ -20,7 +21,7 @@ const rewards = {
   membergradevip: post('/v1/0cf2bd1c9e2ac'),
   memberListvip: post('/v1/64e8774e1b64f'),
   memberuserInfovip: post('/v1/e7054d55397b6'),
-  my_coupon_list: get('/v1/5cb5ad18a18fb'),
+  my_coupon_list: get<{ type: number }, HeldCoupon[]>('/v1/5cb5ad18a18fb', readHeldCoupons),
   my_energy_list: post('/v1/649d4d7036c83'),
   postIntegralDeductionRule: post('/v1/724afcb31e257'),
   postIntegralHistory: post('/v1/2a118cfb5b2b4'),
