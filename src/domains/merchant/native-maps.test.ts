@@ -46,8 +46,18 @@ const shops = (n: number, from = 1) =>
     longitude: 113.8,
   }))
 
+interface Driver {
+  load: () => void
+  again: (tab: number) => void
+  rows: () => unknown[]
+  markers: () => number
+  pending: () => boolean
+  ok: (rows: unknown[]) => Partial<ApiReply>
+  tabs: number[]
+}
+
 /** The two native map pages, driven the same way: a first load, then a tap that asks again. */
-const PAGES = {
+const PAGES: Record<string, () => Driver> = {
   'merchant map': () => {
     const m = useMerchantMap({ position, token: () => 'tok' })
     return {
