@@ -98,7 +98,10 @@ test('merchant map: server text in a bubble stays text; the bubble and the marke
   await bubble.click()
   await expect(page).toHaveURL(/wanle_detail\?id=\d+$/)
   await page.goBack()
-  await shown(page).getByTitle('<img src=x onerror="window.__hit=1">茶馆').click()
+  const marker = shown(page).getByTitle('<img src=x onerror="window.__hit=1">茶馆')
+  await expect(marker).toHaveCSS('width', '42px')
+  await expect(marker).toHaveCSS('height', '42px')
+  await marker.click()
   await expect(page).toHaveURL(/wanle_detail\?id=\d+$/)
 })
 
@@ -129,6 +132,13 @@ test('nearby stores: the stored token despite a forged query, tags, and filters 
   const north = stores.getByTestId('store-row').filter({ hasText: 'Zorbel北关店' })
   await expect(north).toContainText('分店')
   await expect(north).toContainText('已打样')
+
+  // The bottom asks page 1 again; its reply replaces the rows, it does not add to them.
+  const asked = sent(seen, 'get_near_list').length
+  await stores.locator('.list-box').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect.poll(() => sent(seen, 'get_near_list').length).toBe(asked + 1)
+  expect(formOf(sent(seen, 'get_near_list').at(-1)!).get('page')).toBe('1')
+  await expect(stores.getByTestId('store-row')).toHaveCount(5)
 
   await stores.getByRole('tab', { name: '距离最近' }).click()
   await stores.getByRole('tab', { name: '所有店铺' }).click()
