@@ -29,7 +29,10 @@ CREATE TABLE IF NOT EXISTS member_levels (
   level INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   -- experience points at which the level is reached
-  empirical INTEGER NOT NULL
+  empirical INTEGER NOT NULL,
+  -- 1: the level has a one-time upgrade gift
+  gift_pack INTEGER NOT NULL DEFAULT 0,
+  image TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS account_figures (
   user_id INTEGER PRIMARY KEY REFERENCES users (id),
@@ -47,11 +50,11 @@ CREATE TABLE IF NOT EXISTS face_tickets (
 );`
 
 export const MEMBER_LEVELS = [
-  { level: 1, name: '普通会员', empirical: 0 },
-  { level: 2, name: '白银会员', empirical: 200 },
-  { level: 3, name: '黄金会员', empirical: 500 },
-  { level: 4, name: '铂金会员', empirical: 1000 },
-  { level: 5, name: '钻石会员', empirical: 2000 },
+  { level: 1, name: '普通会员', empirical: 0, gift_pack: 1 },
+  { level: 2, name: '白银会员', empirical: 200, gift_pack: 1 },
+  { level: 3, name: '黄金会员', empirical: 500, gift_pack: 1 },
+  { level: 4, name: '铂金会员', empirical: 1000, gift_pack: 0 },
+  { level: 5, name: '钻石会员', empirical: 2000, gift_pack: 1 },
 ] as const
 
 /**
@@ -82,9 +85,10 @@ export const FREE_MOBILE = '13800139009'
 
 export function seed({ db, picture, now }: SeedTools): void {
   const level = db.prepare(
-    'INSERT INTO member_levels (level, name, empirical) VALUES (@level, @name, @empirical)',
+    `INSERT INTO member_levels (level, name, empirical, gift_pack, image)
+     VALUES (@level, @name, @empirical, @gift_pack, @image)`,
   )
-  for (const l of MEMBER_LEVELS) level.run(l)
+  for (const l of MEMBER_LEVELS) level.run({ ...l, image: picture(`member-level-${l.level}`, `V${l.level}`) })
 
   const { a, b } = ACCOUNT_USERS
   const user = db.prepare(

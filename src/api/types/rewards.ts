@@ -34,3 +34,83 @@ export function readHeldCoupon(data: unknown): HeldCoupon {
 
 export const readHeldCoupons = (data: unknown): HeldCoupon[] =>
   Array.isArray(data) ? data.map(readHeldCoupon) : []
+
+/** A right of a member level, as the club lists it. */
+export interface LevelRight {
+  id: number
+  name: string
+  active_icon: string
+  inactive_icon: string
+}
+
+/** A right in full, as the rights pages show it. */
+export interface MemberRight extends LevelRight {
+  /** its position in the list, from 0 */
+  index: number
+  level: number
+  image: string
+  type_name: string
+  /** rich text */
+  desc: string
+  status_name: string
+}
+
+export interface MemberRights {
+  count: number
+  list: MemberRight[]
+}
+
+/** A row of the experience log. */
+export interface ExperienceRow {
+  id: number
+  change_type: number
+  remark: string
+  create_time: string
+  change_money: number
+}
+
+/** A member level with the signed-in user's standing on it. */
+export interface MemberLevel {
+  levelid: number
+  name: string
+  /** the top card's tag */
+  status: string
+  image: string
+  user_empirical: number
+  upgrade_empirical: number
+  trans_time: string
+  gift_pack: number
+  receive_status: number
+  equity_count: number
+  equity_list: LevelRight[]
+}
+
+/** One item of a level's upgrade gift: the user picks one. */
+export interface GiftItem {
+  id: number
+  number: number
+  type_name: string
+  item_logo: string
+  item_name: string
+  is_online: number
+}
+
+export interface PackCoupon {
+  id: number
+  money: string
+  type_name: string
+  name: string
+  end_time: string
+  is_receive: number
+}
+
+export interface CouponPack {
+  count: number
+  list: PackCoupon[]
+}
+
+export interface CouponPacks {
+  day: CouponPack
+  week: CouponPack
+  month: CouponPack
+}
