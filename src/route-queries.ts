@@ -32,6 +32,10 @@ export interface RouteQueries {
   '/pages/welfare/shop_active': { id: Id }
   '/pages/welfare/shop_baoming': { active_id: Id }
   '/pages/wanle/seckill_list': { id: Id }
+  /** The maps read no query: the native ones take the stored user's token. */
+  '/pages/wanle/mapHome': Record<never, never>
+  '/pages/wanle/near_shop': Record<never, never>
+  '/pages/wanle/map': Record<never, never>
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
   '/pages/user/login/user-agreement/index': { id: Id }

@@ -3,6 +3,7 @@ import type { ShopCountFields } from '../types/catalog'
 import type { NearbyRecommendFields } from '../types/order'
 import type {
   CategoryShopListFields,
+  MapShopListFields,
   MerchantThaliFields,
   NearShopListFields,
   RecommendShopListFields,
@@ -13,6 +14,8 @@ import type {
   ShopSignUp,
   ShopSignUpFields,
   ShopDetail,
+  StoreNear,
+  StoreNearFields,
   ThaliCard,
   ThaliComment,
   ThaliCommentListFields,
@@ -34,7 +37,8 @@ const merchant = {
     | WanleShopListFields
     | NearShopListFields
     | RecommendShopListFields
-    | CategoryShopListFields,
+    | CategoryShopListFields
+    | MapShopListFields,
     ListPage<WanleShop>
   >('/v1/64a4c72d48003'),
   get_store_category: post<{ is_hot: number } | NoFields, (IdName & { thumb?: string })[]>(
@@ -54,7 +58,7 @@ const merchant = {
     '/v1/64a557d6ad8c7',
   ),
   wan_get_shop_info: post<{ id: Id }, ShopDetail>('/v1/64a5576e0232f'),
-  GetStoreNearPage: get('/v1/a969a438734fa'),
+  GetStoreNearPage: get<StoreNearFields, ListPage<StoreNear>>('/v1/a969a438734fa'),
 } satisfies EndpointTable
 
 export const merchantEndpoints = {

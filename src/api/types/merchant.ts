@@ -46,6 +46,18 @@ export interface RecommendShopListFields {
   list_rows: number
 }
 
+/** The merchant map's list: "" for the server's order. */
+export type MapShopSort = '' | 'sale_num' | 'space' | 'min_price' | 'max_price'
+export interface MapShopListFields {
+  longitude: Id
+  latitude: Id
+  category_id: Id
+  keyword: string
+  sort: MapShopSort
+  page: number
+  list_rows: number
+}
+
 /** A merchant as the 玩乐 lists show it. */
 export interface WanleShop extends PartnerShop {
   image?: string[]
@@ -174,4 +186,20 @@ export interface ShopDetail {
   video: string
   video_img: string
   cost_money: string
+}
+
+/** The store map's list: `grid` "latitude,longitude" or "" without a position. */
+export interface StoreNearFields {
+  grid: string
+  cityName: string
+  storeName: string
+  page: number
+  list_rows: number
+}
+
+/** A store on the store map; `grid` is "latitude,longitude". */
+export interface StoreNear {
+  id: Id
+  storeName: string
+  grid: string
 }
