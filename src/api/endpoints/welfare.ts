@@ -9,6 +9,7 @@ import type {
   OrganizationListFields,
   WelfareActive,
 } from '../types/search'
+import type { ExperiencePost, ShareListFields } from '../types/welfare-posts'
 import { post, type EndpointTable, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
@@ -43,7 +44,7 @@ const welfare = {
   my_welfare_info: post('/v1/649d4cc31b988'),
   public_welfare: post('/v1/649bed9ce6ada'),
   share_active: post('/v1/6497a5832017b'),
-  share_list: post('/v1/6497a5fa39c51'),
+  share_list: post<ShareListFields, ListPage<ExperiencePost>>('/v1/6497a5fa39c51'),
   sign_in: post('/v1/649bef8f500ac'),
   sign_list: post('/v1/649bf0107998d'),
   welfare_assist: post('/v1/649bee09d826b'),
