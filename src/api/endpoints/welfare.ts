@@ -9,15 +9,15 @@ import type {
   OrganizationListFields,
   WelfareActive,
 } from '../types/search'
-import type { ExperiencePost, ShareListFields } from '../types/welfare-posts'
-import { post, type EndpointTable, type NoFields } from '../endpoint'
+import type { ExperiencePost, PostActivity, ShareActiveFields, ShareListFields } from '../types/welfare-posts'
+import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
 
 const welfare = {
   active_clock_in: post('/v1/649beef624155'),
   active_code_list: post('/v1/649bef5d64a5e'),
-  active_detail: post('/v1/64979a1de1e7c'),
+  active_detail: post<{ id: Id }, PostActivity>('/v1/64979a1de1e7c'),
   active_enroll_status: post('/v1/6497a4d40975e'),
   active_list: post<ActiveListFields, ListPage<WelfareActive>>('/v1/64916cdf5be0e'),
   active_sign_list: post('/v1/6497a5078bb17'),
@@ -43,7 +43,7 @@ const welfare = {
   my_like_article: post('/v1/649d4ca670e4e'),
   my_welfare_info: post('/v1/649d4cc31b988'),
   public_welfare: post('/v1/649bed9ce6ada'),
-  share_active: post('/v1/6497a5832017b'),
+  share_active: post<ShareActiveFields>('/v1/6497a5832017b'),
   share_list: post<ShareListFields, ListPage<ExperiencePost>>('/v1/6497a5fa39c51'),
   sign_in: post('/v1/649bef8f500ac'),
   sign_list: post('/v1/649bf0107998d'),

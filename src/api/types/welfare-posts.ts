@@ -22,3 +22,18 @@ export interface ShareListFields {
   page: number
   list_rows: number
 }
+
+/** `share_active`: `image` is the pictures' upload ids joined by ",", `video` the video's upload id. */
+export interface ShareActiveFields {
+  active_id: Id
+  content: string
+  image: string
+  video: string
+}
+
+/** What the post editor shows of its activity. */
+export interface PostActivity {
+  active_img: string
+  name: string
+  address: string
+}
