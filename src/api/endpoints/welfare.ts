@@ -2,11 +2,9 @@ import type { WelfareCategory } from '../types/catalog'
 import type {
   ActiveDetail,
   EnrollRecord,
-  ExperiencePost,
   MyOrganization,
   MyWelfareInfo,
   PageFields,
-  ShareListFields,
   SignListFields,
   SignUpFields,
   WelfareBuyLog,
@@ -22,6 +20,7 @@ import type {
   OrganizationListFields,
   WelfareActive,
 } from '../types/search'
+import type { ExperiencePost, ShareActiveFields, ShareListFields } from '../types/welfare-posts'
 import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
@@ -55,7 +54,7 @@ const welfare = {
   my_like_article: post('/v1/649d4ca670e4e'),
   my_welfare_info: post<NoFields, MyWelfareInfo>('/v1/649d4cc31b988'),
   public_welfare: post<PageFields, ListPage<WelfareProjectRow>>('/v1/649bed9ce6ada'),
-  share_active: post('/v1/6497a5832017b'),
+  share_active: post<ShareActiveFields>('/v1/6497a5832017b'),
   share_list: post<ShareListFields, ListPage<ExperiencePost>>('/v1/6497a5fa39c51'),
   sign_in: post('/v1/649bef8f500ac'),
   sign_list: post('/v1/649bf0107998d'),

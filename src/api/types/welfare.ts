@@ -53,17 +53,6 @@ export interface EnrollRecord {
   true_name?: string
 }
 
-/** A volunteer's post about an activity. */
-export interface ExperiencePost {
-  id?: Id
-  head_img: string
-  user_name: string
-  create_time: string
-  content: string
-  image: string[]
-  video: string
-}
-
 /** A fundraising project as the hub's strip shows it. */
 export interface WelfareProjectRow {
   id: Id
@@ -148,12 +137,6 @@ export interface SignUpFields {
   mobile: string
   age: string
   invite_code: string
-}
-
-export interface ShareListFields extends PageFields {
-  active_id: Id
-  /** 0 every post, 1 with pictures, 2 with a video */
-  type: 0 | 1 | 2
 }
 
 export interface SignListFields extends PageFields {
