@@ -148,3 +148,49 @@ test('signing up: the real-name gate, the form checks, a server failure, one sig
   await expect(shown(page).getByRole('button', { name: '点击报名' })).toBeVisible()
   expect(outside).toEqual([])
 })
+
+test('an admitted volunteer: the activity code, the enrolment list with the own row first, the posts strip', async ({
+  page,
+}) => {
+  const outside = stayLocal(page)
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(WELFARE_ACTIVE.runningQuick))
+  const detail = shown(page)
+  await detail.getByRole('button', { name: /活动进行中/ }).click()
+  const code = page.getByRole('dialog', { name: '查看活动码' })
+  await expect(code.getByTestId('code-cells').locator('span')).toHaveCount(6)
+  await code.getByRole('button', { name: '知道了' }).click()
+  await expect(code).toBeHidden()
+  expect(form(sent(seen, 'share_list')[0]!).toString()).toBe(
+    `active_id=${WELFARE_ACTIVE.runningQuick}&type=0&page=1&list_rows=3`,
+  )
+  expect(form(sent(seen, 'qrcodeIndex')[0]!).get('param')).toBe(
+    `type=8&id=${WELFARE_ACTIVE.runningQuick}&invite_code=ZB19002`,
+  )
+
+  await detail.getByRole('button', { name: /活动概况/ }).click()
+  await expect(page).toHaveURL(/baoming_person\?/)
+  const list = shown(page)
+  await expect(list.getByText('30.0%')).toBeVisible()
+  const own = list.getByTestId('own-row')
+  await expect(own).toContainText('我')
+  await expect(own).toContainText('已录取')
+  await expect(list.getByTestId('sign-up-row')).toHaveCount(6)
+  const signList = sent(seen, 'active_sign_list')
+  expect(form(signList[0]!).toString()).toBe(
+    `active_id=${WELFARE_ACTIVE.runningQuick}&type=0&page=1&list_rows=15`,
+  )
+  // The list waited for the enrolment state.
+  const order = seen.map((r) => r.url())
+  expect(order.indexOf(sent(seen, 'active_enroll_status').at(-1)!.url())).toBeLessThan(
+    order.indexOf(signList[0]!.url()),
+  )
+
+  await page.goto(detailOf(WELFARE_ACTIVE.endedPosts))
+  const ended = shown(page)
+  await expect(ended.getByText('36条分享', { exact: true })).toBeVisible()
+  await expect(ended.getByRole('button', { name: '查看36条分享' })).toBeVisible()
+  await expect(ended.getByTestId('bottom-action')).toHaveCount(0)
+  expect(outside).toEqual([])
+})
