@@ -22,7 +22,8 @@ describe('hub rules', () => {
   })
 
   it('fades the compact bar in with the offset, capped at 99.9', () => {
-    expect([0, 1, 50, 500].map((y) => compactOpacity(cappedScroll(y)))).toEqual([0, 0.01, 0.5, 0.999])
+    const opacity = [0, 1, 50, 500].map((y) => compactOpacity(cappedScroll(y)))
+    ;[0, 0.01, 0.5, 0.999].forEach((expected, i) => expect(opacity[i]).toBeCloseTo(expected, 6))
   })
 
   it.each([
