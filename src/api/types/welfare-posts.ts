@@ -31,13 +31,6 @@ export interface ShareActiveFields {
   video: string
 }
 
-/** What the post editor shows of its activity. */
-export interface PostActivity {
-  active_img: string
-  name: string
-  address: string
-}
-
 type Num = number | string
 
 /** The counts of the volunteer's activities by state (`my_active_number`). */
@@ -93,9 +86,4 @@ export interface AssistWelfareDetail {
   assist_number: Num
   pace: { title: string; pace_time: string } | null
   assist_list: AssistEntry[]
-}
-
-export interface PagedFields {
-  page: number
-  list_rows: number
 }
