@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { call } from '../test-utils'
+import { call, type FieldValues } from '../test-utils'
 import { WELFARE_ACTIVE, WELFARE_PROJECT } from '../seeds/welfare-seed'
 import { ACCOUNT_USERS } from './account'
 
@@ -175,7 +175,12 @@ describe("the volunteer's own figures and lists", () => {
 
   it('refuses bad paging and an unknown project with a message, never a 500', async () => {
     for (const key of ['my_hour_number_list', 'my_invite'] as const)
-      for (const paging of [{ page: 0 }, { list_rows: 51 }, { list_rows: 0 }, { page: 'x' }]) {
+      for (const paging of [
+        { page: 0 },
+        { list_rows: 51 },
+        { list_rows: 0 },
+        { page: 'x' },
+      ] as FieldValues[]) {
         const reply = await call(app, key, paging, B)
         expect(reply.code, `${key} ${JSON.stringify(paging)}`).toBe(0)
         expect(reply.msg).not.toBe('')
