@@ -189,3 +189,41 @@ test('the invitees, and an assisted project with its certificate', async ({ page
   await expect(page.getByRole('dialog', { name: '分享卡片' })).not.toContainText('累计助力')
   expect(api('my_assist_welfare_detail')).toBe('/api/v1/649d4dda295b3')
 })
+
+test('a publish lost over HTTP can be sent again, and a double tap sends it once', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  let first = true
+  await page.route('**' + api('share_active'), async (route) => {
+    if (!first) return route.continue()
+    first = false
+    await route.fulfill({ status: 500, body: '' })
+  })
+  await page.goto(`/#/pages/welfare/fabu_active?active_id=${ENDED}`)
+  const editor = onPage(page, 'pages/welfare/fabu_active')
+  await editor.getByLabel('体验感受').fill('只有文字的分享')
+  const publish = editor.getByRole('button', { name: '发布' })
+  await publish.click()
+  await expect(toast(page, '服务器错误(500)')).toBeVisible()
+  await publish.dblclick()
+  await expect(toast(page, '分享成功')).toBeVisible()
+  await page.waitForTimeout(300)
+  expect(sent(seen, 'share_active')).toHaveLength(2)
+  expect(form(sent(seen, 'share_active')[1]!).toString()).toBe(
+    new URLSearchParams({
+      active_id: String(ENDED),
+      content: '只有文字的分享',
+      image: '',
+      video: '',
+    }).toString(),
+  )
+})
+
+test('signed out, the invitation page asks for nothing and opens no sheet', async ({ page }) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/yaoqing')
+  await expect(onPage(page, 'pages/welfare/yaoqing').getByText('邀请志愿者')).toBeVisible()
+  await page.waitForTimeout(500)
+  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
+  await expect(page.getByRole('dialog', { name: '分享', exact: true })).toBeHidden()
+})
