@@ -156,7 +156,8 @@ describe('signing up', () => {
     expect(Math.min(pictures.total, videos.total)).toBeGreaterThan(15)
     const detail = (await call(app, 'active_detail', { id: W.endedPosts })).data
     expect(detail).toMatchObject({ share_image_num: pictures.total, share_video_num: videos.total })
-    for (const fields of [{ page: 0 }, { list_rows: 51 }, { type: 3 }])
+    const bad: Record<string, number>[] = [{ page: 0 }, { list_rows: 51 }, { type: 3 }]
+    for (const fields of bad)
       expect((await call(app, 'share_list', { active_id: W.endedPosts, type: 0, ...fields })).code).toBe(0)
     expect((await call(app, 'active_sign_list', { active_id: W.crowded, list_rows: 0 })).code).toBe(0)
   })
