@@ -57,10 +57,9 @@ test('a volunteer posts pictures after an ended activity: publishing waits for t
       ids.push(((await r.json()) as { data: { id: number }[] }).data[0]!.id)
   })
 
-  await page.goto(`/#/pages/welfare/all_share?active_id=${ENDED}&share_image_num=0&share_video_num=0`)
-  const list = onPage(page, 'pages/welfare/all_share')
-  await expect(list.getByText('没有相关数据')).toBeVisible()
-  await page.evaluate((id) => (location.hash = `#/pages/welfare/fabu_active?active_id=${id}`), ENDED)
+  await page.goto(`/#/pages/welfare/active_detail?id=${ENDED}`)
+  const detail = onPage(page, 'pages/welfare/active_detail')
+  await detail.getByRole('button', { name: '分享活动感受' }).click()
   const editor = onPage(page, 'pages/welfare/fabu_active')
   await expect(editor.getByText('分享你的活动瞬间，鼓励组织和志愿者做的更好')).toBeVisible()
 
@@ -96,10 +95,14 @@ test('a volunteer posts pictures after an ended activity: publishing waits for t
     }).toString(),
   )
   await expect(toast(page, '分享成功')).toBeVisible()
-  await expect(page).toHaveURL(/#\/pages\/welfare\/all_share\?/)
+  // Back on the detail, which reloads: the post is there, and the entry is spent.
+  await expect(page).toHaveURL(new RegExp(`#/pages/welfare/active_detail\\?id=${ENDED}$`))
+  await expect(detail.getByRole('button', { name: '已分享' })).toBeVisible()
   expect(sent(seen, 'share_active')).toHaveLength(1)
 
-  await list.getByRole('tab', { name: '有图 0' }).click()
+  await detail.getByRole('button', { name: '查看1条分享' }).click()
+  const list = onPage(page, 'pages/welfare/all_share')
+  await list.getByRole('tab', { name: '有图 1' }).click()
   await expect.poll(() => form(sent(seen, 'share_list').at(-1)!).get('type')).toBe('1')
   await expect(list.getByTestId('post-cell')).toHaveCount(1)
   await expect(list.getByTestId('post-cell')).toContainText('和大家一起打扫社区，很有意义')
