@@ -135,6 +135,17 @@ describe('signing up', () => {
     expect((await signUp(W.membersOwn, B)).code).toBe(1)
   })
 
+  it('records a signed-in read of the detail as a footprint of kind 5, and a signed-out one not at all', async () => {
+    const steps = () =>
+      app.db
+        .prepare('SELECT user_id FROM footprints WHERE type = 5 AND collect_id = ?')
+        .all(W.endedQuiet) as { user_id: number }[]
+    await call(app, 'active_detail', { id: W.endedQuiet })
+    expect(steps()).toEqual([])
+    await call(app, 'active_detail', { id: W.endedQuiet }, B)
+    expect(steps()).toEqual([{ user_id: ACCOUNT_USERS.b.id }])
+  })
+
   it('shows the code to the admitted only, and lists sign-ups and posts in pages', async () => {
     const running = (token?: string) => call(app, 'active_detail', { id: W.runningQuick }, token)
     expect((await running(B)).data.active_code).toMatch(/^\d{6}$/)
