@@ -34,13 +34,15 @@ describe('welfare figures', () => {
       help_project: 3,
       max_join_time: 120,
     })
+    const invitedBy = (id: number) =>
+      app.db.prepare('SELECT COUNT(*) FROM user_inviters WHERE inviter_id = ?').pluck().get(id)
+    expect(a.invite_num).toBe(invitedBy(ACCOUNT_USERS.a.id))
     expect(b.special_type_msg).not.toBe('')
     expect(b.hour_number_outdo_ratio).toBeGreaterThan(0)
     expect(a).toMatchObject({
       user_type: 0,
       organization_num: 0,
       hour_number: 0,
-      invite_num: 0,
       assist_gold: 0,
       max_join_time: 0,
       special_type_msg: '',
