@@ -110,7 +110,8 @@ test('footprints: a goods detail shows under "今天" and opens with sku 0; clea
 })
 
 test('an empty list switches to the tab of its kind', async ({ page }) => {
-  await signIn(page, 'b')
+  // C has favourited nothing (B's taken-down activities fill its list)
+  await signIn(page, 'c')
   await page.goto(`/#/${FAVORITES}?type=3`)
   const list = onPage(page, FAVORITES)
   await expect(list.getByText('收藏空空的，快去发现美好')).toBeVisible()

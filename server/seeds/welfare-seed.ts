@@ -4,6 +4,7 @@
 import type { SeedTools } from '../core/context'
 import { hashToken } from '../core/users'
 import { countyMidnight } from '../domain/county-time'
+import { move } from '../domain/ledger'
 import { ACCOUNT_USERS } from '../modules/account'
 import { STREETS } from '../modules/home'
 import { ACTIVITY, clip } from './catalog-seed'
@@ -306,8 +307,18 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
   // ---- volunteers -----------------------------------------------------------------------------------------------
   // Volunteers have no password (hashing forty would slow every fresh sandbox): they sign in by token only.
   const user = db.prepare(`INSERT INTO users (id, mobile, password, user_nickname, head_img, invite_code,
-    user_token, certified, energy, created_at) VALUES (@id, @mobile, NULL, @nickname, @head, @invite, @token,
-    1, @energy, '2026-03-01 10:00:00')`)
+    user_token, certified, created_at) VALUES (@id, @mobile, NULL, @nickname, @head, @invite, @token,
+    1, '2026-03-01 10:00:00')`)
+  // energy is earned: each volunteer's, and B's, comes as a row of the ledger
+  const earn = (userId: number, change: number) =>
+    move(db, {
+      userId,
+      account: 'energy',
+      change,
+      remark: '参加线下公益活动',
+      source: 'activity',
+      at: now - 7 * 86400,
+    })
   VOLUNTEER_NAMES.forEach((name, i) => {
     const id = volunteer(i)
     user.run({
@@ -317,12 +328,13 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
       head: picture(`avatar-${id}`, name.slice(0, 1), { width: 200, height: 200 }),
       invite: `ZV${id}`,
       token: hashToken(`sandbox-token-v${id}`),
-      energy: (i * 53) % 400,
     })
+    earn(id, (i * 53) % 400)
   })
   // A stays as the account seed made it: not certified, no sign-ups.
   const userB = ACCOUNT_USERS.b
-  db.prepare('UPDATE users SET user_type = 1, energy = 260 WHERE id = ?').run(userB.id)
+  db.prepare('UPDATE users SET user_type = 1 WHERE id = ?').run(userB.id)
+  earn(userB.id, 260)
 
   // ---- sign-ups -------------------------------------------------------------------------------------------------
   const signUp =
