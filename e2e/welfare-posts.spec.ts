@@ -230,3 +230,28 @@ test('signed out, the invitation page asks for nothing and opens no sheet', asyn
   expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
   await expect(page.getByRole('dialog', { name: '分享', exact: true })).toBeHidden()
 })
+
+test('a post with a video sends the video’s upload id, and its poster is a frame of it', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  const videoIds: number[] = []
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname === '/api/v1/5fc615f7da92b')
+      videoIds.push(((await r.json()) as { data: { data: { fileId: number } } }).data.data.fileId)
+  })
+  await page.goto(`/#/pages/welfare/fabu_active?active_id=${ENDED}`)
+  const editor = onPage(page, 'pages/welfare/fabu_active')
+  await editor.getByLabel('体验感受').fill('录了一段视频')
+  const chooser = page.waitForEvent('filechooser')
+  await editor.getByRole('button', { name: '上传视频' }).click()
+  const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64)])
+  await (await chooser).setFiles({ name: 'v.webm', mimeType: 'video/webm', buffer: webm })
+  const poster = editor.getByRole('button', { name: '播放视频' }).locator('img')
+  await expect(poster).toHaveAttribute('src', /\?x-oss-process=video\/snapshot,t_1000,f_jpg,w_300,h_300$/)
+  await expect(editor.getByRole('button', { name: '上传视频' })).toHaveCount(0)
+  await editor.getByRole('button', { name: '发布' }).click()
+  await expect.poll(() => sent(seen, 'share_active').length).toBe(1)
+  expect(form(sent(seen, 'share_active')[0]!).get('video')).toBe(String(videoIds[0]))
+  expect(form(sent(seen, 'share_active')[0]!).get('image')).toBe('')
+  await expect(toast(page, '分享成功')).toBeVisible()
+})
