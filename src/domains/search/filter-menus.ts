@@ -1,9 +1,23 @@
-import type { FilterEntry, FilterMenu } from '@/components/sl-filter/types'
-
 // The filter-bar menus of the organisation, activity and article lists: streets, and the service or organisation
 // types, each starting with "不限".
 
 type Value = string | number
+
+/** A menu entry of the filter bar. */
+export interface FilterEntry {
+  title: string
+  value: Value
+}
+
+/** A single-choice menu of the filter bar, in the bar's own form. */
+export interface FilterMenu {
+  title: string
+  key: string
+  isMutiple: boolean
+  detailTitle: string
+  detailList: FilterEntry[]
+  defaultSelectedIndex?: number
+}
 
 const ANY: FilterEntry = { title: '不限', value: '' }
 
