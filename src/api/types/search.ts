@@ -140,11 +140,18 @@ export interface OrganizationListFields extends ListFields, PlaceFields {
   sort: string
 }
 
-export interface ActiveListFields extends ListFields, PlaceFields {
-  type: 0
-  type_id: Id
-  address: Id
-  sort: string
+/** `type` 0 lists every activity, 2 those nearby; the filters left out do not filter. */
+export interface ActiveListFields extends Omit<ListFields, 'keyword'>, PlaceFields {
+  keyword?: string
+  type: 0 | 2
+  type_id?: Id
+  address?: Id
+  sort?: string
+  /** "YYYY-MM-DD": the activities held that day */
+  active_date?: string
+  organization_id?: Id
+  /** 0 招募中, 1 已满, 2 进行中, 3 已结束 */
+  status?: Id
 }
 
 export interface ArticleListFields extends ListFields {
