@@ -61,6 +61,7 @@ export interface Organization {
   address: string
   hour_number: Id
   user_number: Id
+  background?: string
 }
 
 export interface WelfareActive {
@@ -90,6 +91,11 @@ export interface NewsArticle {
 export interface IdName {
   id: Id
   name: string
+}
+
+/** An option with a picture (activity categories, organisation types). */
+export interface IdNameImg extends IdName {
+  img: string
 }
 
 export interface ScreenData {
@@ -133,16 +139,16 @@ export interface ThaliListFields extends Omit<ListFields, 'keyword'>, PlaceField
   sort?: string
 }
 
-export interface OrganizationListFields extends ListFields, PlaceFields {
-  type: 0
-  type_id: Id
-  town: Id
-  sort: string
+export interface OrganizationListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 1 the ranking by hours, 2 nearest first */
+  type: 0 | 1 | 2
+  type_id?: Id
+  town?: Id
+  sort?: string
 }
 
-/** `type` 0 lists every activity, 2 those nearby; the filters left out do not filter. */
-export interface ActiveListFields extends Omit<ListFields, 'keyword'>, PlaceFields {
-  keyword?: string
+export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 2 nearest first */
   type: 0 | 2
   type_id?: Id
   address?: Id
