@@ -1,0 +1,127 @@
+import type { Page, Request } from '@playwright/test'
+import gcoord from 'gcoord'
+import { api, expect, formOf as form, recordApi, sent, signIn, test } from './fixtures'
+import { ACCOUNT_USERS } from '../server/modules/account'
+import { activeCode, WELFARE_ACTIVE } from '../server/seeds/welfare-seed'
+
+test.use({ timezoneId: 'Asia/Shanghai' })
+
+const CHECKIN = '/#/pages/welfare/qiandao'
+const VIDEO_UPLOAD = '/api/v1/5fc615f7da92b'
+const B = ACCOUNT_USERS.b.token
+
+/** Every request that leaves for another host. */
+function watchOutside(page: Page): string[] {
+  const outside: string[] = []
+  page.on('request', (req) => {
+    const url = new URL(req.url())
+    if (!['localhost', '127.0.0.1'].includes(url.hostname) && !['data:', 'blob:'].includes(url.protocol))
+      outside.push(req.url())
+  })
+  return outside
+}
+
+/**
+ * The device (WGS-84) at `north` metres from a point. The browser answers a repeated question from its cache for a
+ * minute, so the device is stood in for: every question reads the position set last.
+ */
+async function standAt(page: Page, gcj: { longitude: number; latitude: number }, north: number) {
+  const [longitude, latitude] = gcoord.transform([gcj.longitude, gcj.latitude], gcoord.GCJ02, gcoord.WGS84)
+  const fix = { longitude, latitude: latitude + north / 111_195 }
+  const plant = (at: typeof fix) => {
+    ;(window as unknown as { __fix: typeof fix }).__fix = at
+    navigator.geolocation.getCurrentPosition = (done) => {
+      const now = (window as unknown as { __fix: typeof fix }).__fix
+      done({ coords: { ...now, accuracy: 10 }, timestamp: Date.now() } as unknown as GeolocationPosition)
+    }
+  }
+  await page.context().grantPermissions(['geolocation'])
+  if (page.url() === 'about:blank') await page.addInitScript(plant, fix)
+  else await page.evaluate(plant, fix)
+}
+
+/** The activity's position, as its state reply gives it. */
+async function placeOf(baseURL: string, id: number) {
+  const res = await fetch(`${baseURL}/api/v1/649beef624155`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-token': B },
+    body: new URLSearchParams({ active_code: activeCode(id), longitude: '113.8', latitude: '34.7' }),
+  })
+  const { data } = (await res.json()) as { data: { longitude: number; latitude: number } }
+  return { longitude: Number(data.longitude), latitude: Number(data.latitude) }
+}
+
+const position = (req: Request) => {
+  const f = form(req)
+  return { longitude: Number(f.get('longitude')), latitude: Number(f.get('latitude')) }
+}
+
+async function typeCode(page: Page, code: string) {
+  for (const digit of code)
+    await page.locator('.van-number-keyboard').getByRole('button', { name: digit }).tap()
+}
+
+test('check-in with a video: the code, the pledge, out of range, in range after a refresh, signed in', async ({
+  page,
+  baseURL,
+}) => {
+  const id = WELFARE_ACTIVE.runningVideo
+  const place = await placeOf(baseURL!, id)
+  await signIn(page, 'b')
+  await standAt(page, place, 500)
+  const outside = watchOutside(page)
+  const seen = recordApi(page)
+  await page.goto(CHECKIN)
+
+  await expect.poll(() => sent(seen, 'active_code_list').length).toBe(1)
+  expect(page.url()).not.toContain('token=')
+  const headers = await sent(seen, 'active_code_list')[0]!.allHeaders()
+  expect(headers['user-token']).toBe(B)
+  expect(headers['accept-serial']).toBeUndefined()
+  await expect(page.getByRole('button', { name: new RegExp(activeCode(id)) })).toBeVisible()
+
+  await expect(page.getByText('请输入活动编码')).toBeVisible()
+  await typeCode(page, activeCode(id))
+  await expect.poll(() => sent(seen, 'active_clock_in').length).toBe(1)
+  const first = position(sent(seen, 'active_clock_in')[0]!)
+  expect(form(sent(seen, 'active_clock_in')[0]!).get('active_code')).toBe(activeCode(id))
+  // The device's WGS-84 fix went out as GCJ-02: back where it stood from the activity.
+  expect(first.longitude).toBeCloseTo(place.longitude, 3)
+  expect(first.latitude).toBeCloseTo(place.latitude + 500 / 111_195, 3)
+  const pledge = page.getByRole('dialog', { name: '志愿者签到承诺书' })
+  await expect(pledge).toBeVisible()
+
+  await pledge.getByRole('button', { name: '开始签到' }).click()
+  await expect(page.getByText('先请阅读并同意《志愿者签到承诺书》')).toBeVisible()
+  await pledge.getByRole('checkbox', { name: '我已阅读，并同意' }).click()
+  await pledge.getByRole('button', { name: '开始签到' }).click()
+  await expect(pledge).toBeHidden()
+  const sheet = page.getByRole('region', { name: '签到', exact: true })
+  await expect(sheet.getByText('进入签到范围')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '签到' })).toHaveCount(0)
+
+  await standAt(page, place, 20)
+  await page.getByRole('button', { name: '刷新' }).click()
+  await expect.poll(() => sent(seen, 'active_clock_in').length).toBe(2)
+  const inside = position(sent(seen, 'active_clock_in')[1]!)
+  expect(inside.latitude).toBeCloseTo(place.latitude + 20 / 111_195, 3)
+  const signButton = sheet.getByRole('button', { name: '签到' })
+  await expect(signButton).toBeVisible()
+
+  const chooser = page.waitForEvent('filechooser')
+  await signButton.click()
+  const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(256)])
+  const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === VIDEO_UPLOAD)
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: webm })
+  const upload = await uploaded
+  expect(await upload.request().headerValue('user-token')).toBeNull()
+  const file = ((await upload.json()) as { data: { data: { file: string } } }).data.data.file
+  await expect.poll(() => sent(seen, 'sign_in').length).toBe(1)
+  expect(form(sent(seen, 'sign_in')[0]!).toString()).toBe(
+    new URLSearchParams({ active_id: String(id), type: '1', video: file }).toString(),
+  )
+  await expect.poll(() => sent(seen, 'active_clock_in').length).toBe(3)
+  await expect(sheet.getByText('已签到')).toBeVisible()
+  expect(seen.some((r) => (r.postData() ?? '').includes('113.849907'))).toBe(false)
+  expect(outside).toEqual([])
+})
