@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
-import { api, expect, formOf as form, recordApi, sent, signIn, test } from './fixtures'
+import { expect, formOf as form, recordApi, sent, signIn, test } from './fixtures'
 import { ACCOUNT_USERS } from '../server/modules/account'
 import { activeCode, WELFARE_ACTIVE } from '../server/seeds/welfare-seed'
 
