@@ -125,3 +125,77 @@ test('check-in with a video: the code, the pledge, out of range, in range after 
   expect(seen.some((r) => (r.postData() ?? '').includes('113.849907'))).toBe(false)
   expect(outside).toEqual([])
 })
+
+test('my activities: the share sends the activity link without a poster; the code shows in six cells', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const outside = watchOutside(page)
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/my_hdList?status=0')
+  const view = page.locator('.zb-page:visible')
+  await expect(view.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true')
+  expect(form(sent(seen, 'my_active_list')[0]!).toString()).toBe('status=0&page=1&list_rows=15')
+
+  const ended = view.getByTestId('my-active-row').filter({ hasText: '河滩垃圾捡拾' })
+  await ended.getByRole('button', { name: '分享活动' }).click()
+  const sheet = page.getByRole('dialog', { name: '分享', exact: true })
+  await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '保存图片' })).toHaveCount(0)
+  await sheet.getByRole('button', { name: '微信好友' }).click()
+  const sandbox = page.getByRole('dialog', { name: '沙盒：分享到微信' })
+  const href = `/share?type=8&id=${WELFARE_ACTIVE.endedUnshared}&invite_code=${ACCOUNT_USERS.b.invite}`
+  await expect(sandbox).toContainText(`href: http://localhost`)
+  await expect(sandbox).toContainText(href)
+  await expect(sandbox).toContainText('imageUrl: /static/small_logo.png')
+  await sandbox.getByRole('button', { name: '成功' }).click()
+  await expect(sheet).toBeHidden()
+
+  const running = view.getByTestId('my-active-row').filter({ hasText: '公园文明劝导' })
+  await running.getByRole('button', { name: '查看活动码' }).click()
+  const popup = page.getByRole('dialog', { name: '查看活动码' })
+  await expect(popup.getByTestId('code-cell')).toHaveText([...activeCode(WELFARE_ACTIVE.runningQuick)])
+  await popup.getByRole('button', { name: '知道了' }).click()
+  await expect(popup).toBeHidden()
+
+  await view.getByRole('tab', { name: '已报名' }).click()
+  await expect.poll(() => sent(seen, 'my_active_list').length).toBe(2)
+  expect(form(sent(seen, 'my_active_list')[1]!).get('status')).toBe('1')
+  const pending = view.getByTestId('my-active-row')
+  await expect(pending).toHaveCount(1)
+  await expect(pending.locator('.buttons').getByRole('button')).toHaveText(['联系客服', '取消报名'])
+  expect(outside).toEqual([])
+})
+
+test('records: the marked days, today first, then a chosen day with its badges', async ({ page }) => {
+  await signIn(page, 'b')
+  const outside = watchOutside(page)
+  const seen = recordApi(page)
+  const id = WELFARE_ACTIVE.runningQuick
+  await page.goto(`/#/pages/welfare/jilu?active_id=${id}`)
+  const view = page.locator('.zb-page:visible')
+  await expect.poll(() => sent(seen, 'sign_list').length).toBe(2)
+  const [all, today] = sent(seen, 'sign_list').map((r) => form(r).toString())
+  const day = (daysAgo: number) =>
+    new Date(Date.now() + 8 * 3600_000 - daysAgo * 86400_000).toISOString().slice(0, 10)
+  expect(all).toBe(`active_id=${id}&day=`)
+  expect(today).toBe(`active_id=${id}&day=${day(0)}`)
+  await expect(view.getByRole('heading', { name: day(0) })).toBeVisible()
+  await expect(view.getByText('没有相关数据')).toBeVisible()
+
+  // Yesterday holds a sign-in only.
+  const yesterday = day(1)
+  await view
+    .locator('.van-calendar__day')
+    .filter({ hasText: new RegExp(`^${Number(yesterday.slice(8))}`) })
+    .first()
+    .click()
+  await expect.poll(() => form(sent(seen, 'sign_list').at(-1)!).get('day')).toBe(yesterday)
+  await expect(view.getByRole('heading', { name: yesterday })).toBeVisible()
+  const entry = view.locator('.entry')
+  await expect(entry).toHaveCount(1)
+  await expect(entry).toContainText('快速打卡')
+  await expect(entry).toContainText('未打卡')
+  await expect(entry).toContainText('无记录')
+  expect(outside).toEqual([])
+})
