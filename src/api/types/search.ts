@@ -116,6 +116,10 @@ export interface GoodsListFields extends Partial<ListFields> {
   max_price?: Id
   is_boutique?: number
   goods_type?: number
+  is_new?: number
+  is_hot?: number
+  /** 1: the goods the welfare tab recommends */
+  is_recommend_gy?: 1 | ''
 }
 
 export interface PlaceFields {
@@ -160,7 +164,7 @@ export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFiel
   status?: Id
 }
 
-export interface ArticleListFields extends ListFields {
-  address: Id
-  sort: string
+export interface ArticleListFields extends Partial<ListFields> {
+  address?: Id
+  sort?: string
 }
