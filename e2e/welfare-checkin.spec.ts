@@ -2,7 +2,8 @@ import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, formOf as form, recordApi, sent, signIn, test } from './fixtures'
 import { ACCOUNT_USERS } from '../server/modules/account'
-import { activeCode, WELFARE_ACTIVE } from '../server/seeds/welfare-seed'
+import { activeCode, B_ORGANIZATION, WELFARE_ACTIVE } from '../server/seeds/welfare-seed'
+import { ACTIVE_TYPE } from '../server/seeds/search-seed'
 
 test.use({ timezoneId: 'Asia/Shanghai' })
 
@@ -197,5 +198,62 @@ test('records: the marked days, today first, then a chosen day with its badges',
   await expect(entry).toContainText('快速打卡')
   await expect(entry).toContainText('未打卡')
   await expect(entry).toContainText('无记录')
+  expect(outside).toEqual([])
+})
+
+test('every activity: the first page of a field on today, then newest first, a street and a day', async ({
+  page,
+}) => {
+  const outside = watchOutside(page)
+  const seen = recordApi(page)
+  await page.context().clearPermissions()
+  await page.goto(`/#/pages/welfare/all_activity?type_id=${ACTIVE_TYPE.community}`)
+  const view = page.locator('.zb-page:visible')
+  const last = () => form(sent(seen, 'active_list').at(-1)!)
+  await expect(view.getByTestId('active-row').first()).toBeVisible()
+  const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  expect(form(sent(seen, 'active_list')[0]!).toString()).toBe(
+    `type=0&type_id=${ACTIVE_TYPE.community}&address=&sort=&longitude=&latitude=&active_date=${today}&page=1&list_rows=15`,
+  )
+  await expect(view.locator('.sl-filter').getByRole('button', { name: '服务领域' })).toBeVisible()
+
+  await view.getByRole('button', { name: '最新发布' }).click()
+  await expect.poll(() => last().get('sort')).toBe('new')
+  await view.locator('.sl-filter').getByRole('button', { name: '全部区域' }).click()
+  await page.locator('.sl-filter-view').getByRole('button', { name: '白沙镇', exact: true }).click()
+  await expect.poll(() => last().get('address')).toBe('4')
+  expect(last().get('sort')).toBe('')
+  expect(last().get('page')).toBe('1')
+
+  const tomorrow = new Date(Date.now() + 32 * 3600_000).toISOString().slice(0, 10)
+  await view
+    .locator('.van-calendar__day:not(.van-calendar__day--disabled)')
+    .filter({ hasText: new RegExp(`^${Number(tomorrow.slice(8))}$`) })
+    .first()
+    .click()
+  await expect.poll(() => last().get('active_date')).toBe(tomorrow)
+  expect(outside).toEqual([])
+})
+
+test('one organisation: "招募中" sends status 0, "不限" the empty text', async ({ page }) => {
+  const outside = watchOutside(page)
+  const seen = recordApi(page)
+  await page.context().clearPermissions()
+  await page.goto(`/#/pages/welfare/juban_hd?organization_id=${B_ORGANIZATION}`)
+  const view = page.locator('.zb-page:visible')
+  await expect(view.getByTestId('active-row').first()).toBeVisible()
+  const last = () => form(sent(seen, 'active_list').at(-1)!)
+  expect(last().toString()).toBe(
+    `type=0&sort=&longitude=&latitude=&type_id=&status=&page=1&list_rows=15&organization_id=${B_ORGANIZATION}`,
+  )
+  const bar = view.locator('.sl-filter')
+  const entry = (name: string) => page.locator('.sl-filter-view').getByRole('button', { name, exact: true })
+  await bar.getByRole('button', { name: '活动状态' }).click()
+  await entry('招募中').click()
+  await expect.poll(() => last().get('status')).toBe('0')
+  await bar.getByRole('button', { name: '招募中' }).click()
+  await entry('不限').click()
+  await expect.poll(() => sent(seen, 'active_list').length).toBe(3)
+  expect(last().get('status')).toBe('')
   expect(outside).toEqual([])
 })
