@@ -257,3 +257,31 @@ test('one organisation: "招募中" sends status 0, "不限" the empty text', as
   expect(last().get('status')).toBe('')
   expect(outside).toEqual([])
 })
+
+test('check-in without a position: empty coordinates, the sandbox says why and the panel stays', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.context().clearPermissions()
+  await page.goto(CHECKIN)
+  await expect(page.getByText('请输入活动编码')).toBeVisible()
+  await typeCode(page, activeCode(WELFARE_ACTIVE.runningQuick))
+  await expect.poll(() => sent(seen, 'active_clock_in').length).toBe(1)
+  const fields = form(sent(seen, 'active_clock_in')[0]!)
+  expect([fields.get('longitude'), fields.get('latitude')]).toEqual(['', ''])
+  await expect(page.locator('.zb-toast').getByText('未获取到您的位置，请开启定位后重试')).toBeVisible()
+  await expect(page.getByText('请输入活动编码')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '志愿者签到承诺书' })).toHaveCount(0)
+})
+
+test('rules: the column as rich text under its own title, and the welfare chat', async ({ page }) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/guize?id=7')
+  const view = page.locator('.zb-page:visible')
+  await expect(view.getByText('志愿者签到承诺书')).toBeVisible()
+  await expect(view.getByTestId('column')).toContainText('本人承诺如实签到')
+  expect(form(sent(seen, 'postOperationGetColumn')[0]!).toString()).toBe('category_id=7')
+  await view.getByRole('button', { name: '客服' }).click()
+  await expect(page).toHaveURL(/webview\/link\?link=.*%2Fcode%2Fclient%2F[^&]*%2F2$/)
+})
