@@ -124,6 +124,14 @@ test('check-in with a video: the code, the pledge, out of range, in range after 
   await expect.poll(() => sent(seen, 'active_clock_in').length).toBe(3)
   await expect(sheet.getByText('已签到')).toBeVisible()
   expect(seen.some((r) => (r.postData() ?? '').includes('113.849907'))).toBe(false)
+
+  // The records show the sign-in just made, checked by video.
+  await page.getByRole('button', { name: '记录' }).click()
+  await expect(page).toHaveURL(new RegExp(`#/pages/welfare/jilu\\?active_id=${id}$`))
+  const records = page.locator('.zb-page:visible .entry')
+  await expect(records).toHaveCount(1)
+  await expect(records).toContainText('人脸识别')
+  await expect(records).toContainText('未打卡')
   expect(outside).toEqual([])
 })
 
