@@ -173,6 +173,16 @@ test('my activities: the share sends the activity link without a poster; the cod
   const pending = view.getByTestId('my-active-row')
   await expect(pending).toHaveCount(1)
   await expect(pending.locator('.buttons').getByRole('button')).toHaveText(['联系客服', '取消报名'])
+
+  // Cancelling the pending sign-up: the server's word, and page 1 of the tab again, empty now.
+  await pending.getByRole('button', { name: '取消报名' }).click()
+  const confirm = page.getByRole('dialog').filter({ hasText: '确定要取消报名吗？' })
+  await confirm.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sent(seen, 'cancel_sign_up').length).toBe(1)
+  expect(form(sent(seen, 'cancel_sign_up')[0]!).toString()).toBe(`active_id=${WELFARE_ACTIVE.bPending}`)
+  await expect.poll(() => sent(seen, 'my_active_list').length).toBe(3)
+  expect(form(sent(seen, 'my_active_list')[2]!).toString()).toBe('status=1&page=1&list_rows=15')
+  await expect(view.getByText('空空如也，暂无任何活动')).toBeVisible()
   expect(outside).toEqual([])
 })
 
