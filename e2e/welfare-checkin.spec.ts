@@ -250,6 +250,12 @@ test('every activity: the first page of a field on today, then newest first, a s
     .first()
     .click()
   await expect.poll(() => last().get('active_date')).toBe(tomorrow)
+
+  // The search icon hands the hot word on to the activity search.
+  const hot = form(sent(seen, 'get_hot_search')[0]!)
+  expect(hot.get('type')).toBe('1')
+  await view.getByRole('button', { name: '搜索活动' }).click()
+  await expect(page).toHaveURL(/#\/pages\/index\/search\/search\/index\?name=[^&]*&type=1$/)
   expect(outside).toEqual([])
 })
 
@@ -302,4 +308,32 @@ test('rules: the column as rich text under its own title, and the welfare chat',
   expect(form(sent(seen, 'postOperationGetColumn')[0]!).toString()).toBe('category_id=7')
   await view.getByRole('button', { name: '客服' }).click()
   await expect(page).toHaveURL(/webview\/link\?link=.*%2Fcode%2Fclient%2F[^&]*%2F2$/)
+})
+
+test('a refused video upload says "上传失败" and signs nothing', async ({ page, baseURL }) => {
+  const id = WELFARE_ACTIVE.runningVideo
+  const place = await placeOf(baseURL!, id)
+  await signIn(page, 'b')
+  await standAt(page, place, 10)
+  const seen = recordApi(page)
+  await page.route(`**${VIDEO_UPLOAD}`, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"code":0,"msg":"只能上传视频文件"}',
+    }),
+  )
+  await page.goto(CHECKIN)
+  await typeCode(page, activeCode(id))
+  const pledge = page.getByRole('dialog', { name: '志愿者签到承诺书' })
+  await pledge.getByRole('checkbox', { name: '我已阅读，并同意' }).click()
+  await pledge.getByRole('button', { name: '开始签到' }).click()
+  const sheet = page.getByRole('region', { name: '签到', exact: true })
+  const chooser = page.waitForEvent('filechooser')
+  await sheet.getByRole('button', { name: '签到' }).click()
+  const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64)])
+  await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: webm })
+  await expect(page.locator('.zb-toast').getByText('上传失败')).toBeVisible()
+  await expect(sheet.getByRole('button', { name: '签到' })).toBeVisible()
+  expect(sent(seen, 'sign_in')).toHaveLength(0)
 })
