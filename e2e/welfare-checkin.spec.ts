@@ -72,7 +72,10 @@ test('check-in with a video: the code, the pledge, out of range, in range after 
   await standAt(page, place, 500)
   const outside = watchOutside(page)
   const seen = recordApi(page)
-  await page.goto(CHECKIN)
+  // The welfare tab's "签到", for a certified user, opens the check-in page with no query.
+  await page.goto('/#/pages/welfare/activity')
+  await page.locator('.zb-page:visible').getByRole('button', { name: /签到$/ }).click()
+  await expect(page).toHaveURL(/#\/pages\/welfare\/qiandao$/)
 
   await expect.poll(() => sent(seen, 'active_code_list').length).toBe(1)
   expect(page.url()).not.toContain('token=')
