@@ -13,7 +13,7 @@ import { HOME_PATH } from './src/routes.ts'
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
 // 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree; then
-// by 100 when the welfare activities, check-in and map branches met in one tree (some 60 B more).
+// by 100 for the names of the check-in and activity-list pages' chunks in the entry's preload list.
 const ENTRY_BUDGET = 59_900
 
 const PLATFORM_DEFINITIONS =
