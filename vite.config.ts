@@ -13,7 +13,8 @@ import { HOME_PATH } from './src/routes.ts'
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
 // 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree; then
-// by 100 for the names of the check-in and activity-list pages' chunks in the entry's preload list.
+// by 100 because the entry, byte for byte the same but for the hashes of the chunk names in its preload list, swings
+// by some 50 B gzip from one build to the next with those hashes.
 const ENTRY_BUDGET = 59_900
 
 const PLATFORM_DEFINITIONS =
