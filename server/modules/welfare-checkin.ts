@@ -4,33 +4,24 @@
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, oneOf, paging } from '../core/fields'
-import { countyDateTime, countyMidnight } from '../domain/county-time'
+import { countyMidnight } from '../domain/county-time'
 import { metresBetween, positionOf } from '../domain/local'
+import {
+  ACTIVE_STATUS,
+  SIGN_UP,
+  activityById,
+  countyClock as clock,
+  countyDate as date,
+  countyMinute,
+  isAdmitted,
+  type ActivityRecord,
+} from '../domain/welfare'
 
 const DAY = 86400
 const BAD_PAGING = fail('分页参数错误：page 从 1 起，list_rows 为 1 到 50')
 const NO_ACTIVITY = fail('活动不存在')
 /** The address of a video the sandbox stored: "/uploads/file/<name>.<ext>". */
 const VIDEO_ADDRESS = /^\/uploads\/file\/([0-9a-f]{32})\.(mp4|mov|webm)$/
-
-interface ActivityRow {
-  id: number
-  name: string
-  thumb: string
-  address: string
-  longitude: number
-  latitude: number
-  status: number
-  active_code: string
-  active_radius: number
-  sign_type: number
-  start_at: number
-  end_at: number
-  sign_in_start: number
-  sign_in_end: number
-  sign_out_start: number
-  sign_out_end: number
-}
 
 interface SignRow {
   id: number
@@ -39,9 +30,7 @@ interface SignRow {
   end_sign_time: number
 }
 
-const clock = (unix: number) => countyDateTime(unix).slice(11, 16)
-const date = (unix: number) => countyDateTime(unix).slice(0, 10)
-const shown = (unix: number) => (unix > 0 ? countyDateTime(unix).slice(0, 16) : '')
+const shown = (unix: number) => (unix > 0 ? countyMinute(unix) : '')
 
 /** "YYYY-MM-DD" as the county day's first second; undefined when the text is not such a day. */
 function countyDayStart(text: string): number | undefined {
@@ -59,14 +48,14 @@ function countyDayStart(text: string): number | undefined {
  * the activity's status, with 4 for an ended activity the volunteer has posted about (its label grey).
  */
 function myRow(memberStatus: number, activityStatus: number, posted: boolean) {
-  if (memberStatus === 2) return { status: 0, status_name: '未录取', active_status: activityStatus }
-  if (memberStatus === 0) return { status: 1, status_name: '已报名', active_status: activityStatus }
-  if (activityStatus !== 3)
-    return {
-      status: 2,
-      status_name: activityStatus === 2 ? '进行中' : '已录取',
-      active_status: activityStatus,
-    }
+  if (memberStatus === SIGN_UP.refused)
+    return { status: 0, status_name: '未录取', active_status: activityStatus }
+  if (memberStatus === SIGN_UP.pending)
+    return { status: 1, status_name: '已报名', active_status: activityStatus }
+  if (activityStatus !== ACTIVE_STATUS.ended) {
+    const running = activityStatus === ACTIVE_STATUS.running
+    return { status: 2, status_name: running ? '进行中' : '已录取', active_status: activityStatus }
+  }
   return posted
     ? { status: 3, status_name: '已分享', active_status: 4 }
     : { status: 3, status_name: '待分享', active_status: 3 }
@@ -83,11 +72,7 @@ const TABS: Record<number, (row: ReturnType<typeof myRow>) => boolean> = {
 
 export default function welfareCheckin(ctx: SandboxContext): void {
   const { db } = ctx
-  const activity = db.prepare('SELECT * FROM welfare_activities WHERE id = ? AND is_show = 1')
   const byCode = db.prepare('SELECT * FROM welfare_activities WHERE active_code = ? AND is_show = 1')
-  const admitted = db
-    .prepare('SELECT 1 FROM active_sign_ups WHERE user_id = ? AND activity_id = ? AND status = 1')
-    .pluck()
   const myCodes = db.prepare(
     `SELECT a.name, a.active_code FROM active_sign_ups s JOIN welfare_activities a ON a.id = s.activity_id
      WHERE s.user_id = ? AND s.status = 1 AND a.is_show = 1 AND a.end_at >= ? AND a.active_code <> ''
@@ -129,7 +114,7 @@ export default function welfareCheckin(ctx: SandboxContext): void {
     const midnight = countyMidnight(ctx.now())
     return dayRow.get(user, id, midnight, midnight + DAY - 1) as SignRow | undefined
   }
-  const record = (a: ActivityRow, row: SignRow) => ({
+  const record = (a: ActivityRecord, row: SignRow) => ({
     active_start_time: clock(a.sign_in_end),
     active_end_time: clock(a.sign_out_start),
     sign_type: a.sign_type,
@@ -147,9 +132,9 @@ export default function welfareCheckin(ctx: SandboxContext): void {
   ctx.authed('active_clock_in', ({ fields, user }) => {
     if (user.certified !== 1) return fail('请先进行实名认证')
     const code = (fields.active_code ?? '').trim()
-    const a = code ? (byCode.get(code) as ActivityRow | undefined) : undefined
+    const a = code ? (byCode.get(code) as ActivityRecord | undefined) : undefined
     if (!a) return fail('活动编码不存在，请核对后重新输入')
-    if (!admitted.get(user.id, a.id)) return fail('您未被录取参加该活动，无法签到')
+    if (!isAdmitted(db, user.id, a.id)) return fail('您未被录取参加该活动，无法签到')
     const at = positionOf(fields)
     if (!at) return fail('未获取到您的位置，请开启定位后重试')
     keepPosition.run(user.id, a.id, at.longitude, at.latitude, ctx.now())
@@ -182,10 +167,10 @@ export default function welfareCheckin(ctx: SandboxContext): void {
   ctx.authed('sign_in', ({ fields, user }) => {
     const type = oneOf(fields.type, ['1', '2'] as const)
     if (!type) return fail('签到类型有误')
-    const a = activity.get(int(fields.active_id, -1)) as ActivityRow | undefined
+    const a = activityById(db, int(fields.active_id, -1))
     if (!a) return NO_ACTIVITY
     if (user.certified !== 1) return fail('请先进行实名认证')
-    if (!admitted.get(user.id, a.id)) return fail('您未被录取参加该活动，无法签到')
+    if (!isAdmitted(db, user.id, a.id)) return fail('您未被录取参加该活动，无法签到')
     const now = ctx.now()
     const out = type === '2'
     const [from, to] = out ? [a.sign_out_start, a.sign_out_end] : [a.sign_in_start, a.sign_in_end]
@@ -216,7 +201,7 @@ export default function welfareCheckin(ctx: SandboxContext): void {
   })
 
   ctx.authed('sign_list', ({ fields, user }) => {
-    const a = activity.get(int(fields.active_id, -1)) as ActivityRow | undefined
+    const a = activityById(db, int(fields.active_id, -1))
     if (!a) return NO_ACTIVITY
     const day = (fields.day ?? '').trim()
     if (day === '') {
@@ -239,7 +224,7 @@ export default function welfareCheckin(ctx: SandboxContext): void {
     const tab = int(fields.status, -1)
     const keep = TABS[tab]
     if (!keep) return fail('活动状态有误')
-    const rows = (mine.all(user.id) as (ActivityRow & { member_status: number; posted: number })[])
+    const rows = (mine.all(user.id) as (ActivityRecord & { member_status: number; posted: number })[])
       .map((a) => ({ a, row: myRow(a.member_status, a.status, a.posted === 1) }))
       .filter(({ row }) => keep(row))
     return ok({
@@ -252,7 +237,7 @@ export default function welfareCheckin(ctx: SandboxContext): void {
         name: a.name,
         address: a.address,
         // the code goes only to an admitted volunteer
-        active_code: a.member_status === 1 ? a.active_code : '',
+        active_code: a.member_status === SIGN_UP.admitted ? a.active_code : '',
       })),
       total: rows.length,
     })
