@@ -196,7 +196,8 @@ export function useCheckin() {
   /** Opened from the tap itself: a browser takes a camera only from the tap that asks for it. */
   function tapSign(type: 1 | 2): void {
     const d = detail.value
-    if (!d) return
+    // one sign at a time: a tap while a video goes up or a sign is out does nothing
+    if (!d || uploading.value !== undefined || signing.pending.value) return
     const needsVideo = Number(d.sign_type) !== 1
     void sign(type, needsVideo ? chooseVideo({ sourceType: ['camera'] }) : undefined)
   }
