@@ -13,8 +13,8 @@ import { HOME_PATH } from './src/routes.ts'
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
 // 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree; then
-// by 100 because the entry, byte for byte the same but for the hashes of the chunk names in its preload list, swings
-// by some 50 B gzip from one build to the next with those hashes.
+// by 100 when the merchant page came to share the goods detail's sections, which split into chunks of their own that
+// the entry names among the goods detail's preloads.
 const ENTRY_BUDGET = 59_900
 
 const PLATFORM_DEFINITIONS =

@@ -118,7 +118,7 @@ describe('device position', () => {
     },
   )
 
-  it('an answer in time clears the limit', async () => {
+  it('an answer in time wins over the limit', async () => {
     vi.useFakeTimers()
     vi.mocked(queryPermission).mockResolvedValue('prompt')
     let answer: PositionCallback = () => undefined

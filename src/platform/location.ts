@@ -45,19 +45,11 @@ export function configureLocation(options: { geocoder: string }): void {
 function browserPosition(timeout: number, limit?: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
-    const timer =
-      limit === undefined
-        ? undefined
-        : setTimeout(() => reject({ errMsg: 'getLocation:fail prompt unanswered' }), limit)
+    // Past an answer the late rejection changes nothing.
+    if (limit !== undefined) setTimeout(() => reject({ errMsg: 'getLocation:fail timeout' }), limit)
     navigator.geolocation.getCurrentPosition(
-      (pos) => {
-        clearTimeout(timer)
-        resolve(pos)
-      },
-      (e) => {
-        clearTimeout(timer)
-        reject({ errMsg: `getLocation:fail ${e.message}` })
-      },
+      resolve,
+      (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
       {
         timeout,
         maximumAge: 60_000,

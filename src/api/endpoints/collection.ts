@@ -15,7 +15,8 @@ const collection = {
   postGoodsCollection: post<
     {
       collect_id: Id
-      sku_id: Id
+      /** goods only */
+      sku_id?: Id
       collect_title: string
       collect_img: string
       /** an organisation's logo, shown beside its picture in the follows */

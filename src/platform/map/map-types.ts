@@ -13,7 +13,7 @@ export interface MapMarker extends LngLat {
   width?: number
   height?: number
   /** An always-open text callout, drawn as plain text; a tap on it reports `calloutTap`. */
-  callout?: { content: string; padding?: number; borderRadius?: number; bgColor?: string }
+  callout?: { content: string; padding?: number; borderRadius?: number; bgColor?: string; color?: string }
   /** An always-open callout the page draws itself, in the view's `callout` slot. */
   customCallout?: boolean
 }
