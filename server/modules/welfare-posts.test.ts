@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { call, type FieldValues } from '../test-utils'
 import { WELFARE_ACTIVE, WELFARE_PROJECT } from '../seeds/welfare-seed'
+import { PERSONAL_USERS } from '../seeds/personal-users'
 import { ACCOUNT_USERS } from './account'
 
 const A: string = ACCOUNT_USERS.a.token
@@ -160,7 +161,8 @@ describe("the volunteer's own figures and lists", () => {
 
     const invites = async (token: string) =>
       (await call(app, 'my_invite', { page: 1, list_rows: 15 }, token)).data
-    expect((await invites(A)).data).toEqual([])
+    // A invites the team's members (modules/team.ts): C is the one without invitees.
+    expect((await invites(PERSONAL_USERS.c.token)).data).toEqual([])
     const bInvites = await invites(B)
     expect(bInvites.total).toBe(5)
     expect(bInvites.data[0]).toMatchObject({ true_name: expect.stringMatching(/.+/), energy_num: 10 })

@@ -34,13 +34,15 @@ describe('welfare figures', () => {
       help_project: 3,
       max_join_time: 120,
     })
+    const invitedBy = (id: number) =>
+      app.db.prepare('SELECT COUNT(*) FROM user_inviters WHERE inviter_id = ?').pluck().get(id)
+    expect(a.invite_num).toBe(invitedBy(ACCOUNT_USERS.a.id))
     expect(b.special_type_msg).not.toBe('')
     expect(b.hour_number_outdo_ratio).toBeGreaterThan(0)
     expect(a).toMatchObject({
       user_type: 0,
       organization_num: 0,
       hour_number: 0,
-      invite_num: 0,
       assist_gold: 0,
       max_join_time: 0,
       special_type_msg: '',
@@ -133,6 +135,17 @@ describe('signing up', () => {
     // a cancelled sign-up may be made again, and a member may sign up for the members' activity
     expect((await signUp(W.open, B)).code).toBe(1)
     expect((await signUp(W.membersOwn, B)).code).toBe(1)
+  })
+
+  it('records a signed-in read of the detail as a footprint of kind 5, and a signed-out one not at all', async () => {
+    const steps = () =>
+      app.db
+        .prepare('SELECT user_id FROM footprints WHERE type = 5 AND collect_id = ?')
+        .all(W.endedQuiet) as { user_id: number }[]
+    await call(app, 'active_detail', { id: W.endedQuiet })
+    expect(steps()).toEqual([])
+    await call(app, 'active_detail', { id: W.endedQuiet }, B)
+    expect(steps()).toEqual([{ user_id: ACCOUNT_USERS.b.id }])
   })
 
   it('shows the code to the admitted only, and lists sign-ups and posts in pages', async () => {

@@ -47,8 +47,8 @@ export const WELFARE_ACTIVE = {
 /** The organiser B is a member of. */
 export const B_ORGANIZATION = 5001
 
-/** Volunteers: seeded residents who sign up, post and assist (9201-9240), certified, token "sandbox-token-v<id>". */
-export const VOLUNTEER = { first: 9201, count: 40 } as const
+/** Volunteers: seeded residents who sign up, post and assist (9701-9740), certified, token "sandbox-token-v<id>". */
+export const VOLUNTEER = { first: 9701, count: 40 } as const
 
 export const WELFARE_PROJECT = {
   /** energy, raising */

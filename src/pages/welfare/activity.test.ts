@@ -94,6 +94,19 @@ describe('the welfare tab hub', () => {
     expect(find('[data-testid=unread-dot]')).toHaveLength(0)
   })
 
+  it('a pull asks the adverts, categories, projects and hot word again, not the strips of a tab tap', async () => {
+    await open()
+    tab('益起购').click()
+    await settle()
+    api.calls.length = 0
+    await p.startPullDownRefresh()
+    await settle()
+    expect(api.keys().sort()).toEqual(
+      [...Array(5).fill('postAdvert'), 'active_type', 'public_welfare', 'get_hot_search'].sort(),
+    )
+    expect(sentOf('get_hot_search')).toEqual([{ type: 3 }])
+  })
+
   it('tab 1 asks the types, the ranking and one page 1 of the list on every tap', async () => {
     await open()
     for (let i = 0; i < 2; i++) {
