@@ -19,6 +19,13 @@ export interface RouteQueries {
   }
   '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
   '/pages/welfare/comment_detail': { id: Id }
+  /** opened without a query: the page reads the stored token */
+  '/pages/welfare/qiandao': Record<string, never>
+  '/pages/welfare/jilu': { active_id: Id }
+  '/pages/welfare/guize': { id: Id }
+  '/pages/welfare/all_activity': { type_id?: Id }
+  '/pages/welfare/juban_hd': { organization_id: Id }
+  '/pages/welfare/my_hdList': { status?: Id }
   '/pages/welfare/wanle_detail': { id: Id }
   '/pages/welfare/all_taocan': { id: Id }
   '/pages/welfare/shop_allComment': { id: Id; tc_id?: Id }
