@@ -19,6 +19,7 @@ export interface RouteQueries {
   }
   '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
   '/pages/welfare/comment_detail': { id: Id }
+  '/pages/welfare/new_detail': { article_id: Id }
   '/pages/index/search/search/index': { name?: string; type?: Id }
   '/pages/goods/goodslist/goods-search/index': { keyWords?: string; type?: Id }
   '/pages/goods/goodslist/pinpai_detail': { id: Id }

@@ -9,7 +9,8 @@ import type {
   OrganizationListFields,
   WelfareActive,
 } from '../types/search'
-import { post, type EndpointTable, type NoFields } from '../endpoint'
+import type { ArticleDetail, LikedArticle } from '../types/news'
+import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
 
@@ -22,8 +23,8 @@ const welfare = {
   active_sign_list: post('/v1/6497a5078bb17'),
   active_sign_up: post('/v1/6497a46e5dbc2'),
   active_type: post<NoFields, IdName[]>('/v1/64916ca73dd86'),
-  article_detail: post('/v1/649bf0b7d8e18'),
-  article_like: post('/v1/649bf0ec7b50f'),
+  article_detail: post<{ id: Id }, ArticleDetail>('/v1/649bf0b7d8e18'),
+  article_like: post<{ article_id: Id }, { is_like?: Id }>('/v1/649bf0ec7b50f'),
   article_list: post<ArticleListFields, ListPage<NewsArticle>>('/v1/649bf056abbfb'),
   cancel_sign_up: post('/v1/6497a5547bdc0'),
   get_type_list: post<NoFields, IdName[]>('/v1/648841149d74f'),
@@ -39,7 +40,7 @@ const welfare = {
   my_assist_welfare_detail: post('/v1/649d4dda295b3'),
   my_hour_number_list: post('/v1/649d4d16de7b7'),
   my_invite: post('/v1/649d4dc214d95'),
-  my_like_article: post('/v1/649d4ca670e4e'),
+  my_like_article: post<{ page: number; list_rows: number }, ListPage<LikedArticle>>('/v1/649d4ca670e4e'),
   my_welfare_info: post('/v1/649d4cc31b988'),
   public_welfare: post('/v1/649bed9ce6ada'),
   share_active: post('/v1/6497a5832017b'),

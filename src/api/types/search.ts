@@ -133,10 +133,12 @@ export interface ThaliListFields extends Omit<ListFields, 'keyword'>, PlaceField
   sort?: string
 }
 
-export interface OrganizationListFields extends ListFields, PlaceFields {
+/** The search sends every key; the organisation list leaves out the keyword and the ranking the filters too. */
+export interface OrganizationListFields extends Omit<ListFields, 'keyword'>, Partial<PlaceFields> {
+  keyword?: string
   type: 0
-  type_id: Id
-  town: Id
+  type_id?: Id
+  town?: Id
   sort: string
 }
 
@@ -147,7 +149,9 @@ export interface ActiveListFields extends ListFields, PlaceFields {
   sort: string
 }
 
-export interface ArticleListFields extends ListFields {
+/** The news list sends no keyword. */
+export interface ArticleListFields extends Omit<ListFields, 'keyword'> {
+  keyword?: string
   address: Id
   sort: string
 }
