@@ -10,6 +10,17 @@ import type {
   WelfareActive,
 } from '../types/search'
 import type { ArticleDetail, LikedArticle } from '../types/news'
+import type {
+  GalleryPicture,
+  HistoryEntry,
+  JoinApplication,
+  MemberRow,
+  Membership,
+  OrganizationDetail,
+  OrganizationPage,
+  SettleApplication,
+  SettleStatus,
+} from '../types/organization'
 import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
@@ -50,18 +61,18 @@ const welfare = {
   welfare_assist: post('/v1/649bee09d826b'),
   welfare_assist_list: post('/v1/649bee97586ca'),
   welfare_detail: post('/v1/649bedcf2d4bc'),
-  cancel_settled: post('/v1/64b78cdc48b72'),
-  enroll_status: post('/v1/6490020950300'),
-  exit_organization: post('/v1/6490023978f48'),
-  get_settled_status: post('/v1/64882b01a42cb'),
+  cancel_settled: post<NoFields>('/v1/64b78cdc48b72'),
+  enroll_status: post<{ organization_id: Id }, Membership>('/v1/6490020950300'),
+  exit_organization: post<{ organization_id: Id }>('/v1/6490023978f48'),
+  get_settled_status: post<NoFields, SettleStatus>('/v1/64882b01a42cb'),
   my_organization: post('/v1/649d4cdd84863'),
-  organization_demeanour: post('/v1/6491590cef7fc'),
-  organization_detail: post('/v1/648fc05c29dbc'),
-  organization_enroll: post('/v1/649001260b361'),
-  organization_history: post('/v1/648fc27090008'),
+  organization_demeanour: post<OrganizationPage, ListPage<GalleryPicture>>('/v1/6491590cef7fc'),
+  organization_detail: post<{ id: Id }, OrganizationDetail>('/v1/648fc05c29dbc'),
+  organization_enroll: post<JoinApplication>('/v1/649001260b361'),
+  organization_history: post<{ id: Id }, HistoryEntry[]>('/v1/648fc27090008'),
   organization_list: post<OrganizationListFields, ListPage<Organization>>('/v1/648fadf09ace5'),
-  organization_member: post('/v1/6490025b84ca2'),
-  settled: post('/v1/648829d9d82c1'),
+  organization_member: post<OrganizationPage, ListPage<MemberRow>>('/v1/6490025b84ca2'),
+  settled: post<SettleApplication>('/v1/648829d9d82c1'),
 } satisfies EndpointTable
 
 export const welfareEndpoints = {

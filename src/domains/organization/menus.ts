@@ -1,14 +1,19 @@
 import type { IdName } from '@/api/types/search'
-import type { FilterEntry, FilterMenu } from '@/components/sl-filter/types'
 
 // The filter menus of the news and organisation lists: "不限" first, then the server's entries in reply order.
+// They have the filter bar's menu shape.
 
-export const toEntries = (rows: readonly IdName[] | undefined): FilterEntry[] => [
+export interface MenuEntry {
+  title: string
+  value: string | number
+}
+
+export const toEntries = (rows: readonly IdName[] | undefined): MenuEntry[] => [
   { title: '不限', value: '' },
   ...(Array.isArray(rows) ? rows : []).map((r) => ({ title: r.name, value: r.id })),
 ]
 
-export const streetMenu = (streets: FilterEntry[]): FilterMenu => ({
+export const streetMenu = (streets: MenuEntry[]) => ({
   title: '全部区域',
   key: 'address',
   isMutiple: false,
@@ -16,7 +21,7 @@ export const streetMenu = (streets: FilterEntry[]): FilterMenu => ({
   detailList: streets,
 })
 
-export const organizationTypeMenu = (types: FilterEntry[]): FilterMenu => ({
+export const organizationTypeMenu = (types: MenuEntry[]) => ({
   title: '组织类型',
   key: 'type_id',
   isMutiple: false,

@@ -1,6 +1,5 @@
 import type { ArticleDetail } from '@/api/types/news'
 import type { UserInfo } from '@/api/types/user'
-import type { ShareInfo } from '@/components/fu-share/types'
 
 // The article page's like and share: what an accepted like turns the record into, and the card it shares.
 
@@ -22,7 +21,7 @@ export function articleShareRecord(
   detail: ArticleDetail | undefined,
   user: UserInfo | null,
   code: string,
-): ShareInfo {
+) {
   return {
     avatar: user?.head_img ?? '',
     name: user?.user_nickname ?? '',
