@@ -42,6 +42,10 @@ export interface RouteQueries {
   '/pages/order/evaluation/order-evaluation/success': { num: Id; order_type: Id }
   '/pages/order/order-process/pay-success/index': { order_sn: Id; order_type: Id; bgold?: Id }
   '/pages/order/order-process/pay-success/wanle_success': { order_sn: Id; order_type: Id }
+  '/pages/welfare/fabu_active': { active_id: Id }
+  '/pages/welfare/all_share': { active_id: Id; share_image_num?: Id; share_video_num?: Id }
+  '/pages/welfare/my_invite': { invite_num?: Id; count_energy?: Id }
+  '/pages/welfare/zhuli_detail': { welfare_id: Id }
 }
 
 /** Params of any page of the route table. */

@@ -390,7 +390,10 @@ describe('invite code', () => {
     expect(done).toMatchObject({ code: 1, msg: '填写成功' })
     expect(done.data).toBeTruthy()
     expect(await set('ZB10002')).toMatchObject({ code: 0, msg: '您已填写过邀请码' })
-    expect(app.db.prepare('SELECT inviter_id FROM user_inviters').all()).toEqual([{ inviter_id: 1 }])
+    // the seed's own invitations name other inviters
+    expect(app.db.prepare('SELECT inviter_id FROM user_inviters WHERE inviter_id IN (1, 2)').all()).toEqual([
+      { inviter_id: 1 },
+    ])
   })
 
   it('takes an invite code only from an account registered within the day', async () => {
@@ -405,7 +408,9 @@ describe('invite code', () => {
     now += MINUTE
     const fresh = await newUser('13700001235')
     expect((await api('set_user_lastid', { invite_code: 'ZB10001' }, fresh.user_token)).code).toBe(1)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user_inviters').get()).toEqual({ n: 1 })
+    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user_inviters WHERE inviter_id = 1').get()).toEqual({
+      n: 1,
+    })
   })
 })
 

@@ -61,6 +61,7 @@ export interface Organization {
   address: string
   hour_number: Id
   user_number: Id
+  background?: string
 }
 
 export interface WelfareActive {
@@ -90,6 +91,11 @@ export interface NewsArticle {
 export interface IdName {
   id: Id
   name: string
+}
+
+/** An option with a picture (activity categories, organisation types). */
+export interface IdNameImg extends IdName {
+  img: string
 }
 
 export interface ScreenData {
@@ -133,20 +139,24 @@ export interface ThaliListFields extends Omit<ListFields, 'keyword'>, PlaceField
   sort?: string
 }
 
-/** The search sends every key; the organisation list leaves out the keyword and the ranking the filters too. */
-export interface OrganizationListFields extends Omit<ListFields, 'keyword'>, Partial<PlaceFields> {
-  keyword?: string
-  type: 0
+export interface OrganizationListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 1 the ranking by hours, 2 nearest first */
+  type: 0 | 1 | 2
   type_id?: Id
   town?: Id
-  sort: string
+  sort?: string
 }
 
-export interface ActiveListFields extends ListFields, PlaceFields {
-  type: 0
-  type_id: Id
-  address: Id
-  sort: string
+export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 2 nearest first */
+  type: 0 | 2
+  type_id?: Id
+  address?: Id
+  sort?: string
+  /** "YYYY-MM-DD": the activities held that day */
+  active_date?: string
+  organization_id?: Id
+  status?: Id
 }
 
 /** The news list sends no keyword. */
