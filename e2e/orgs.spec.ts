@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import { api, expect, formOf as form, recordApi, sent, signIn, test, toast } from './fixtures'
 import { NEWS } from '../server/modules/welfare-news'
+import { ORGANIZATION } from '../server/modules/welfare-orgs'
 
 const visible = (page: Page) => page.locator('.zb-page:visible')
 const body = (page: Page) => page.locator('.zb-page:visible .zb-page__body')
@@ -112,4 +113,65 @@ test('settle-in, location denied: the first check, a picked place sent, and a wi
   await expect(apply.getByRole('button', { name: place })).toBeVisible()
   await expect(apply.getByPlaceholder('公益组织名称')).toHaveValue('')
   await expect(apply.getByRole('button', { name: '组织类型' })).toBeVisible()
+})
+
+const detailOf = (id: number) => `/#/pages/welfare/zuzhi_detail?id=${id}`
+
+test('join: the real-name gate for A; B fills the form, a double tap sends once, and the detail shows the wait', async ({
+  page,
+}) => {
+  await signIn(page, 'a')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.threePictures))
+  await visible(page).getByRole('button', { name: '点击报名' }).click()
+  await expect(page.getByText('请先进行实名认证')).toBeVisible()
+  expect(sent(seen, 'organization_enroll')).toHaveLength(0)
+  expect(form(sent(seen, 'organization_detail')[0]!).toString()).toBe(`id=${ORGANIZATION.threePictures}`)
+  expect(form(sent(seen, 'organization_history')[0]!).toString()).toBe(`id=${ORGANIZATION.threePictures}`)
+  expect(form(sent(seen, 'enroll_status')[0]!).toString()).toBe(
+    `organization_id=${ORGANIZATION.threePictures}`,
+  )
+  expect(form(sent(seen, 'active_list')[0]!).toString()).toBe(
+    `type=0&page=1&list_rows=3&longitude=&latitude=&organization_id=${ORGANIZATION.threePictures}`,
+  )
+})
+
+test('join as B: the empty form, one application from a double tap, then "您已成功申请"', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.threePictures))
+  await visible(page).getByRole('button', { name: '点击报名' }).click()
+  const joinForm = visible(page)
+  await expect(joinForm.getByText('组织报名')).toBeVisible()
+  await expect(joinForm.getByTestId('join-card')).toContainText('城东青年志愿服务队')
+  await joinForm.getByRole('button', { name: '报名', exact: true }).click()
+  await expect(toast(page, '请输入真实姓名')).toBeVisible()
+  await joinForm.getByPlaceholder('真实姓名').fill('顾北辰')
+  await joinForm.getByPlaceholder('手机号码').fill('13800139002')
+  await joinForm.getByPlaceholder('年龄').fill('36')
+  await joinForm.getByRole('checkbox', { name: /我已知晓/ }).click()
+  await joinForm.getByRole('button', { name: '报名', exact: true }).dblclick()
+  await expect(toast(page, '申请成功，请等待审核')).toBeVisible()
+  await expect(visible(page).getByText('您已成功申请')).toBeVisible()
+  expect(sent(seen, 'organization_enroll').map((r) => form(r).toString())).toEqual([
+    `organization_id=${ORGANIZATION.threePictures}&true_name=%E9%A1%BE%E5%8C%97%E8%BE%B0&mobile=13800139002&age=36&invite_code=`,
+  ])
+})
+
+test('leave: the member block, the confirm, the exit and "点击报名" again', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const detail = visible(page)
+  await expect(detail.getByText('您已加入该组织')).toBeVisible()
+  await detail.getByRole('button', { name: /退出/ }).click()
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText('确定要退出当前组织吗？')).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(detail.getByRole('button', { name: '点击报名' })).toBeVisible()
+  expect(sent(seen, 'exit_organization').map((r) => form(r).toString())).toEqual([
+    `organization_id=${ORGANIZATION.bMember}`,
+  ])
 })

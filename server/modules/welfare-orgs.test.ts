@@ -63,7 +63,7 @@ describe('joining an organisation', () => {
       msg: '您已是该组织成员',
     })
     const token = certifiedUser(7602)
-    for (const over of [
+    for (const over of <FieldValues[]>[
       { organization_id: 99999 },
       { true_name: '   ' },
       { true_name: '一二三四五六七八九' },

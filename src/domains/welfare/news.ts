@@ -17,11 +17,7 @@ export function afterLike(detail: ArticleDetail): { detail: ArticleDetail; msg: 
 }
 
 /** The card of share type 4; the user's fields are empty for a signed-out visitor. */
-export function articleShareRecord(
-  detail: ArticleDetail | undefined,
-  user: UserInfo | null,
-  code: string,
-) {
+export function articleShareRecord(detail: ArticleDetail | undefined, user: UserInfo | null, code: string) {
   return {
     avatar: user?.head_img ?? '',
     name: user?.user_nickname ?? '',
