@@ -81,3 +81,84 @@ describe('welfare figures', () => {
     expect(metres).toEqual([...metres].sort((x, y) => x - y))
   })
 })
+
+describe('signing up', () => {
+  const form = { true_name: '顾北辰', mobile: '13800139002', age: 36, invite_code: '' }
+  const signUp = (active_id: number, token?: string, fields = {}) =>
+    call(app, 'active_sign_up', { active_id, ...form, ...fields }, token)
+  const W = WELFARE_ACTIVE
+
+  it.each([
+    ['a user who is not certified', W.open, A, {}, '实名认证'],
+    ['a full activity', W.full, B, {}, '名额已满'],
+    ['an activity without places', W.noPlaces, B, {}, '名额已满'],
+    ['an ended activity', W.endedQuiet, B, {}, '已结束'],
+    ["a non-member on a members' activity", W.membersOther, B, {}, '组织'],
+    ['a second live sign-up', W.bPending, B, {}, '重复报名'],
+    ['an admitted volunteer again', W.runningQuick, B, {}, '重复报名'],
+    ['a blank name', W.open, B, { true_name: '  ' }, '姓名'],
+    ['a bad mobile', W.open, B, { mobile: '1380013900' }, '手机号'],
+    ['an age of 0', W.open, B, { age: 0 }, '年龄'],
+    ['an age of 121', W.open, B, { age: 121 }, '年龄'],
+    ['an age that is not whole', W.open, B, { age: '20.5' }, '年龄'],
+    ['an unknown activity', 99999, B, {}, '活动'],
+  ])('refuses %s with a message', async (_case, activity, token, fields, words) => {
+    expect(await signUp(activity, token, fields)).toMatchObject({
+      code: 0,
+      msg: expect.stringContaining(words),
+    })
+  })
+
+  it('asks for a token on every per-user key', async () => {
+    for (const key of ['active_sign_up', 'cancel_sign_up', 'active_enroll_status'] as const)
+      expect((await call(app, key, { active_id: W.open, ...form })).code).toBe(-201)
+  })
+
+  it('takes one sign-up, shows it as pending to its owner only, and cancels only that one', async () => {
+    const enroll = (token: string) => call(app, 'active_enroll_status', { active_id: W.open }, token)
+    expect((await enroll(B)).code).toBe(0)
+    expect(await signUp(W.open, B)).toMatchObject({ code: 1, msg: expect.stringMatching(/.+/) })
+    expect(await signUp(W.open, B)).toMatchObject({ code: 0 })
+    expect((await enroll(B)).data).toMatchObject({ status: 0 })
+    expect((await enroll(A)).code).toBe(0)
+    const detail = (await call(app, 'active_detail', { id: W.open }, B)).data
+    expect(detail).toMatchObject({ sign_up_num: 5, have_num: 0, active_code: '' })
+
+    expect((await call(app, 'cancel_sign_up', { active_id: W.open }, A)).code).toBe(0)
+    expect((await call(app, 'cancel_sign_up', { active_id: W.bRefused }, B)).code).toBe(0)
+    expect((await call(app, 'cancel_sign_up', { active_id: W.runningQuick }, B)).code).toBe(0)
+    expect(await call(app, 'cancel_sign_up', { active_id: W.open }, B)).toMatchObject({ code: 1 })
+    expect((await enroll(B)).code).toBe(0)
+    expect((await call(app, 'active_detail', { id: W.open })).data.sign_up_num).toBe(4)
+    // a cancelled sign-up may be made again, and a member may sign up for the members' activity
+    expect((await signUp(W.open, B)).code).toBe(1)
+    expect((await signUp(W.membersOwn, B)).code).toBe(1)
+  })
+
+  it('shows the code to the admitted only, and lists sign-ups and posts in pages', async () => {
+    const running = (token?: string) => call(app, 'active_detail', { id: W.runningQuick }, token)
+    expect((await running(B)).data.active_code).toMatch(/^\d{6}$/)
+    expect((await running(A)).data.active_code).toBe('')
+    const list = await call(app, 'active_sign_list', {
+      active_id: W.crowded,
+      type: 0,
+      page: 2,
+      list_rows: 15,
+    })
+    expect(list.data).toMatchObject({ total: 18, data: expect.any(Array) })
+    expect(list.data.data).toHaveLength(3)
+    const posts = (type: number) =>
+      call(app, 'share_list', { active_id: W.endedPosts, type, page: 1, list_rows: 50 }).then((r) => r.data)
+    const [all, pictures, videos] = await Promise.all([posts(0), posts(1), posts(2)])
+    expect(all.total).toBe(36)
+    expect(pictures.data.every((p: any) => p.image.length > 0)).toBe(true)
+    expect(videos.data.every((p: any) => p.video !== '')).toBe(true)
+    expect(Math.min(pictures.total, videos.total)).toBeGreaterThan(15)
+    const detail = (await call(app, 'active_detail', { id: W.endedPosts })).data
+    expect(detail).toMatchObject({ share_image_num: pictures.total, share_video_num: videos.total })
+    const bad: Record<string, number>[] = [{ page: 0 }, { list_rows: 51 }, { type: 3 }]
+    for (const fields of bad)
+      expect((await call(app, 'share_list', { active_id: W.endedPosts, type: 0, ...fields })).code).toBe(0)
+    expect((await call(app, 'active_sign_list', { active_id: W.crowded, list_rows: 0 })).code).toBe(0)
+  })
+})

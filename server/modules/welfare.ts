@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { paging } from '../core/fields'
+import { countyMinute } from '../domain/welfare'
 import { seedWelfare } from '../seeds/welfare-seed'
 
 export const schema = `
@@ -122,6 +123,41 @@ export default function welfare(ctx: SandboxContext): void {
     )
     .pluck()
   ctx.handle('get_volunteer_number', () => ok(volunteers.get()))
+
+  const projects = db.prepare(
+    'SELECT id, image, status, title FROM welfare_projects ORDER BY sort, id LIMIT ? OFFSET ?',
+  )
+  const projectCount = db.prepare('SELECT COUNT(*) FROM welfare_projects').pluck()
+  // Anonymous assists count among the assisters but show no face.
+  const assisters = db.prepare(
+    `SELECT u.head_img FROM welfare_assists w JOIN users u ON u.id = w.user_id
+     WHERE w.project_id = ? AND w.status = 0 GROUP BY w.user_id ORDER BY MAX(w.create_time) DESC LIMIT 5`,
+  )
+  const assistNum = db
+    .prepare('SELECT COUNT(DISTINCT user_id) FROM welfare_assists WHERE project_id = ?')
+    .pluck()
+  ctx.handle('public_welfare', ({ fields }) => {
+    const p = paging(fields)
+    if (!p) return BAD_PAGING
+    const rows = projects.all(p.listRows, p.offset) as { id: number }[]
+    return ok({
+      data: rows.map((r) => ({ ...r, assist_list: assisters.all(r.id), assist_num: assistNum.get(r.id) })),
+      total: projectCount.get(),
+    })
+  })
+
+  const buyLog = db.prepare(
+    `SELECT u.head_img, u.user_nickname, b.create_time, b.goods_name FROM welfare_buy_log b
+     JOIN users u ON u.id = b.user_id ORDER BY b.create_time DESC, b.id DESC LIMIT 10`,
+  )
+  ctx.handle('get_welfare_buy_log', () =>
+    ok(
+      (buyLog.all() as { create_time: number }[]).map((r) => ({
+        ...r,
+        create_time: countyMinute(r.create_time),
+      })),
+    ),
+  )
 
   const memberships = db.prepare(
     `SELECT o.id, o.logo, o.name, m.join_time FROM organization_members m

@@ -116,6 +116,10 @@ export interface GoodsListFields extends Partial<ListFields> {
   max_price?: Id
   is_boutique?: number
   goods_type?: number
+  is_new?: number
+  is_hot?: number
+  /** 1: the goods the welfare tab recommends */
+  is_recommend_gy?: 1 | ''
 }
 
 export interface PlaceFields {
@@ -159,9 +163,7 @@ export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFiel
   status?: Id
 }
 
-/** The news list sends no keyword. */
-export interface ArticleListFields extends Omit<ListFields, 'keyword'> {
-  keyword?: string
-  address: Id
-  sort: string
+export interface ArticleListFields extends Partial<ListFields> {
+  address?: Id
+  sort?: string
 }

@@ -87,6 +87,11 @@ export interface ZoneGoods {
   market_price: string
 }
 
+/** What the hub's limited strip shows of a zone goods. */
+export type LimitedGoods = Pick<ZoneGoods, 'id' | 'activity_id' | 'thumb' | 'market_price' | 'activity_price'> & {
+  sku_id?: Id | null
+}
+
 /** An organisation the user joined (`my_organization`). */
 export interface MyOrganization {
   id: Id
