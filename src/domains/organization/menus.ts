@@ -28,3 +28,9 @@ export const organizationTypeMenu = (types: MenuEntry[]) => ({
   detailTitle: '请选择组织类型',
   detailList: types,
 })
+
+/** The sort strip of the organisation list. */
+export const ORGANIZATION_SORTS = [
+  { name: '人数最多', id: 'user' },
+  { name: '时数最高', id: 'hour' },
+] as const
