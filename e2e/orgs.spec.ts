@@ -175,3 +175,81 @@ test('leave: the member block, the confirm, the exit and "点击报名" again', 
     `organization_id=${ORGANIZATION.bMember}`,
   ])
 })
+
+test('liked news: the heart unlikes, the list is asked again from page 1 and the row goes', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/article_list')
+  const liked = visible(page)
+  await expect(liked.getByTestId('liked-row')).toHaveCount(NEWS.likedByB.length)
+  await liked.getByRole('button', { name: /^取消点赞环保小卫士在行动/ }).click()
+  await expect(toast(page, '取消成功')).toBeVisible()
+  await expect(liked.getByTestId('liked-row')).toHaveCount(NEWS.likedByB.length - 1)
+  expect(sent(seen, 'my_like_article').map((r) => form(r).get('page'))).toEqual(['1', '1'])
+})
+
+test('all organisations without a fix: empty coordinates, the street sent as town, a header tap drops the sort', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/all_zuzhi?type_id=5001&type_name=x')
+  const screen = visible(page)
+  await expect(screen.getByTestId('org-card').first()).toBeVisible()
+  const lists = () => sent(seen, 'organization_list').map(form)
+  expect(lists()[0]!.toString()).toBe(
+    'type=0&type_id=5001&town=&sort=&longitude=&latitude=&page=1&list_rows=15',
+  )
+  await screen.getByRole('button', { name: '人数最多' }).click()
+  await expect.poll(() => lists().at(-1)?.get('sort')).toBe('user')
+  await screen.getByText('全部区域').click()
+  await expect.poll(() => lists().at(-1)?.get('sort')).toBe('')
+  await page.getByText('城西街道', { exact: true }).click()
+  await expect.poll(() => lists().at(-1)?.get('town')).toBe('2')
+  expect(lists().at(-1)!.get('type_id')).toBe('')
+  await expect(screen.getByRole('button', { name: '人数最多' })).toHaveAttribute('aria-pressed', 'false')
+})
+
+test('ranking: places go on across pages, the tabs sort, and no server QR is asked', async ({ page }) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/zuzhi_rank')
+  const screen = visible(page)
+  await expect(screen.getByTestId('rank-row')).toHaveCount(15)
+  await scrollDown(page)
+  await expect(screen.getByTestId('rank-badge').nth(15)).toHaveText('16')
+  await screen.getByRole('tab', { name: '按人数' }).click()
+  await expect
+    .poll(() => sent(seen, 'organization_list').map(form).at(-1)?.toString())
+    .toBe('type=0&sort=user&page=1&list_rows=15')
+  await expect(screen.getByTestId('rank-row').first()).toContainText('白沙义工联合会')
+  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
+})
+
+test('members and gallery: the own row for a member, a second page, the waterfall', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const detail = visible(page)
+  await detail.getByRole('button', { name: /组织人数/ }).click()
+  const members = visible(page)
+  await expect(members.getByTestId('own-row')).toContainText('我')
+  await expect(members.getByTestId('member-row')).toHaveCount(15)
+  await scrollDown(page)
+  await expect.poll(() => members.getByTestId('member-row').count()).toBeGreaterThan(15)
+  expect(sent(seen, 'organization_member').map((r) => form(r).toString())).toEqual([
+    `organization_id=${ORGANIZATION.bMember}&page=1&list_rows=15`,
+    `organization_id=${ORGANIZATION.bMember}&page=2&list_rows=15`,
+  ])
+  await page.goBack()
+  await detail.getByRole('button', { name: /More/ }).click()
+  await expect(visible(page).getByTestId('gallery-picture')).toHaveCount(15)
+})
+
+test('my organisations: the figures given, and the empty notice for someone in none', async ({ page }) => {
+  await signIn(page, 'a')
+  await page.goto('/#/pages/welfare/my_zuzhi?max_join_time=9&organization_num=4')
+  const screen = visible(page)
+  await expect(screen.getByText('还没加入任何组织')).toBeVisible()
+  await expect(screen.getByText('加入组织最长9天')).toBeVisible()
+})
