@@ -26,6 +26,13 @@ export interface RouteQueries {
   '/pages/welfare/zuzhi_fengcai': { organization_id: Id }
   '/pages/welfare/all_zuzhi': { type_id?: Id; type_name?: string }
   '/pages/welfare/my_zuzhi': { max_join_time?: Id; organization_num?: Id }
+  /** opened without a query: the page reads the stored token */
+  '/pages/welfare/qiandao': Record<string, never>
+  '/pages/welfare/jilu': { active_id: Id }
+  '/pages/welfare/guize': { id: Id }
+  '/pages/welfare/all_activity': { type_id?: Id }
+  '/pages/welfare/juban_hd': { organization_id: Id }
+  '/pages/welfare/my_hdList': { status?: Id }
   '/pages/index/search/search/index': { name?: string; type?: Id }
   '/pages/goods/goodslist/goods-search/index': { keyWords?: string; type?: Id }
   '/pages/goods/goodslist/pinpai_detail': { id: Id }

@@ -20,6 +20,15 @@ import type {
   OrganizationListFields,
   WelfareActive,
 } from '../types/search'
+import type {
+  ActiveCode,
+  CheckinState,
+  ClockInFields,
+  MyActive,
+  SignDays,
+  SignFields,
+  SignRecord,
+} from '../types/checkin'
 import type { ExperiencePost, ShareActiveFields, ShareListFields } from '../types/welfare-posts'
 import type { ArticleDetail, LikedArticle } from '../types/news'
 import type {
@@ -38,8 +47,8 @@ import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
 
 const welfare = {
-  active_clock_in: post('/v1/649beef624155'),
-  active_code_list: post('/v1/649bef5d64a5e'),
+  active_clock_in: post<ClockInFields, CheckinState>('/v1/649beef624155'),
+  active_code_list: post<NoFields, ActiveCode[]>('/v1/649bef5d64a5e'),
   active_detail: post<{ id: Id }, ActiveDetail>('/v1/64979a1de1e7c'),
   active_enroll_status: post<{ active_id: Id }, EnrollRecord>('/v1/6497a4d40975e'),
   active_list: post<ActiveListFields, ListPage<WelfareActive>>('/v1/64916cdf5be0e'),
@@ -57,7 +66,9 @@ const welfare = {
   get_welfare_help_log: post('/v1/64cc5ee50c025'),
   get_welfare_setting: post('/v1/649f9255b2694'),
   hour_number: post('/v1/649d4cf650e97'),
-  my_active_list: post('/v1/649d4d464aee5'),
+  my_active_list: post<{ status: Id; page: number; list_rows: number }, ListPage<MyActive>>(
+    '/v1/649d4d464aee5',
+  ),
   my_active_number: post('/v1/649d4d2dddeeb'),
   my_assist: post('/v1/649d4d94d8162'),
   my_assist_welfare_detail: post('/v1/649d4dda295b3'),
@@ -68,8 +79,8 @@ const welfare = {
   public_welfare: post<PageFields, ListPage<WelfareProjectRow>>('/v1/649bed9ce6ada'),
   share_active: post<ShareActiveFields>('/v1/6497a5832017b'),
   share_list: post<ShareListFields, ListPage<ExperiencePost>>('/v1/6497a5fa39c51'),
-  sign_in: post('/v1/649bef8f500ac'),
-  sign_list: post('/v1/649bf0107998d'),
+  sign_in: post<SignFields, unknown>('/v1/649bef8f500ac'),
+  sign_list: post<{ active_id: Id; day: string }, SignDays | SignRecord[]>('/v1/649bf0107998d'),
   welfare_assist: post('/v1/649bee09d826b'),
   welfare_assist_list: post('/v1/649bee97586ca'),
   welfare_detail: post('/v1/649bedcf2d4bc'),

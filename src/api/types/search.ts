@@ -160,6 +160,7 @@ export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFiel
   /** "YYYY-MM-DD": the activities held that day */
   active_date?: string
   organization_id?: Id
+  /** 0 招募中, 1 已满, 2 进行中, 3 已结束 */
   status?: Id
 }
 

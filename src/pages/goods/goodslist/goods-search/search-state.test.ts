@@ -16,8 +16,6 @@ import {
   resetShopPanel,
   switchTab,
   takeFilter,
-  toEntries,
-  typeMenu,
   type SearchState,
 } from './search-state'
 
@@ -237,19 +235,5 @@ describe('search results state', () => {
     expect(s.goodsPanel.price).toBe(2)
     resetGoodsPanel(s)
     expect([s.min_price, s.max_price, s.brand_id, s.goodsPanel.price]).toEqual(['', '', '', -1])
-  })
-
-  it('puts the chosen type at its position in the menu, "不限" when none', () => {
-    const entries = toEntries([
-      { id: 5001, name: '志愿服务队' },
-      { id: 5002, name: '社会组织' },
-    ])
-    expect(entries[0]).toEqual({ title: '不限', value: '' })
-    expect(typeMenu(KIND.organization, entries, '5002')).toMatchObject({
-      title: '组织类型',
-      defaultSelectedIndex: 2,
-    })
-    expect(typeMenu(KIND.active, entries, '')).toMatchObject({ title: '服务领域', defaultSelectedIndex: 0 })
-    expect(typeMenu(KIND.active, entries, 9)).toMatchObject({ defaultSelectedIndex: 0 })
   })
 })

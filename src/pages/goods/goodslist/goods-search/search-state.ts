@@ -1,7 +1,6 @@
 // The state of the search results page and the rules that change it: the six kinds, what each list request
 // carries, the sorts, the filter panels and what a tab switch resets. The page wires these to the screen.
 import type { ApiFields, ApiKey } from '@/api'
-import type { FilterEntry, FilterMenu } from '@/components/sl-filter/types'
 import { ARTICLE_SORTS } from '@/domains/search/article-sorts'
 
 export const TABS = ['商品', '店铺', '套餐', '组织', '活动', '文章'] as const
@@ -258,37 +257,6 @@ export function resetShopPanel(s: SearchState): void {
 }
 
 // ---- the filter bars of organisations, activities and articles
-
-const ANY: FilterEntry = { title: '不限', value: '' }
-
-export const toEntries = (rows: readonly { id: Value; name: string }[]): FilterEntry[] => [
-  ANY,
-  ...rows.map((r) => ({ title: r.name, value: r.id })),
-]
-
-export function streetMenu(streets: FilterEntry[]): FilterMenu {
-  return {
-    title: '全部区域',
-    key: 'address',
-    isMutiple: false,
-    detailTitle: '请选择区域',
-    detailList: streets,
-  }
-}
-
-/** The type menu of organisations or activities; our bar takes the position of the chosen type. */
-export function typeMenu(kind: Kind, entries: FilterEntry[], typeId: Value): FilterMenu {
-  const organization = kind === KIND.organization
-  const at = entries.findIndex((e) => String(e.value) === String(typeId))
-  return {
-    title: organization ? '组织类型' : '服务领域',
-    key: 'type_id',
-    isMutiple: false,
-    detailTitle: organization ? '组织类型' : '请选择服务领域',
-    detailList: entries,
-    defaultSelectedIndex: Math.max(at, 0),
-  }
-}
 
 /** The filter-bar record of a choice: the street always, the type where the bar has one. */
 export function takeFilter(s: SearchState, result: Record<string, Value>, withType: boolean): void {
