@@ -1,27 +1,8 @@
-import type { IdName } from '@/api/types/search'
+import type { FilterEntry, FilterMenu } from '@/domains/search/filter-menus'
 
-// The filter menus of the news and organisation lists: "不限" first, then the server's entries in reply order.
-// They have the filter bar's menu shape.
+// The organisation list's own type menu and sort strip; the street menu is the search lists' one.
 
-export interface MenuEntry {
-  title: string
-  value: string | number
-}
-
-export const toEntries = (rows: readonly IdName[] | undefined): MenuEntry[] => [
-  { title: '不限', value: '' },
-  ...(Array.isArray(rows) ? rows : []).map((r) => ({ title: r.name, value: r.id })),
-]
-
-export const streetMenu = (streets: MenuEntry[]) => ({
-  title: '全部区域',
-  key: 'address',
-  isMutiple: false,
-  detailTitle: '请选择区域',
-  detailList: streets,
-})
-
-export const organizationTypeMenu = (types: MenuEntry[]) => ({
+export const organizationTypeMenu = (types: FilterEntry[]): FilterMenu => ({
   title: '组织类型',
   key: 'type_id',
   isMutiple: false,
