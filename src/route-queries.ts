@@ -38,10 +38,17 @@ export interface RouteQueries {
   '/pages/goods/goodslist/pinpai_detail': { id: Id }
   '/pages/goods/goodslist/child_cate': { pid: Id; id: Id; name: string }
   '/pages/wanle/limit_qianggou': { id: Id }
+  /** only the presence of `index` counts: it marks the chip of `category_id` */
+  '/pages/wanle/all_wanle': { category_id?: Id; index?: Id }
+  '/pages/welfare/shop_active': { id: Id }
+  '/pages/welfare/shop_baoming': { active_id: Id }
   '/pages/wanle/seckill_list': { id: Id }
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
   '/pages/user/login/user-agreement/index': { id: Id }
+  '/pages/member/vip/my_level': { user_level: Id; level_name: string }
+  '/pages/member/vip/member_quanyi': { level?: Id; name?: string }
+  '/pages/user/coupon/my-coupon/coupon_detail': { id: Id }
   '/pages/user/user/avatar-cropping/index': {
     rectWidth: Id
     rectHeight: Id
