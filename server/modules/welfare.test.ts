@@ -162,3 +162,28 @@ describe('signing up', () => {
     expect((await call(app, 'active_sign_list', { active_id: W.crowded, list_rows: 0 })).code).toBe(0)
   })
 })
+
+describe('a reset', () => {
+  it('moves the windows and the days held with the clock, so the seed reads as made at the reset', async () => {
+    let now = NOW
+    const later = await buildServer({ log: false, requestLog: false, controls: true, clock: () => now })
+    const window = () =>
+      later.db
+        .prepare('SELECT sign_in_start, sign_in_end FROM welfare_activities WHERE id = ?')
+        .get(WELFARE_ACTIVE.runningQuick) as { sign_in_start: number; sign_in_end: number }
+    const first = window()
+    expect(first.sign_in_start).toBeLessThanOrEqual(NOW)
+    expect(first.sign_in_end).toBeGreaterThanOrEqual(NOW)
+    now += 2 * 86400
+    await later.inject({ method: 'POST', url: '/sandbox/reset' })
+    expect(window()).toEqual({
+      sign_in_start: first.sign_in_start + 2 * 86400,
+      sign_in_end: first.sign_in_end + 2 * 86400,
+    })
+    const today = await call(later, 'active_list', { type: 0, active_date: '2027-01-17', list_rows: 50 })
+    expect(today.data.total).toBeGreaterThan(15)
+    const b = (await call(later, 'active_enroll_status', { active_id: WELFARE_ACTIVE.bPending }, B)).data
+    expect(b.sign_time.slice(0, 10)).toBe('2027-01-17')
+    await later.close()
+  })
+})

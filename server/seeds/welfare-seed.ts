@@ -489,24 +489,16 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
     'INSERT INTO adverts (id, typeid, sort, title, type, thumb, href, is_login) VALUES (?, ?, ?, ?, 1, ?, ?, ?)',
   )
   const banner = (name: string, label: string) => img(name, label, 750, 320)
-  advert.run(
-    601,
-    6,
-    1,
-    '最新活动',
-    banner('welfare-ad-6', '世界公益读书日'),
-    '/pages/welfare/all_activity',
-    0,
-  )
-  advert.run(701, 7, 1, '组织入驻', banner('welfare-ad-7', '组织入驻'), '/pages/welfare/apply_zuzhi', 1)
-  advert.run(801, 8, 1, '产区优选', banner('welfare-ad-8', '渤海有机树莓'), '/pages/welfare/yiqibang', 0)
+  advert.run(601, 6, 1, '最新活动', banner('welfare-ad-6', ''), '/pages/welfare/all_activity', 0)
+  advert.run(701, 7, 1, '组织入驻', banner('welfare-ad-7', ''), '/pages/welfare/apply_zuzhi', 1)
+  advert.run(801, 8, 1, '产区优选', banner('welfare-ad-8', ''), '/pages/welfare/yiqibang', 0)
   ;['公益助学', '关爱老人', '绿色家园'].forEach((title, i) =>
     advert.run(
       901 + i,
       9,
       i,
       title,
-      banner(`welfare-ad-9-${i}`, title),
+      banner(`welfare-ad-9-${i}`, ''),
       `/pages/welfare/new_detail?article_id=${5001 + i}`,
       0,
     ),

@@ -88,7 +88,10 @@ export interface ZoneGoods {
 }
 
 /** What the hub's limited strip shows of a zone goods. */
-export type LimitedGoods = Pick<ZoneGoods, 'id' | 'activity_id' | 'thumb' | 'market_price' | 'activity_price'> & {
+export type LimitedGoods = Pick<
+  ZoneGoods,
+  'id' | 'activity_id' | 'thumb' | 'market_price' | 'activity_price'
+> & {
   sku_id?: Id | null
 }
 
