@@ -117,7 +117,7 @@ test('settle-in, location denied: the first check, a picked place sent, and a wi
 
 const detailOf = (id: number) => `/#/pages/welfare/zuzhi_detail?id=${id}`
 
-test('join: the real-name gate for A; B fills the form, a double tap sends once, and the detail shows the wait', async ({
+test('join: A without the real name posts nothing; the detail's first requests', async ({
   page,
 }) => {
   await signIn(page, 'a')
