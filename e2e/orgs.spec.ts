@@ -117,9 +117,7 @@ test('settle-in, location denied: the first check, a picked place sent, and a wi
 
 const detailOf = (id: number) => `/#/pages/welfare/zuzhi_detail?id=${id}`
 
-test('join: A without the real name posts nothing; the detail's first requests', async ({
-  page,
-}) => {
+test('join: A without the real name posts nothing; the first requests of the detail', async ({ page }) => {
   await signIn(page, 'a')
   const seen = recordApi(page)
   await page.goto(detailOf(ORGANIZATION.threePictures))
