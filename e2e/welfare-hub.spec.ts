@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, expectReachableTaps, test } from './fixtures'
 import { api, formOf as form, recordApi, sent, signIn, toast } from './helpers'
 import { WELFARE_ACTIVE } from '../server/seeds/welfare-seed'
 
@@ -52,6 +52,8 @@ test('公益 tab, location denied and signed out: activities without a position,
   await expect(hub.getByTestId('district')).toHaveText('Dornvale')
   await expect(hub.getByText('志愿者', { exact: true })).toBeVisible()
   await expect(hub.getByText('社区环境清扫日')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   await expect.poll(() => sent(seen, 'active_list').length).toBe(1)
   expect(form(sent(seen, 'active_list')[0]!).toString()).toBe(
@@ -119,6 +121,8 @@ test('signing up: the real-name gate, the form checks, a server failure, one sig
   await formPage.getByLabel('年龄').fill('36')
   await expectToast('请阅读同意并勾选组织方获取我提交的报名信息')
   expect(sent(seen, 'active_sign_up')).toEqual([])
+  await expectAccessible(page)
+  await expectReachableTaps(page)
   await formPage.getByRole('checkbox', { name: '我已知晓并同意组织方获取我提交的报名信息' }).click()
 
   let failOnce = true
@@ -177,6 +181,8 @@ test('an admitted volunteer: the activity code, the enrolment list with the own 
   await expect(own).toContainText('我')
   await expect(own).toContainText('已录取')
   await expect(list.getByTestId('sign-up-row')).toHaveCount(6)
+  await expectAccessible(page)
+  await expectReachableTaps(page)
   const signList = sent(seen, 'active_sign_list')
   expect(form(signList[0]!).toString()).toBe(
     `active_id=${WELFARE_ACTIVE.runningQuick}&type=0&page=1&list_rows=15`,

@@ -2,7 +2,7 @@
 // and their sign-ups, check-in rows, hours and posts, organisation members, fundraising projects with their assists,
 // the welfare tab's adverts, goods and buy log. Tests and other modules refer to the ids exported here.
 import type { SeedTools } from '../core/context'
-import { hashToken, seedPasswordHash } from '../core/users'
+import { hashToken } from '../core/users'
 import { countyMidnight } from '../domain/county-time'
 import { ACCOUNT_USERS } from '../modules/account'
 import { STREETS } from '../modules/home'
@@ -304,15 +304,15 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
   )
 
   // ---- volunteers -----------------------------------------------------------------------------------------------
+  // Volunteers have no password (hashing forty would slow every fresh sandbox): they sign in by token only.
   const user = db.prepare(`INSERT INTO users (id, mobile, password, user_nickname, head_img, invite_code,
-    user_token, certified, energy, created_at) VALUES (@id, @mobile, @password, @nickname, @head, @invite, @token,
+    user_token, certified, energy, created_at) VALUES (@id, @mobile, NULL, @nickname, @head, @invite, @token,
     1, @energy, '2026-03-01 10:00:00')`)
   VOLUNTEER_NAMES.forEach((name, i) => {
     const id = volunteer(i)
     user.run({
       id,
       mobile: `1380014${id}`,
-      password: seedPasswordHash(`1380014${id}`),
       nickname: name,
       head: picture(`avatar-${id}`, name.slice(0, 1), { width: 200, height: 200 }),
       invite: `ZV${id}`,

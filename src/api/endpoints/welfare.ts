@@ -29,7 +29,16 @@ import type {
   SignFields,
   SignRecord,
 } from '../types/checkin'
-import type { ExperiencePost, ShareActiveFields, ShareListFields } from '../types/welfare-posts'
+import type {
+  ActiveNumber,
+  AssistWelfareDetail,
+  ExperiencePost,
+  HourRow,
+  HourShare,
+  InviteRow,
+  ShareActiveFields,
+  ShareListFields,
+} from '../types/welfare-posts'
 import type { ArticleDetail, LikedArticle } from '../types/news'
 import type {
   GalleryPicture,
@@ -65,15 +74,15 @@ const welfare = {
   get_welfare_category: post<{ type: number }, WelfareCategory[]>('/v1/64cb6521a236a'),
   get_welfare_help_log: post('/v1/64cc5ee50c025'),
   get_welfare_setting: post('/v1/649f9255b2694'),
-  hour_number: post('/v1/649d4cf650e97'),
+  hour_number: post<NoFields, HourShare[]>('/v1/649d4cf650e97'),
   my_active_list: post<{ status: Id; page: number; list_rows: number }, ListPage<MyActive>>(
     '/v1/649d4d464aee5',
   ),
-  my_active_number: post('/v1/649d4d2dddeeb'),
+  my_active_number: post<NoFields, ActiveNumber>('/v1/649d4d2dddeeb'),
   my_assist: post('/v1/649d4d94d8162'),
-  my_assist_welfare_detail: post('/v1/649d4dda295b3'),
-  my_hour_number_list: post('/v1/649d4d16de7b7'),
-  my_invite: post('/v1/649d4dc214d95'),
+  my_assist_welfare_detail: post<{ welfare_id: Id }, AssistWelfareDetail>('/v1/649d4dda295b3'),
+  my_hour_number_list: post<PageFields, ListPage<HourRow>>('/v1/649d4d16de7b7'),
+  my_invite: post<PageFields, ListPage<InviteRow>>('/v1/649d4dc214d95'),
   my_like_article: post<{ page: number; list_rows: number }, ListPage<LikedArticle>>('/v1/649d4ca670e4e'),
   my_welfare_info: post<NoFields, MyWelfareInfo>('/v1/649d4cc31b988'),
   public_welfare: post<PageFields, ListPage<WelfareProjectRow>>('/v1/649bed9ce6ada'),
