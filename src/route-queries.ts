@@ -19,6 +19,13 @@ export interface RouteQueries {
   }
   '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
   '/pages/welfare/comment_detail': { id: Id }
+  '/pages/welfare/new_detail': { article_id: Id }
+  '/pages/welfare/zuzhi_detail': { id: Id }
+  '/pages/welfare/zuzhi_baoming': { organization_id?: Id }
+  '/pages/welfare/zuzhi_person': { organization_id: Id; hour_number?: Id; user_number?: Id }
+  '/pages/welfare/zuzhi_fengcai': { organization_id: Id }
+  '/pages/welfare/all_zuzhi': { type_id?: Id; type_name?: string }
+  '/pages/welfare/my_zuzhi': { max_join_time?: Id; organization_num?: Id }
   /** opened without a query: the page reads the stored token */
   '/pages/welfare/qiandao': Record<string, never>
   '/pages/welfare/jilu': { active_id: Id }

@@ -61,7 +61,7 @@ CREATE TABLE IF NOT EXISTS welfare_activities (
 CREATE TABLE IF NOT EXISTS news_articles (
   id INTEGER PRIMARY KEY, title TEXT NOT NULL, organization_id INTEGER NOT NULL, street_id INTEGER NOT NULL,
   thumb TEXT NOT NULL, like_count INTEGER NOT NULL DEFAULT 0, click_count INTEGER NOT NULL DEFAULT 0,
-  create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1
+  create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1, content TEXT NOT NULL DEFAULT ''
 );
 `
 

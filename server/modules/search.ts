@@ -16,6 +16,7 @@ import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
 import { count, int, paging, type Fields } from '../core/fields'
 import { COUNTY_UTC_OFFSET } from '../domain/county-time'
+import { byComposite } from '../domain/organization-rank'
 import { LOCAL_SCHEMA, distanceText, metresBetween, positionOf, type Position } from '../domain/local'
 import { seedMerchants } from '../seeds/merchant-seed'
 import { seedSearch } from '../seeds/search-seed'
@@ -357,8 +358,8 @@ function searchOrganizations(db: DB, fields: Fields): Envelope {
     (
       db
         .prepare(
-          `SELECT o.*, t.name AS type_name FROM organizations o JOIN organization_types t ON t.id = o.type_id
-           WHERE o.is_show = 1`,
+          `SELECT o.*, COALESCE(t.name, '') AS type_name FROM organizations o
+           LEFT JOIN organization_types t ON t.id = o.type_id WHERE o.is_show = 1`,
         )
         .all() as OrganizationRow[]
     ).filter((o) => holds(keyword, o.name)),
@@ -369,16 +370,11 @@ function searchOrganizations(db: DB, fields: Fields): Envelope {
     },
   )
   const hour = by<OrganizationRow>((o) => o.hour_number, true)
-  const fallback =
-    kind === LIST_KIND.ranking
-      ? hour
-      : kind === LIST_KIND.nearby
-        ? by(metres)
-        : by<OrganizationRow>((o) => o.id)
+  const fallback = kind === LIST_KIND.ranking ? hour : kind === LIST_KIND.nearby ? by(metres) : byComposite
   return pageOf(
     rows,
     fields,
-    { user: by((o) => o.user_number, true), hour },
+    { user: by((o) => o.user_number, true), hour, rank: byComposite },
     fallback,
     ({ street_id: _street, ...o }) => o,
   )

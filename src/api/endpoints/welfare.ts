@@ -39,6 +39,18 @@ import type {
   ShareActiveFields,
   ShareListFields,
 } from '../types/welfare-posts'
+import type { ArticleDetail, LikedArticle } from '../types/news'
+import type {
+  GalleryPicture,
+  HistoryEntry,
+  JoinApplication,
+  MemberRow,
+  Membership,
+  OrganizationDetail,
+  OrganizationPage,
+  SettleApplication,
+  SettleStatus,
+} from '../types/organization'
 import { post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Public welfare (公益): activities and sign-ups, articles, projects and assists, organisations and their members.
@@ -52,8 +64,8 @@ const welfare = {
   active_sign_list: post<SignListFields, ListPage<EnrollRecord>>('/v1/6497a5078bb17'),
   active_sign_up: post<SignUpFields, null>('/v1/6497a46e5dbc2'),
   active_type: post<NoFields, IdNameImg[]>('/v1/64916ca73dd86'),
-  article_detail: post('/v1/649bf0b7d8e18'),
-  article_like: post('/v1/649bf0ec7b50f'),
+  article_detail: post<{ id: Id }, ArticleDetail>('/v1/649bf0b7d8e18'),
+  article_like: post<{ article_id: Id }, { is_like?: Id }>('/v1/649bf0ec7b50f'),
   article_list: post<ArticleListFields, ListPage<NewsArticle>>('/v1/649bf056abbfb'),
   cancel_sign_up: post<{ active_id: Id }, null>('/v1/6497a5547bdc0'),
   get_type_list: post<NoFields, IdNameImg[]>('/v1/648841149d74f'),
@@ -71,7 +83,7 @@ const welfare = {
   my_assist_welfare_detail: post<{ welfare_id: Id }, AssistWelfareDetail>('/v1/649d4dda295b3'),
   my_hour_number_list: post<PageFields, ListPage<HourRow>>('/v1/649d4d16de7b7'),
   my_invite: post<PageFields, ListPage<InviteRow>>('/v1/649d4dc214d95'),
-  my_like_article: post('/v1/649d4ca670e4e'),
+  my_like_article: post<{ page: number; list_rows: number }, ListPage<LikedArticle>>('/v1/649d4ca670e4e'),
   my_welfare_info: post<NoFields, MyWelfareInfo>('/v1/649d4cc31b988'),
   public_welfare: post<PageFields, ListPage<WelfareProjectRow>>('/v1/649bed9ce6ada'),
   share_active: post<ShareActiveFields>('/v1/6497a5832017b'),
@@ -81,18 +93,18 @@ const welfare = {
   welfare_assist: post('/v1/649bee09d826b'),
   welfare_assist_list: post('/v1/649bee97586ca'),
   welfare_detail: post('/v1/649bedcf2d4bc'),
-  cancel_settled: post('/v1/64b78cdc48b72'),
-  enroll_status: post('/v1/6490020950300'),
-  exit_organization: post('/v1/6490023978f48'),
-  get_settled_status: post('/v1/64882b01a42cb'),
+  cancel_settled: post<NoFields>('/v1/64b78cdc48b72'),
+  enroll_status: post<{ organization_id: Id }, Membership>('/v1/6490020950300'),
+  exit_organization: post<{ organization_id: Id }>('/v1/6490023978f48'),
+  get_settled_status: post<NoFields, SettleStatus>('/v1/64882b01a42cb'),
   my_organization: post<{ list_rows?: number }, MyOrganization[]>('/v1/649d4cdd84863'),
-  organization_demeanour: post('/v1/6491590cef7fc'),
-  organization_detail: post('/v1/648fc05c29dbc'),
-  organization_enroll: post('/v1/649001260b361'),
-  organization_history: post('/v1/648fc27090008'),
+  organization_demeanour: post<OrganizationPage, ListPage<GalleryPicture>>('/v1/6491590cef7fc'),
+  organization_detail: post<{ id: Id }, OrganizationDetail>('/v1/648fc05c29dbc'),
+  organization_enroll: post<JoinApplication>('/v1/649001260b361'),
+  organization_history: post<{ id: Id }, HistoryEntry[]>('/v1/648fc27090008'),
   organization_list: post<OrganizationListFields, ListPage<Organization>>('/v1/648fadf09ace5'),
-  organization_member: post('/v1/6490025b84ca2'),
-  settled: post('/v1/648829d9d82c1'),
+  organization_member: post<OrganizationPage, ListPage<MemberRow>>('/v1/6490025b84ca2'),
+  settled: post<SettleApplication>('/v1/648829d9d82c1'),
 } satisfies EndpointTable
 
 export const welfareEndpoints = {
