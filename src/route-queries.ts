@@ -24,6 +24,8 @@ export interface RouteQueries {
   '/pages/goods/goodslist/pinpai_detail': { id: Id }
   '/pages/goods/goodslist/child_cate': { pid: Id; id: Id; name: string }
   '/pages/wanle/limit_qianggou': { id: Id }
+  /** `activity_id` "" or absent for a plain set meal; `rush_status` only from the rush lists */
+  '/pages/welfare/wanle_goodsDetail': { id: Id; activity_id?: Id; rush_status?: Id }
   '/pages/wanle/seckill_list': { id: Id }
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }

@@ -15,7 +15,7 @@ const collection = {
   postGoodsCollection: post<
     {
       collect_id: Id
-      sku_id: Id
+      sku_id?: Id
       collect_title: string
       collect_img: string
       /** an organisation's logo, shown beside its picture in the follows */
