@@ -34,7 +34,7 @@ const merchant = {
     ShopListFields | ShopCountFields | WanleShopListFields | NearShopListFields | RecommendShopListFields,
     ListPage<WanleShop>
   >('/v1/64a4c72d48003'),
-  get_store_category: post<{ is_hot: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
+  get_store_category: post<{ is_hot?: number }, (IdName & { thumb?: string })[]>('/v1/64a2b95614833'),
   shop_active_detail: post('/v1/64a558abf129a'),
   shop_active_list: post<{ id?: Id }, ShopActive[]>('/v1/64a5588c86eb7'),
   shop_active_sign_up: post('/v1/64a558cb1c15a'),
@@ -46,7 +46,11 @@ const merchant = {
   thali_comment_list: post<ThaliCommentListFields, ListPage<ThaliComment>>('/v1/64a6bc3e24539'),
   thali_detail: post<ThaliDetailFields, ThaliDetail>('/v1/64a558461f351'),
   thali_list: post<
-    ThaliListFields | NearbyRecommendFields | MerchantThaliFields | RecommendThaliFields | SameShopThaliFields,
+    | ThaliListFields
+    | NearbyRecommendFields
+    | MerchantThaliFields
+    | RecommendThaliFields
+    | SameShopThaliFields,
     ListPage<ThaliCard>
   >('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post<{ id: Id }, ShopDetail>('/v1/64a5576e0232f'),

@@ -183,6 +183,7 @@ export interface ThaliComment {
   video: string
   reply?: string
   thali_name?: string
+  star_name?: string
   like_num?: Id
   create_time?: Id
 }

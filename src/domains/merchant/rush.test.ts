@@ -12,16 +12,19 @@ describe('the rush slot set-up', () => {
     ['13:00:00', [2, 0, 0, 0], 0, 10],
     ['22:00:00', [2, 2, 2, 1], 3, 22],
     ['23:59:00', [2, 2, 2, 1], 3, 22],
-  ])('at %s the slots read %o, slot %i is highlighted and the list asks from %i', (time, states, index, start) => {
-    const s = slotSetUp(hourAt(time))
-    expect(s.tabs.map((t) => t.state)).toEqual(states)
-    expect(s.tabs.map((t) => t.label)).toEqual(['10:00', '14:00', '18:00', '22:00'])
-    expect([s.index, s.start]).toEqual([index, start])
-    expect(slotPageFields(s.start, '', { longitude: '', latitude: '' }, 1, 15)).toMatchObject({
-      start_time: start,
-      end_time: start + 2,
-    })
-  })
+  ])(
+    'at %s the slots read %o, slot %i is highlighted and the list asks from %i',
+    (time, states, index, start) => {
+      const s = slotSetUp(hourAt(time))
+      expect(s.tabs.map((t) => t.state)).toEqual(states)
+      expect(s.tabs.map((t) => t.label)).toEqual(['10:00', '14:00', '18:00', '22:00'])
+      expect([s.index, s.start]).toEqual([index, start])
+      expect(slotPageFields(s.start, '', { longitude: '', latitude: '' }, 1, 15)).toMatchObject({
+        start_time: start,
+        end_time: start + 2,
+      })
+    },
+  )
 
   it.each([
     [0, '未开抢'],

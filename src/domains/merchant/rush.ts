@@ -19,7 +19,13 @@ export function slotSetUp(hour: number): SlotSetUp {
 }
 
 /** One page of a slot's items in a category ("" for every merchant). */
-export const slotPageFields = (start: number, categoryId: string, place: Place, page: number, size: number) => ({
+export const slotPageFields = (
+  start: number,
+  categoryId: string,
+  place: Place,
+  page: number,
+  size: number,
+) => ({
   category_id: categoryId,
   end_time: start + 2,
   start_time: start,
@@ -45,7 +51,11 @@ interface ShareUser {
 }
 
 /** The rush page's share card (share type 17). */
-export function rushShareRecord(a: RushActivity | undefined, user: ShareUser | null | undefined, code: string) {
+export function rushShareRecord(
+  a: RushActivity | undefined,
+  user: ShareUser | null | undefined,
+  code: string,
+) {
   return {
     avatar: user?.head_img ?? '',
     name: user?.user_nickname ?? '',

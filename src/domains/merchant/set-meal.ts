@@ -11,15 +11,17 @@ export interface SetMealQuery {
   rush_status: string
 }
 
-export function readSetMealQuery(q: { id?: string; activity_id?: string; rush_status?: string }): SetMealQuery {
+export function readSetMealQuery(q: {
+  id?: string
+  activity_id?: string
+  rush_status?: string
+}): SetMealQuery {
   return { id: q.id ?? '', activity_id: q.activity_id ?? '', rush_status: q.rush_status ?? '' }
 }
 
 export type SetMealBar =
   /** buys at the rush price (a rush on sale) or at the set meal's own price, with the collect item */
-  | { kind: 'buy'; rush: boolean }
-  | { kind: 'off'; text: '未开抢' | '已结束' }
-  | { kind: 'none' }
+  { kind: 'buy'; rush: boolean } | { kind: 'off'; text: '未开抢' | '已结束' } | { kind: 'none' }
 
 /** The bottom bar's right side; the state is compared as text or number. */
 export function setMealBar(q: Pick<SetMealQuery, 'activity_id' | 'rush_status'>): SetMealBar {
@@ -38,7 +40,9 @@ export const showsRushCountdown = (q: Pick<SetMealQuery, 'activity_id' | 'rush_s
 }
 
 /** Checkout's query for one set meal; the rush sale goes along only when there is one. */
-export function checkoutQuery(q: SetMealQuery): RouteParams<'/pages/order/order-process/confirm-order/index'> {
+export function checkoutQuery(
+  q: SetMealQuery,
+): RouteParams<'/pages/order/order-process/confirm-order/index'> {
   return {
     type: 'buy',
     thali_id: q.id,
