@@ -17,3 +17,6 @@ export async function devicePlace(): Promise<Place> {
     return NO_PLACE
   }
 }
+
+/** A card's tag of its category and its distance; without a position there is no distance to join. */
+export const placeTag = (name: string, space: string | undefined) => (space ? `${name} | ${space}` : name)
