@@ -43,6 +43,7 @@ const PAGES: { name: string; hash: string; signedIn?: boolean }[] = [
   { name: 'category', hash: 'pages/welfare/home_cate?is_shop=1' },
   { name: 'my tab', hash: 'pages/tab/my/my/index', signedIn: true },
   { name: 'all comments', hash: 'pages/welfare/all_comment?id=6001&sku_id=0&activity_id=0' },
+  { name: '玩乐 tab', hash: 'pages/tab/cate/cate-three/index' },
 ]
 const BARE = 'bare page'
 /** The pages also measured over HTTP/2, from a sandbox given a certificate made for the run. */

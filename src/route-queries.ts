@@ -30,6 +30,9 @@ export interface RouteQueries {
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
   '/pages/user/login/user-agreement/index': { id: Id }
+  '/pages/member/vip/my_level': { user_level: Id; level_name: string }
+  '/pages/member/vip/member_quanyi': { level?: Id; name?: string }
+  '/pages/user/coupon/my-coupon/coupon_detail': { id: Id }
   '/pages/user/user/avatar-cropping/index': {
     rectWidth: Id
     rectHeight: Id

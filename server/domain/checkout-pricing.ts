@@ -166,7 +166,9 @@ export function heldCoupons(db: DB, userId: number): Set<number> {
 
 export function userCoupons(db: DB, userId: number, now: number): CouponRow[] {
   const rows = db
-    .prepare('SELECT * FROM coupons WHERE user_id = ? AND status = 1 AND end_time > ? ORDER BY id')
+    .prepare(
+      'SELECT * FROM coupons WHERE user_id = ? AND status = 1 AND is_online = 1 AND end_time > ? ORDER BY id',
+    )
     .all(userId, now) as (Omit<CouponRow, 'money' | 'threshold' | 'expires_at'> & {
     money: string
     full_money: string

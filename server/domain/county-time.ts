@@ -12,3 +12,12 @@ export const countyHour = (unix: number) => Math.floor((unix + COUNTY_UTC_OFFSET
 
 /** The instant the county's day of `unix` began. */
 export const countyMidnight = (unix: number) => unix - ((unix + COUNTY_UTC_OFFSET) % 86400)
+
+/** The county day, week (from Monday) or month that `unix` falls in, as the date it starts on ("2026-12-21"). */
+export function countyPeriod(unix: number, period: 'day' | 'week' | 'month'): string {
+  const day = countyDateTime(unix).slice(0, 10)
+  if (period === 'day') return day
+  if (period === 'month') return `${day.slice(0, 7)}-01`
+  const weekday = (new Date(`${day}T00:00:00Z`).getUTCDay() + 6) % 7
+  return countyDateTime(countyMidnight(unix) - weekday * 86400).slice(0, 10)
+}

@@ -60,7 +60,7 @@ describe('profile', () => {
       empirical: 300,
       next_level: { upgrade_empirical: 500, name: '黄金会员' },
       con: 5,
-      coupon: 2,
+      coupon: 5,
       today_earnings: '12.50',
       user_code: A.user_code,
     })

@@ -29,7 +29,10 @@ CREATE TABLE IF NOT EXISTS member_levels (
   level INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
   -- experience points at which the level is reached
-  empirical INTEGER NOT NULL
+  empirical INTEGER NOT NULL,
+  -- 1: the level has a one-time upgrade gift
+  gift_pack INTEGER NOT NULL DEFAULT 0,
+  image TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS account_figures (
   user_id INTEGER PRIMARY KEY REFERENCES users (id),
@@ -47,11 +50,11 @@ CREATE TABLE IF NOT EXISTS face_tickets (
 );`
 
 export const MEMBER_LEVELS = [
-  { level: 1, name: '普通会员', empirical: 0 },
-  { level: 2, name: '白银会员', empirical: 200 },
-  { level: 3, name: '黄金会员', empirical: 500 },
-  { level: 4, name: '铂金会员', empirical: 1000 },
-  { level: 5, name: '钻石会员', empirical: 2000 },
+  { level: 1, name: '普通会员', empirical: 0, gift_pack: 1 },
+  { level: 2, name: '白银会员', empirical: 200, gift_pack: 1 },
+  { level: 3, name: '黄金会员', empirical: 500, gift_pack: 1 },
+  { level: 4, name: '铂金会员', empirical: 1000, gift_pack: 0 },
+  { level: 5, name: '钻石会员', empirical: 2000, gift_pack: 1 },
 ] as const
 
 /**
@@ -82,9 +85,10 @@ export const FREE_MOBILE = '13800139009'
 
 export function seed({ db, picture, now }: SeedTools): void {
   const level = db.prepare(
-    'INSERT INTO member_levels (level, name, empirical) VALUES (@level, @name, @empirical)',
+    `INSERT INTO member_levels (level, name, empirical, gift_pack, image)
+     VALUES (@level, @name, @empirical, @gift_pack, @image)`,
   )
-  for (const l of MEMBER_LEVELS) level.run(l)
+  for (const l of MEMBER_LEVELS) level.run({ ...l, image: picture(`member-level-${l.level}`, `V${l.level}`) })
 
   const { a, b } = ACCOUNT_USERS
   const user = db.prepare(
@@ -144,15 +148,6 @@ export function seed({ db, picture, now }: SeedTools): void {
     thali_num: 0,
   })
 
-  const DAY = 24 * 60 * 60
-  const coupon = db.prepare(
-    `INSERT INTO coupons (id, user_id, name, money, type, full_money, status, end_time)
-     VALUES (?, ?, ?, ?, 0, ?, ?, ?)`,
-  )
-  coupon.run(9001, a.id, '会员专享券', '10', '59', 1, 1_900_000_000 + 30 * DAY)
-  coupon.run(9002, a.id, '满减券', '5', '29', 1, 1_900_000_000 + 30 * DAY)
-  coupon.run(9003, a.id, '已用券', '8', '39', 3, 1_900_000_000 + 30 * DAY)
-
   // A's orders in several stages: one to pay, two on their way, a set meal to use, one to review, one in after-sale
   const line = (name: string, price: number): OrderLine => ({
     goods_id: 1,
@@ -182,14 +177,16 @@ function counters(db: Database) {
   const collections = db.prepare('SELECT COUNT(*) FROM collections WHERE user_id = ? AND type <= 3').pluck()
   const follows = db.prepare('SELECT COUNT(*) FROM collections WHERE user_id = ? AND type >= 4').pluck()
   const footprints = db.prepare('SELECT COUNT(*) FROM footprints WHERE user_id = ?').pluck()
-  const coupons = db.prepare('SELECT COUNT(*) FROM coupons WHERE user_id = ? AND status = 1').pluck()
+  const coupons = db
+    .prepare('SELECT COUNT(*) FROM coupons WHERE user_id = ? AND status = 1 AND end_time > ?')
+    .pluck()
   const figures = db.prepare('SELECT * FROM account_figures WHERE user_id = ?')
   const level = db.prepare('SELECT name, empirical FROM member_levels WHERE level = ?')
   return {
     collections: (id: number) => collections.get(id) as number,
     follows: (id: number) => follows.get(id) as number,
     footprints: (id: number) => footprints.get(id) as number,
-    coupons: (id: number) => coupons.get(id) as number,
+    coupons: (id: number, now: number) => coupons.get(id, now) as number,
     figures: (id: number) => figures.get(id) as AccountFigures | undefined,
     level: (n: number) => level.get(n) as { name: string; empirical: number } | undefined,
   }
@@ -267,7 +264,7 @@ export default function account(ctx: SandboxContext): void {
       user_level: user.user_level,
       level_name: level?.name ?? '',
       ...(next ? { next_level: { upgrade_empirical: next.empirical, name: next.name } } : {}),
-      coupon: count.coupons(user.id),
+      coupon: count.coupons(user.id, ctx.now()),
       collection_count: count.collections(user.id),
       thali_num: f?.thali_num ?? 0,
       foot_print_count: count.footprints(user.id),

@@ -22,6 +22,7 @@ import {
   type Purchase,
 } from '../domain/checkout-pricing'
 import { distanceText, metresBetween } from '../domain/local'
+import { COUPON_USED } from '../domain/coupons'
 import { cents, yuan } from '../domain/money'
 import { slotDays, slotOffered } from '../domain/slots'
 import { TOWN } from './map'
@@ -142,7 +143,7 @@ export function seed({ db, picture, now }: SeedTools): void {
   coupon.run(COUPON.orangeBrand, SEED_USER.A, '青岚果业品牌券 满10减3', 1, '3', '10', BRAND.guoye, 1, month)
   coupon.run(COUPON.over200, SEED_USER.A, '满200减20', 0, '20', '200', 0, 1, month)
   coupon.run(COUPON.expired, SEED_USER.A, '过期券 满10减2', 0, '2', '10', 0, 1, now - 86400)
-  coupon.run(COUPON.used, SEED_USER.A, '已用券 满10减2', 0, '2', '10', 0, 2, month)
+  coupon.run(COUPON.used, SEED_USER.A, '已用券 满10减2', 0, '2', '10', 0, COUPON_USED, month)
   coupon.run(COUPON.freeDelivery, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
   coupon.run(COUPON.freeDelivery2, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
 

@@ -35,7 +35,10 @@ CREATE TABLE IF NOT EXISTS coupons (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, name TEXT NOT NULL, money TEXT NOT NULL,
   type INTEGER NOT NULL DEFAULT 0, full_money TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 1,
   end_time INTEGER NOT NULL, brand_id INTEGER NOT NULL DEFAULT 0, category_id INTEGER NOT NULL DEFAULT 0,
-  goods_id INTEGER NOT NULL DEFAULT 0
+  goods_id INTEGER NOT NULL DEFAULT 0,
+  -- 1: online orders only; otherwise used in a store by showing coupon_code
+  is_online INTEGER NOT NULL DEFAULT 1, coupon_code TEXT NOT NULL DEFAULT '',
+  subhead TEXT NOT NULL DEFAULT '', content TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS system_messages (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, msg_type INTEGER NOT NULL, title TEXT NOT NULL,

@@ -5,6 +5,7 @@ import { randomBytes, randomInt } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
+import { COUPON_USED } from '../domain/coupons'
 import { yuan } from '../domain/money'
 import { countSales, giveBackHolds } from '../domain/order-holds'
 
@@ -272,7 +273,7 @@ export function markPaid(db: DB, orderId: number, now: number): boolean {
       orderId,
     )
     db.prepare('UPDATE users SET gold = gold + ? WHERE id = ?').run(order.gold, order.user_id)
-    db.prepare('UPDATE coupons SET status = 2 WHERE id IN (?, ?) AND user_id = ?').run(
+    db.prepare(`UPDATE coupons SET status = ${COUPON_USED} WHERE id IN (?, ?) AND user_id = ?`).run(
       order.coupon_id,
       order.shipping_coupon_id,
       order.user_id,

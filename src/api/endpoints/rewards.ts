@@ -1,4 +1,12 @@
 import { readCouponLists, type Coupon, type CouponLists } from '../types/checkout'
+import {
+  readHeldCoupon,
+  readHeldCoupons,
+  type CouponPacks,
+  type GiftItem,
+  type HeldCoupon,
+  type MemberLevel,
+} from '../types/rewards'
 import { alias, get, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Member rewards: coupons and gift packs, coins, points, contribution and energy logs, sign-in days, member grades.
@@ -6,11 +14,11 @@ import { alias, get, post, type EndpointTable, type Id, type NoFields } from '..
 const rewards = {
   cancelQelBi: post<{ aid: Id }, unknown>('/v1/65f7f16c12783'),
   con_log_list: post('/v1/627f78e0b8417'),
-  coupon_detail: post('/v1/64c31ad14107a'),
+  coupon_detail: post<{ user_coupon_id: Id }, HeldCoupon>('/v1/64c31ad14107a', readHeldCoupon),
   empirical_log_list: post('/v1/64e87a522708b'),
   exchange_con: post('/v1/64a295dab61e5'),
-  get_coupon: post('/v1/5d81ea9110809'),
-  get_gift_pack: post('/v1/64e95b42b9fdf'),
+  get_coupon: post<NoFields, CouponPacks>('/v1/5d81ea9110809'),
+  get_gift_pack: post<{ level: Id }, GiftItem[]>('/v1/64e95b42b9fdf'),
   get_score_list: post('/v1/5d75bbc77d252'),
   get_shipping_coupon: post<NoFields, Coupon[]>('/v1/64d33c9b24b43'),
   getPaySuccessCoupon: post('/v1/b33521ef92f48'),
@@ -18,9 +26,9 @@ const rewards = {
   gold_log_list: post('/v1/627cbf8b4eddc'),
   integralCategory: post('/v1/5dfad40a36179'),
   membergradevip: post('/v1/0cf2bd1c9e2ac'),
-  memberListvip: post('/v1/64e8774e1b64f'),
+  memberListvip: post<NoFields, MemberLevel[]>('/v1/64e8774e1b64f'),
   memberuserInfovip: post('/v1/e7054d55397b6'),
-  my_coupon_list: get('/v1/5cb5ad18a18fb'),
+  my_coupon_list: get<{ type: number }, HeldCoupon[]>('/v1/5cb5ad18a18fb', readHeldCoupons),
   my_energy_list: post('/v1/649d4d7036c83'),
   postIntegralDeductionRule: post('/v1/724afcb31e257'),
   postIntegralHistory: post('/v1/2a118cfb5b2b4'),
@@ -28,8 +36,8 @@ const rewards = {
   postUserSignin: post('/v1/f9766bd09af95'),
   postUserSigninDetail: post('/v1/3c0e34d8cefb5'),
   postWinningList: post('/v1/35682c688d737'),
-  receive_coupon: post('/v1/5d8f00ee67072'),
-  receive_gift_pack: post('/v1/64e9607b356a0'),
+  receive_coupon: post<{ cid: Id }, null>('/v1/5d8f00ee67072'),
+  receive_gift_pack: post<{ id: Id }, null>('/v1/64e9607b356a0'),
   share_empirical: post('/v1/4cfa0f6337821'),
   user_all_coupon: post<
     { money: string; goods_ids: string; brand_ids: string; category_ids: string },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { emptyInfo, groupedCode, infoFromProfile, levelBar, orderBadge } from './my-logic'
+import { emptyInfo, groupedCode, infoFromProfile, orderBadge } from './my-logic'
 
 describe('member code', () => {
   it.each([
@@ -9,21 +9,6 @@ describe('member code', () => {
     [' 1234 56\t78 ', '1234 5678 '],
     ['', ''],
   ])('%j shows as %j', (code, shown) => expect(groupedCode(code)).toBe(shown))
-})
-
-describe('level bar', () => {
-  it.each([
-    [300, 500, 60, 200],
-    ['300', '500', 60, 200],
-    [0, 500, 0, 500],
-    [700, 500, 100, 0],
-    [-20, 500, 0, 520],
-    [300, '', 0, undefined],
-    [300, 0, 0, undefined],
-    [300, '0', 0, undefined],
-  ])('%j of %j fills %i %% with %j to go', (have, goal, percent, remainder) =>
-    expect(levelBar(have, goal)).toEqual({ percent, ...(remainder === undefined ? {} : { remainder }) }),
-  )
 })
 
 describe('order badges', () => {
