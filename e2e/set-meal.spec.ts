@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, expectAccessible, test } from './fixtures'
 import { clockAt, formOf as form, recordApi, sent, signIn, toast } from './helpers'
 import { THALI_RUSH } from '../server/modules/checkout-flow'
 import { SET_MEAL } from '../server/seeds/search-seed'
@@ -40,6 +40,16 @@ test('a plain set meal: a same-shop tile asks the record without a sale, collect
   expect(form(sent(seen, 'set_collection')[0]!).get('type')).toBe('2')
   await expect(other.getByRole('button', { name: '已收藏' })).toBeVisible()
 
+  await other
+    .getByText(/^随时退$/)
+    .first()
+    .click()
+  const sheet = page.getByRole('dialog', { name: '活动和折扣' })
+  await expect(sheet).toContainText('未消费随时申请退款')
+  await sheet.getByRole('button', { name: '关闭', exact: true }).last().click()
+  await expect(sheet).toBeHidden()
+  await expectAccessible(page)
+
   const buy = other.getByRole('button', { name: /^立即购买 ￥\d+\.\d\d$/ })
   await buy.click()
   await expect(page).toHaveURL(/confirm-order\/index\?/)
@@ -78,6 +88,7 @@ test('the rush page at 10:30: slots, a running item to its set meal, another slo
   await expect(meal.getByTestId('rush-countdown')).toContainText('01:29:')
   await expect(meal.getByRole('button', { name: '立即购买 ￥128.00' })).toBeVisible()
   await expect(meal.getByRole('button', { name: '收藏' })).toHaveCount(0)
+  await expectAccessible(page)
   await page.goBack()
 
   await slotTab(page, '18:00').click()
