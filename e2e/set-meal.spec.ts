@@ -102,6 +102,12 @@ test('the rush page at 10:30: slots, a running item to its set meal, another slo
   await expect(slotTab(page, '10:00')).toContainText('已结束')
   await expect(slotTab(page, '10:00')).toHaveAttribute('aria-selected', 'true')
   await expect(visible(page).getByTestId('rush-card').first()).toContainText('已结束')
+
+  // Signed out the sheet opens all the same, without a QR picture.
+  await visible(page).getByRole('button', { name: '分享', exact: true }).click()
+  await expect(toast(page, '获取图片信息失败')).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '分享卡片' })).toContainText('玩乐抢先购')
+  expect(sent(seen, 'qrcodeIndex')).toEqual([])
 })
 
 test('a rush set meal bought through checkout, paid to the set-meal result', async ({ page, sandboxUrl }) => {
@@ -109,11 +115,19 @@ test('a rush set meal bought through checkout, paid to the set-meal result', asy
   await signIn(page)
   const seen = recordApi(page)
   await page.goto(`${MEAL}?id=${SET_MEAL.hotpotForTwo}&activity_id=${THALI_RUSH}&rush_status=1`)
+  await expect
+    .poll(() => sent(seen, 'qrcodeIndex').map((r) => form(r).get('param')))
+    .toContainEqual(
+      expect.stringMatching(
+        new RegExp(`^type=12&id=${SET_MEAL.hotpotForTwo}&activity_id=${THALI_RUSH}&invite_code=\\w+$`),
+      ),
+    )
   await visible(page).getByRole('button', { name: '立即购买 ￥128.00' }).click()
   const confirm = page.locator('[data-page="pages/order/order-process/confirm-order/index"]')
   await expect(confirm.getByText('老码头火锅双人套餐')).toBeVisible()
   expect(form(sent(seen, 'check_order')[0]!).get('activity_id')).toBe(String(THALI_RUSH))
   await page.evaluate(() => (window as any).__zorbel.outcomes.push('payment', 'success'))
+  expect(sent(seen, 'get_activity_detail')).toEqual([])
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(page.getByText('玩乐套餐券已到账')).toBeVisible({ timeout: 15_000 })
   const order = form(sent(seen, 'add_order')[0]!)
@@ -148,6 +162,12 @@ test('"距结束" at zero asks the record once more and keeps the bar', async ({
   const meal = visible(page)
   await expect(meal.getByTestId('rush-countdown')).toContainText('00:00:0')
   expect(sent(seen, 'thali_detail')).toHaveLength(1)
+  // The sandbox reaches the slot's end with the page.
+  await fetch(`${sandboxUrl}/sandbox/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at: Math.floor(at('12:00:01').getTime() / 1000) }),
+  })
   await page.clock.runFor(8000)
   await expect.poll(() => sent(seen, 'thali_detail').length).toBe(2)
   await expect.poll(() => sent(seen, 'thali_comment_list').length).toBe(2)
@@ -155,4 +175,14 @@ test('"距结束" at zero asks the record once more and keeps the bar', async ({
   expect(sent(seen, 'thali_detail')).toHaveLength(2)
   await expect(meal.getByTestId('rush-countdown')).toContainText('00:00:00')
   await expect(meal.getByRole('button', { name: '立即购买 ￥128.00' })).toBeVisible()
+})
+
+test('signed in, the rush poster names the activity', async ({ page, sandboxUrl }) => {
+  await clockAt(page, sandboxUrl, at('10:30:00'))
+  await signIn(page)
+  const seen = recordApi(page)
+  await page.goto(RUSH)
+  await expect
+    .poll(() => sent(seen, 'qrcodeIndex').map((r) => form(r).get('param')))
+    .toContainEqual(expect.stringMatching(new RegExp(`^type=17&id=${THALI_RUSH}&invite_code=\\w+$`)))
 })
