@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, test } from './fixtures'
+import { expect, expectAccessible, expectReachableTaps, test } from './fixtures'
 import { clockAt, formOf as form, recordApi, sent, signIn, toast } from './helpers'
 import { THALI_RUSH } from '../server/modules/checkout-flow'
 import { SET_MEAL } from '../server/seeds/search-seed'
@@ -49,6 +49,7 @@ test('a plain set meal: a same-shop tile asks the record without a sale, collect
   await sheet.getByRole('button', { name: '关闭', exact: true }).last().click()
   await expect(sheet).toBeHidden()
   await expectAccessible(page)
+  await expectReachableTaps(page)
 
   const buy = other.getByRole('button', { name: /^立即购买 ￥\d+\.\d\d$/ })
   await buy.click()
