@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 
 const CLUB = 'pages/member/vip/index'
 const onPage = (page: Page) => page.locator(`[data-page="${CLUB}"]`)
@@ -66,4 +76,53 @@ test('club: a swipe to a locked level shows its gift without a claim', async ({ 
   await expect(sheet.getByText('尚未解锁该奖励，解锁后可领')).toBeVisible()
   await expect(sheet.getByRole('radio')).toHaveCount(2)
   await expect(sheet.getByRole('button', { name: '确认领取' })).toHaveCount(0)
+})
+
+test('levels: my level lists its rights, all rights page through tabs and swipes, the log pages', async ({
+  page,
+}) => {
+  await signIn(page, 'a')
+  const seen = recordApi(page)
+  await page.goto(`/#/${CLUB}`)
+  await onPage(page).getByRole('button', { name: '我的等级' }).click()
+  const level = page.locator('[data-page="pages/member/vip/my_level"]')
+  await expect(level.getByText('LV2 白银会员')).toBeVisible()
+  await expect(level.getByText('2项会员权益生效中')).toBeVisible()
+  await expect(level.getByText('Dornvale单车自行车免费骑')).toBeVisible()
+  expect(form(seen, 'user_equity_list')).toEqual([{ level: '2' }])
+  await expectAccessible(page)
+  await expectReachableTaps(page)
+
+  await level.getByRole('button', { name: '查看全部权益' }).click()
+  const rights = page.locator('[data-page="pages/member/vip/member_quanyi"]')
+  await expect(rights.getByText('所有会员权益')).toBeVisible()
+  await expect(rights.getByText('共计5项')).toBeVisible()
+  expect(form(seen, 'user_equity_list').at(-1)).toEqual({ level: '' })
+  const bar = rights.getByRole('progressbar', { name: '权益进度' })
+  await expect(bar).toHaveAttribute('aria-valuenow', '20')
+  await rights.getByRole('tab', { name: '生日礼包' }).click()
+  await expect(bar).toHaveAttribute('aria-valuenow', '40')
+  // the right's text is drawn as markup without its script
+  await expect(rights.locator('.card').nth(1).locator('b')).toHaveText('专属')
+  expect(await rights.locator('.card img[onerror]').count()).toBe(0)
+  await rights.locator('.track').evaluate((track) => {
+    const cards = track.children as HTMLCollectionOf<HTMLElement>
+    track.scrollTo({ left: cards[4].offsetLeft - cards[0].offsetLeft })
+  })
+  await expect(rights.getByRole('tab', { name: '优先退款' })).toHaveAttribute('aria-selected', 'true')
+  await expect(bar).toHaveAttribute('aria-valuenow', '100')
+  await expect(rights.locator('.card').nth(4).getByText('权益未开启')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
+
+  await page.goto(`/#/pages/member/vip/member_experience`)
+  const log = page.locator('[data-page="pages/member/vip/member_experience"]')
+  await expect(log.getByRole('listitem')).toHaveCount(15)
+  await expect(log.getByText('+5').first()).toBeVisible()
+  await log.getByRole('listitem').last().scrollIntoViewIfNeeded()
+  await page.mouse.wheel(0, 3000)
+  await expect(log.getByRole('listitem')).toHaveCount(30)
+  await page.mouse.wheel(0, 3000)
+  await expect(log.getByRole('listitem')).toHaveCount(31)
+  expect(form(seen, 'empirical_log_list').map((f) => f.page)).toEqual(['1', '2', '3'])
 })

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_HOST?: string
   readonly VITE_PRODUCT_HOST?: string
   readonly VITE_IS_DEV?: string
+  readonly VITE_BIKE_SHARE_NAME?: string
   readonly VITE_SERIAL?: string
   readonly VITE_MAP_KEY?: string
   readonly VITE_SERVICE_CHAT_URL?: string

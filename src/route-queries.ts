@@ -26,6 +26,10 @@ export interface RouteQueries {
   '/pages/wanle/limit_qianggou': { id: Id }
   /** `activity_id` "" or absent for a plain set meal; `rush_status` only from the rush lists */
   '/pages/welfare/wanle_goodsDetail': { id: Id; activity_id?: Id; rush_status?: Id }
+  /** only the presence of `index` counts: it marks the chip of `category_id` */
+  '/pages/wanle/all_wanle': { category_id?: Id; index?: Id }
+  '/pages/welfare/shop_active': { id: Id }
+  '/pages/welfare/shop_baoming': { active_id: Id }
   '/pages/wanle/seckill_list': { id: Id }
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }

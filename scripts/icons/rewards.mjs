@@ -33,6 +33,62 @@ const icons = {
     `<rect x="12" y="30" width="48" height="34" rx="4" fill="#f8d949"/><rect x="8" y="22" width="56" height="12" rx="3" fill="#f3c623"/>
      <path d="M36 22v42" stroke="#c7402f" stroke-width="6"/><path d="M36 22c-6-12-20-10-16-2 2 4 10 3 16 2zM36 22c6-12 20-10 16-2-2 4-10 3-16 2z" fill="#c7402f"/>`,
   ),
+  // The level page's banner: a crown over a soft golden ground.
+  'public/static/level_bg.png': svg(
+    375,
+    150,
+    `<defs><linearGradient id="b" x1="0" x2="1" y1="0" y2="1"><stop offset="0" stop-color="#3a3a46"/><stop offset="1" stop-color="#6b5a36"/></linearGradient></defs>
+     <rect width="375" height="150" fill="url(#b)"/><circle cx="320" cy="30" r="60" fill="#f3e6c7" opacity=".12"/>
+     <path d="M150 95l10-45 28 25 27-35 27 35 28-25 10 45z" fill="#f3c623"/><rect x="150" y="98" width="130" height="12" rx="4" fill="#f3c623"/>`,
+  ),
+  // Ways to gain experience and the fixed rights: a bag, a gift, a bicycle.
+  'public/static/le_p1.png': svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="32" fill="#fff1e0"/><path d="M18 26h28l-3 24H21z" fill="#f08a24"/><path d="M25 26a7 7 0 0 1 14 0" fill="none" stroke="#8a5a2b" stroke-width="3"/>`,
+  ),
+  'public/static/le_p2.png': svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="32" fill="#ffe9ec"/><rect x="17" y="28" width="30" height="20" rx="3" fill="#e2495c"/><rect x="15" y="22" width="34" height="8" rx="2" fill="#f06a7b"/><path d="M32 22v26" stroke="#fff" stroke-width="4"/>`,
+  ),
+  'public/static/le_p3.png': svg(
+    64,
+    64,
+    `<circle cx="32" cy="32" r="32" fill="#e6f6ec"/><circle cx="20" cy="40" r="8" fill="none" stroke="#2f9e5b" stroke-width="3"/><circle cx="44" cy="40" r="8" fill="none" stroke="#2f9e5b" stroke-width="3"/><path d="M20 40l8-14h10l6 14M28 26l4 14" fill="none" stroke="#2f9e5b" stroke-width="3" stroke-linejoin="round"/>`,
+  ),
+  // The experience page's head: a dark ground with gold rings, and a trophy.
+  'public/static/jy_dbg.png': svg(
+    345,
+    140,
+    `<rect width="345" height="140" fill="#3a3a46"/><circle cx="300" cy="20" r="70" fill="none" stroke="#f3e6c7" stroke-opacity=".15" stroke-width="14"/>`,
+  ),
+  'public/static/jy_bg.png': svg(
+    90,
+    90,
+    `<path d="M28 14h34v18a17 17 0 0 1-34 0z" fill="#f3c623"/><path d="M28 20H16a12 12 0 0 0 12 14M62 20h12a12 12 0 0 1-12 14" fill="none" stroke="#f3c623" stroke-width="5"/><rect x="40" y="48" width="10" height="16" fill="#d9a91a"/><rect x="28" y="64" width="34" height="9" rx="3" fill="#d9a91a"/>`,
+  ),
+  // The kinds of experience gains: shopping, sharing, inviting, signing in.
+  'public/static/bt_m1.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="16" fill="#f08a24"/><path d="M9 13h14l-2 11H11z" fill="#fff"/>`,
+  ),
+  'public/static/bt_m2.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="16" fill="#3d8bfd"/><circle cx="11" cy="16" r="3" fill="#fff"/><circle cx="21" cy="10" r="3" fill="#fff"/><circle cx="21" cy="22" r="3" fill="#fff"/><path d="M11 16l10-6M11 16l10 6" stroke="#fff" stroke-width="2"/>`,
+  ),
+  'public/static/bt_m3.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="16" fill="#2fb56a"/><circle cx="14" cy="12" r="4" fill="#fff"/><path d="M7 24a7 7 0 0 1 14 0zM22 13v8M18 17h8" stroke="#fff" stroke-width="2" fill="#fff"/>`,
+  ),
+  'public/static/bt_m4.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="16" fill="#8b5cf6"/><rect x="8" y="9" width="16" height="15" rx="2" fill="#fff"/><path d="M11 16l3 3 6-6" fill="none" stroke="#8b5cf6" stroke-width="2.5"/>`,
+  ),
   // Online only: a phone with a cart on its screen.
   'public/static/jxonline.png': svg(
     160,

@@ -105,3 +105,40 @@ describe('coupon packs', () => {
     expect((await call(app, 'receive_coupon', { cid: PACK_COUPONS.day })).code).toBe(-201)
   })
 })
+
+describe('rights and experience', () => {
+  it('lists a level’s rights from its level down, every right without a level, each with its state', async () => {
+    const of2 = (await call(app, 'user_equity_list', { level: 2 }, A)).data
+    expect([of2.count, of2.list.map((r: any) => [r.index, r.level, r.status_name])]).toEqual([
+      2,
+      [
+        [0, 1, '权益已生效'],
+        [1, 2, '权益已生效'],
+      ],
+    ])
+    const all = (await call(app, 'user_equity_list', { level: '' }, A)).data
+    expect(all.list.map((r: any) => r.status_name)).toEqual([
+      '权益已生效',
+      '权益已生效',
+      '权益未开启',
+      '权益未开启',
+      '权益未开启',
+    ])
+    expect((await call(app, 'user_equity_list', { level: 'x' }, A)).code).toBe(0)
+  })
+
+  it('pages A’s 31 experience gains in 15, 15 and 1, newest first', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (page) => (await call(app, 'empirical_log_list', { page, list_rows: 15 }, A)).data),
+    )
+    expect(pages.map((p) => [p.total, p.data.length])).toEqual([
+      [31, 15],
+      [31, 15],
+      [31, 1],
+    ])
+    const times = pages.flatMap((p) => p.data.map((r: any) => r.create_time))
+    expect(times).toEqual([...times].sort().reverse())
+    expect((await call(app, 'empirical_log_list', { page: 1, list_rows: 15 }, B)).data.total).toBe(0)
+    expect((await call(app, 'empirical_log_list', { page: 0, list_rows: 15 }, A)).code).toBe(0)
+  })
+})

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { randomInt } from 'node:crypto'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int } from '../core/fields'
+import { int, paging } from '../core/fields'
 import { countyDateTime, countyPeriod } from '../domain/county-time'
 import { ACCOUNT_USERS } from './account'
 
@@ -10,9 +10,14 @@ import { ACCOUNT_USERS } from './account'
 // once a day, week or month. Gifts and packs put coupons in the coupon table.
 
 export const schema = `
+-- a right holds from its level up
 CREATE TABLE IF NOT EXISTS member_rights (
   id INTEGER PRIMARY KEY, level INTEGER NOT NULL, name TEXT NOT NULL, active_icon TEXT NOT NULL,
-  icon TEXT NOT NULL, "desc" TEXT NOT NULL DEFAULT '', sort INTEGER NOT NULL DEFAULT 0
+  inactive_icon TEXT NOT NULL, image TEXT NOT NULL, type_name TEXT NOT NULL, "desc" TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS experience_log (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, change_type INTEGER NOT NULL, remark TEXT NOT NULL,
+  change_money INTEGER NOT NULL, created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS level_gift_items (
   id INTEGER PRIMARY KEY, level INTEGER NOT NULL, item_name TEXT NOT NULL, type_name TEXT NOT NULL,
@@ -50,8 +55,8 @@ export const PACK_COUPONS = { dayClaimed: 11, day: 12, month: [31, 32, 33] } as 
 
 export function seed({ db, picture, now }: SeedTools): void {
   const right = db.prepare(
-    `INSERT INTO member_rights (id, level, name, active_icon, icon, "desc", sort)
-     VALUES (@id, @level, @name, @active, @icon, @desc, @sort)`,
+    `INSERT INTO member_rights (id, level, name, active_icon, inactive_icon, image, type_name, "desc")
+     VALUES (@id, @level, @name, @active, @inactive, @image, @type, @desc)`,
   )
   const RIGHTS = [
     ['专属客服', '会员专属客服通道，问题优先处理。'],
@@ -60,19 +65,32 @@ export function seed({ db, picture, now }: SeedTools): void {
     ['免费配送', '每月享受免配送费券。'],
     ['优先退款', '售后退款优先审核，最快当日到账。'],
   ] as const
-  let id = 1
-  for (let level = 1; level <= 5; level++)
-    RIGHTS.slice(0, level).forEach(([name, desc], sort) =>
-      right.run({
-        id: id++,
-        level,
-        name,
-        desc,
-        sort,
-        active: picture(`right-${sort}-on`, name.slice(0, 1)),
-        icon: picture(`right-${sort}`, name.slice(0, 1), undefined, '#bbbbbb'),
-      }),
-    )
+  RIGHTS.forEach(([name, desc], i) =>
+    right.run({
+      id: i + 1,
+      level: i + 1,
+      name,
+      desc,
+      type: i === 0 ? '全体会员' : `LV${i + 1}及以上会员`,
+      active: picture(`right-${i}-on`, name.slice(0, 1)),
+      inactive: picture(`right-${i}`, name.slice(0, 1), undefined, '#bbbbbb'),
+      image: picture(`right-${i}-card`, name, { width: 600, height: 300 }),
+    }),
+  )
+
+  // A's experience: 31 gains over the last month, of every kind and one the app has no icon for
+  const gain = db.prepare(
+    'INSERT INTO experience_log (user_id, change_type, remark, change_money, created_at) VALUES (?, ?, ?, ?, ?)',
+  )
+  const REMARKS = [
+    '购物实付获得经验',
+    '分享APP获得经验',
+    '邀请好友注册获得经验',
+    '每日签到获得经验',
+    '活动奖励经验',
+  ]
+  for (let i = 0; i < 31; i++)
+    gain.run(ACCOUNT_USERS.a.id, (i % 5) + 1, REMARKS[i % 5], 5 + (i % 4) * 5, now - (i + 1) * 20 * 3600)
 
   const item = db.prepare(
     `INSERT INTO level_gift_items (id, level, item_name, type_name, item_logo, is_online, number, money, full_money)
@@ -159,7 +177,7 @@ export default function memberClub({ db, authed, now }: SandboxContext): void {
     'SELECT level, name, empirical, gift_pack, image FROM member_levels ORDER BY level',
   )
   const rights = db.prepare(
-    'SELECT id, name, active_icon, icon FROM member_rights WHERE level = ? ORDER BY sort, id',
+    'SELECT id, name, active_icon, inactive_icon FROM member_rights WHERE level <= ? ORDER BY level, id',
   )
   const claimedLevel = db.prepare('SELECT 1 FROM level_gift_claims WHERE user_id = ? AND level = ?').pluck()
   const passed = db.prepare('SELECT passed_at FROM level_passes WHERE user_id = ? AND level = ?').pluck()
@@ -305,5 +323,37 @@ export default function memberClub({ db, authed, now }: SandboxContext): void {
       })
       return ok(null, '领取成功')
     })()
+  })
+
+  const allRights = db.prepare(
+    'SELECT id, level, name, active_icon, inactive_icon, image, type_name, "desc" FROM member_rights ORDER BY level, id',
+  )
+  authed('user_equity_list', ({ fields, user }) => {
+    // a level's rights are those from its level down; no level gives every right
+    const upTo = fields.level === undefined || fields.level === '' ? Infinity : int(fields.level)
+    if (!(upTo > 0)) return fail('会员等级有误')
+    const own = experience.get(user.id) as { user_level: number }
+    const list = (allRights.all() as { level: number }[])
+      .filter((r) => r.level <= upTo)
+      .map((r, index) => ({
+        ...r,
+        index,
+        status_name: r.level <= own.user_level ? '权益已生效' : '权益未开启',
+      }))
+    return ok({ count: list.length, list })
+  })
+
+  const gains = db.prepare(
+    `SELECT id, change_type, remark, change_money, created_at FROM experience_log WHERE user_id = ?
+     ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+  )
+  const gainCount = db.prepare('SELECT COUNT(*) FROM experience_log WHERE user_id = ?').pluck()
+  authed('empirical_log_list', ({ fields, user }) => {
+    const paged = paging(fields)
+    if (!paged) return fail('参数有误')
+    const rows = (gains.all(user.id, paged.listRows, paged.offset) as { created_at: number }[]).map(
+      ({ created_at, ...r }) => ({ ...r, create_time: countyDateTime(created_at) }),
+    )
+    return ok({ total: gainCount.get(user.id) as number, data: rows })
   })
 }

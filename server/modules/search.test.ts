@@ -209,3 +209,44 @@ describe('search options', () => {
     expect(screen.store_serve.every((s: unknown) => typeof s === 'string')).toBe(true)
   })
 })
+
+describe('the merchants of a category', () => {
+  // The category page sends all eight filter fields, the empty ones as "".
+  const EMPTY = {
+    category_id: '',
+    longitude: '',
+    latitude: '',
+    sort: 'star',
+    min_price: '',
+    max_price: '',
+    active: '',
+    store_serve: '',
+  }
+
+  it('lets every merchant through the empty fields, and each set field narrows the list', async () => {
+    const plain = await all('get_shop_list', {}, 50)
+    expect((await all('get_shop_list', EMPTY, 50)).map((s) => s.id)).toEqual(plain.map((s) => s.id))
+    const narrowed = await all(
+      'get_shop_list',
+      {
+        ...EMPTY,
+        ...here,
+        category_id: STORE_CATEGORY.food,
+        min_price: '50',
+        max_price: '',
+        active: 'new_user',
+        sort: 'min_price',
+      },
+      50,
+    )
+    expect(narrowed.length).toBeGreaterThan(0)
+    expect(narrowed.length).toBeLessThan(plain.length)
+    expect(
+      narrowed.every((s) => s.category_name === '美食' && num(s.cost_money) >= 50 && s.space !== ''),
+    ).toBe(true)
+    expect(ascending(narrowed.map((s) => num(s.cost_money)))).toBe(true)
+    const serve = await all('get_shop_list', { ...EMPTY, store_serve: '包间' }, 50)
+    expect(serve.length).toBeGreaterThan(0)
+    expect(serve.length).toBeLessThan(plain.length)
+  })
+})

@@ -3,10 +3,13 @@ import {
   readHeldCoupon,
   readHeldCoupons,
   type CouponPacks,
+  type ExperienceRow,
   type GiftItem,
   type HeldCoupon,
   type MemberLevel,
+  type MemberRights,
 } from '../types/rewards'
+import type { ListPage } from '../types/search'
 import { alias, get, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
 
 // Member rewards: coupons and gift packs, coins, points, contribution and energy logs, sign-in days, member grades.
@@ -15,7 +18,7 @@ const rewards = {
   cancelQelBi: post<{ aid: Id }, unknown>('/v1/65f7f16c12783'),
   con_log_list: post('/v1/627f78e0b8417'),
   coupon_detail: post<{ user_coupon_id: Id }, HeldCoupon>('/v1/64c31ad14107a', readHeldCoupon),
-  empirical_log_list: post('/v1/64e87a522708b'),
+  empirical_log_list: post<{ page: number; list_rows: number }, ListPage<ExperienceRow>>('/v1/64e87a522708b'),
   exchange_con: post('/v1/64a295dab61e5'),
   get_coupon: post<NoFields, CouponPacks>('/v1/5d81ea9110809'),
   get_gift_pack: post<{ level: Id }, GiftItem[]>('/v1/64e95b42b9fdf'),
@@ -43,7 +46,7 @@ const rewards = {
     { money: string; goods_ids: string; brand_ids: string; category_ids: string },
     CouponLists
   >('/v1/64f6ce03eb03a', readCouponLists),
-  user_equity_list: post('/v1/64e701baf2c73'),
+  user_equity_list: post<{ level: Id }, MemberRights>('/v1/64e701baf2c73'),
   user_find_coupon: post('/v1/5d916c0c775ff'),
 } satisfies EndpointTable
 

@@ -14,6 +14,20 @@ export interface WanleShopListFields {
   list_rows: number
 }
 
+/** The merchants of a category page: every filter field goes, the empty ones as "". */
+export interface CategoryShopListFields {
+  category_id: Id
+  longitude: Id
+  latitude: Id
+  sort: string
+  min_price: Id
+  max_price: Id
+  active: Id
+  store_serve: string
+  page: number
+  list_rows: number
+}
+
 /** The merchants near the device. */
 export interface NearShopListFields {
   is_near: 1
@@ -170,6 +184,34 @@ export interface ShopActive {
   thumb: string
   name?: string
   type?: Id
+}
+
+/** A merchant's event as its page shows it; `type` 1 takes sign-ups. */
+export interface ShopActiveDetail {
+  id: Id
+  name: string
+  content: string
+  service_phone: string
+  type: Id
+  partner_id: Id
+}
+
+/** The fields of a sign-up, in the order they are sent. */
+export interface ShopSignUpFields {
+  active_id: Id
+  true_name: string
+  time: string
+  number: string
+  mobile: string
+}
+
+/** The signed-in user's sign-up for an event. */
+export interface ShopSignUp {
+  active_id: Id
+  true_name: string
+  mobile: string
+  number: Id
+  time: string
 }
 
 /** A comment on one of a merchant's set meals. */

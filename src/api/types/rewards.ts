@@ -40,7 +40,33 @@ export interface LevelRight {
   id: number
   name: string
   active_icon: string
-  icon: string
+  inactive_icon: string
+}
+
+/** A right in full, as the rights pages show it. */
+export interface MemberRight extends LevelRight {
+  /** its position in the list, from 0 */
+  index: number
+  level: number
+  image: string
+  type_name: string
+  /** rich text */
+  desc: string
+  status_name: string
+}
+
+export interface MemberRights {
+  count: number
+  list: MemberRight[]
+}
+
+/** A row of the experience log. */
+export interface ExperienceRow {
+  id: number
+  change_type: number
+  remark: string
+  create_time: string
+  change_money: number
 }
 
 /** A member level with the signed-in user's standing on it. */

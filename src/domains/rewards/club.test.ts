@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberLevel } from '@/api/types/rewards'
-import { placement, rightsLabel, topCard } from './club'
+import { experienceIcon, placement, rightsBar, rightsLabel, topCard } from './club'
 
 const level = (levelid: number, upgrade_empirical: number, over: Partial<MemberLevel> = {}): MemberLevel => ({
   levelid,
@@ -51,4 +51,23 @@ describe('top card', () => {
       '1项权益生效中',
     ])
   })
+})
+
+describe('rights page', () => {
+  it.each([
+    [3, 0, 100 / 3],
+    [3, 1, 200 / 3],
+    [3, 2, 100],
+    [0, 0, 0],
+  ])('with %i rights at %i the bar is %f %%', (count, position, percent) =>
+    expect(rightsBar(count, position)).toBeCloseTo(percent),
+  )
+
+  it.each([
+    [1, '/static/bt_m1.png'],
+    ['4', '/static/bt_m4.png'],
+    [5, ''],
+    [0, ''],
+    ['', ''],
+  ])('an experience gain of kind %j has the icon %j', (kind, icon) => expect(experienceIcon(kind)).toBe(icon))
 })

@@ -70,3 +70,14 @@ export const PACK_SECTIONS: readonly { key: keyof CouponPacks; title: string }[]
   { key: 'month', title: '本月优惠券包' },
   { key: 'week', title: '本周优惠券包' },
 ]
+
+/** The rights page's bar: the share of the rights seen up to the current one; empty without rights. */
+export const rightsBar = (count: number, position: number) => (count > 0 ? (100 / count) * (position + 1) : 0)
+
+/** The look of a right's state button by its server text. */
+export const rightState = (statusName: string) =>
+  statusName === '权益已生效' ? 'on' : statusName === '权益未开启' ? 'off' : 'other'
+
+const EXPERIENCE_ICONS = ['/static/bt_m1.png', '/static/bt_m2.png', '/static/bt_m3.png', '/static/bt_m4.png']
+/** The icon of an experience gain's kind (1–4); none for another kind. */
+export const experienceIcon = (changeType: unknown) => EXPERIENCE_ICONS[(num(changeType) ?? 0) - 1] ?? ''

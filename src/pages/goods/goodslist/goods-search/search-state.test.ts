@@ -4,8 +4,6 @@ import {
   KIND,
   chooseBrand,
   chooseGoodsPrice,
-  chooseShopActive,
-  chooseShopPrice,
   firstTab,
   goodsSort,
   initialState,
@@ -13,13 +11,13 @@ import {
   LIST_KEYS,
   listFields,
   resetGoodsPanel,
-  resetShopPanel,
   switchTab,
   takeFilter,
   toEntries,
   typeMenu,
   type SearchState,
 } from './search-state'
+import { chooseShopActive, chooseShopPrice, resetShopPanel } from '@/domains/merchant/shop-filters'
 
 const state = (type = '7', keywords = '水果') => initialState(type, keywords)
 const page1 = { page: 1, list_rows: 15 }

@@ -3,6 +3,7 @@
 import type { ApiFields, ApiKey } from '@/api'
 import type { FilterEntry, FilterMenu } from '@/components/sl-filter/types'
 import { ARTICLE_SORTS } from '@/domains/search/article-sorts'
+import type { PriceRange } from '@/domains/merchant/shop-filters'
 
 export const TABS = ['商品', '店铺', '套餐', '组织', '活动', '文章'] as const
 export const KIND = { goods: 0, shop: 1, thali: 2, organization: 3, active: 4, article: 5 } as const
@@ -29,11 +30,6 @@ export const GOODS_PRICES = [
   { name: '0~10', min_price: 0, max_price: 10 },
   { name: '10~20', min_price: 10, max_price: 20 },
   { name: '20~40', min_price: 20, max_price: 40 },
-] as const
-
-export const PRICE_SORTS = [
-  { name: '消费从低到高', value: 'min_price' },
-  { name: '消费从高到低', value: 'max_price' },
 ] as const
 
 /** The sorts of the shop and set-meal lists, by kind; `arrow` marks those drawn with a down arrow. */
@@ -208,11 +204,6 @@ export function goodsSort(s: SearchState, position: number): void {
 
 // ---- filter panels: choosing the chosen pill again clears it; choices wait for "确定" or "重置"
 
-export interface PriceRange {
-  min_price: Value
-  max_price: Value
-}
-
 export function chooseGoodsPrice(s: SearchState, i: number, range: PriceRange): void {
   const again = s.goodsPanel.price === i
   s.goodsPanel.price = again ? -1 : i
@@ -231,30 +222,6 @@ export function resetGoodsPanel(s: SearchState): void {
   s.min_price = ''
   s.max_price = ''
   s.brand_id = ''
-}
-
-export function chooseShopPrice(s: SearchState, i: number, range: PriceRange): void {
-  const again = s.shopPanel.price === i
-  s.shopPanel.price = again ? -1 : i
-  s.dataInfo.min_price = again ? '' : range.min_price
-  s.dataInfo.max_price = again ? '' : range.max_price
-}
-
-export function chooseShopActive(s: SearchState, i: number, value: Value): void {
-  const again = s.shopPanel.active === i
-  s.shopPanel.active = again ? -1 : i
-  s.dataInfo.active = again ? '' : value
-}
-
-export function chooseShopServe(s: SearchState, i: number, text: string): void {
-  const again = s.shopPanel.serve === i
-  s.shopPanel.serve = again ? -1 : i
-  s.dataInfo.store_serve = again ? '' : text
-}
-
-export function resetShopPanel(s: SearchState): void {
-  s.shopPanel = { price: -1, active: -1, serve: -1 }
-  Object.assign(s.dataInfo, { min_price: '', max_price: '', active: '', store_serve: '' })
 }
 
 // ---- the filter bars of organisations, activities and articles
