@@ -12,8 +12,10 @@ import { HOME_PATH } from './src/routes.ts'
 // The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
-// 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree.
-const ENTRY_BUDGET = 59_800
+// 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree;
+// then by 100 when the goods detail's section tabs came to be shared with the set meal's page: the entry's preload
+// table of the goods detail names their chunk and its styles.
+const ENTRY_BUDGET = 59_900
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
