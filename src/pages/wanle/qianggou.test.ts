@@ -16,6 +16,7 @@ vi.mock('@/domains/merchant/place', async (original) => ({
 
 const PAGE = 'pages/wanle/qianggou'
 let host: VueWrapper
+let p: typeof import('@/platform')
 
 const item = (id: number, name: string) => ({
   id,
@@ -61,7 +62,7 @@ beforeAll(async () => {
       return page([item(5, '晚场套餐')])
     },
   })
-  ;({ host } = await bootTabPage(PAGE, () => import('./qianggou.vue')))
+  ;({ host, platform: p } = await bootTabPage(PAGE, () => import('./qianggou.vue')))
 }, 30_000)
 afterAll(() => {
   host.unmount()
@@ -83,5 +84,29 @@ describe('the rush page', () => {
     await settle()
     expect(names()).toEqual(['晚场套餐'])
     expect(tab('18:00').getAttribute('aria-selected')).toBe('true')
+  })
+
+  it('before the slots are set up, a category tap only highlights it', async () => {
+    api.reset()
+    let answer = () => {}
+    const held = new Promise<void>((done) => (answer = done))
+    Object.assign(api.answers, {
+      get_store_category: { code: 1, data: [{ id: 5001, name: '美食' }] },
+      activity_list: page([item(5, '晚场套餐')]),
+      get_activity_detail: async () => {
+        await held
+        return { code: 1, data: { id: 7001, name: '玩乐抢先购', slogan: '', slogan_msg: '', share_img: '' } }
+      },
+    })
+    await p.reLaunch({ url: `/${PAGE}` })
+    await settle()
+    tab('美食').click()
+    await settle()
+    expect(tab('美食').getAttribute('aria-selected')).toBe('true')
+    const slotCalls = () => api.calls.filter((c) => c.key === 'activity_list' && c.fields.list_rows === 15)
+    expect(slotCalls()).toEqual([])
+    answer()
+    await settle()
+    expect(slotCalls().map((c) => [c.fields.start_time, c.fields.category_id])).toEqual([[10, '5001']])
   })
 })
