@@ -43,9 +43,6 @@ export const SERVICE_CHAT_URL: string = (
 /** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */
 export const MAP_KEY: string = env.VITE_MAP_KEY || 'ZB4K7-QW3RT-M9XPL-4HD6N-TY8UE-5CV2B'
 
-/** The outside bike-share service whose free rides the member rights offer (a setting; the name is ours). */
-export const BIKE_SHARE_NAME: string = env.VITE_BIKE_SHARE_NAME || 'Dornvale单车'
-
 export interface SystemConfig {
   logo: string
   platform: 'Android' | 'IOS'

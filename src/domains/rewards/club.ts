@@ -7,6 +7,12 @@ import { levelBar } from './level-bar'
 
 const num = (v: unknown) => optionalNum(v)
 
+/**
+ * The outside bike-share service whose free rides a member right offers: a build setting, kept here rather than in
+ * the start's configuration since only the level page names it.
+ */
+export const BIKE_SHARE_NAME: string = import.meta.env.VITE_BIKE_SHARE_NAME || 'Dornvale单车'
+
 /** A level against the user's own: the user's, one still to reach, or one passed. */
 export type Relation = 'own' | 'above' | 'below'
 
