@@ -12,9 +12,9 @@ import { HOME_PATH } from './src/routes.ts'
 // The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
 // entry shrinks; raise it only with a reason said in the change that does. Raised from 58 500 by 1 000: the tab bar's
 // icons drawn inline (no picture before a tab's first paint) and the shared start of every page's first calls; then by
-// 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree;
-// then by 100 when the goods detail's parts (section tabs, gallery, stand-in, comment card) came to be shared with the
-// set meal's page: the entry's preload table of the goods detail names the chunks they now form, and their styles.
+// 300 when the typed paged list, the typed route queries, the page shell and the general start met in one tree; then
+// by 100 when the merchant page came to share the goods detail's sections, which split into chunks of their own that
+// the entry names among the goods detail's preloads.
 const ENTRY_BUDGET = 59_900
 
 const PLATFORM_DEFINITIONS =

@@ -19,6 +19,9 @@ export interface RouteQueries {
   }
   '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
   '/pages/welfare/comment_detail': { id: Id }
+  '/pages/welfare/wanle_detail': { id: Id }
+  '/pages/welfare/all_taocan': { id: Id }
+  '/pages/welfare/shop_allComment': { id: Id; tc_id?: Id }
   '/pages/index/search/search/index': { name?: string; type?: Id }
   '/pages/goods/goodslist/goods-search/index': { keyWords?: string; type?: Id }
   '/pages/goods/goodslist/pinpai_detail': { id: Id }
@@ -31,6 +34,10 @@ export interface RouteQueries {
   '/pages/welfare/shop_active': { id: Id }
   '/pages/welfare/shop_baoming': { active_id: Id }
   '/pages/wanle/seckill_list': { id: Id }
+  /** The maps read no query: the native ones take the stored user's token. */
+  '/pages/wanle/mapHome': Record<never, never>
+  '/pages/wanle/near_shop': Record<never, never>
+  '/pages/wanle/map': Record<never, never>
   '/pages/user/address/address-list/index': { type?: Id; id?: Id; goods?: Id }
   '/pages/user/address/address-add/index': { id?: Id; goods?: Id }
   '/pages/user/login/user-agreement/index': { id: Id }

@@ -89,6 +89,38 @@ const icons = {
     32,
     `<circle cx="16" cy="16" r="16" fill="#8b5cf6"/><rect x="8" y="9" width="16" height="15" rx="2" fill="#fff"/><path d="M11 16l3 3 6-6" fill="none" stroke="#8b5cf6" stroke-width="2.5"/>`,
   ),
+  // The team page: a question mark, the coin, the rise and fall arrows, the share banner's coins, the chip arrow
+  // and an empty team.
+  'public/static/mgkh.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="14" fill="none" stroke="#333" stroke-width="2.5"/><path d="M12 12a4 4 0 1 1 6 3.5c-1.5.8-2 1.8-2 3.5" fill="none" stroke="#333" stroke-width="2.5" stroke-linecap="round"/><circle cx="16" cy="23" r="1.6" fill="#333"/>`,
+  ),
+  'public/static/sm_qb.png': svg(
+    32,
+    32,
+    `<circle cx="16" cy="16" r="14" fill="#f3c623"/><circle cx="16" cy="16" r="9" fill="none" stroke="#d9a91a" stroke-width="2.5"/><path d="M12 12l4 5 4-5M16 17v6M13 19h6" stroke="#a5780c" stroke-width="2" fill="none"/>`,
+  ),
+  'public/static/ss_jt.png': svg(20, 24, `<path d="M10 2l8 10h-5v10H7V12H2z" fill="#c7402f"/>`),
+  'public/static/xjjt.png': svg(20, 24, `<path d="M10 22L2 12h5V2h6v10h5z" fill="#2f9e5b"/>`),
+  'public/static/qb_vcd.png': svg(
+    48,
+    48,
+    `<circle cx="20" cy="26" r="14" fill="#f3c623"/><circle cx="30" cy="20" r="14" fill="#f8d949" stroke="#d9a91a" stroke-width="2"/><path d="M26 16l4 5 4-5M30 21v6" stroke="#a5780c" stroke-width="2.5" fill="none"/>`,
+  ),
+  'public/static/xjt_nb.png': svg(16, 16, `<path d="M3 5l5 6 5-6z" fill="#666"/>`),
+  'public/static/fy_ndata.png': svg(
+    120,
+    100,
+    `<circle cx="46" cy="40" r="16" fill="#e4e6ea"/><path d="M18 86a28 28 0 0 1 56 0z" fill="#e4e6ea"/><circle cx="86" cy="46" r="11" fill="#eef0f3"/><path d="M66 86a20 20 0 0 1 40 0z" fill="#eef0f3"/>`,
+  ),
+  // The invitation page's ground: warm red with soft light.
+  'public/static/share_fbg.png': svg(
+    375,
+    812,
+    `<defs><linearGradient id="s" x1="0" x2="0" y1="0" y2="1"><stop offset="0" stop-color="#e2553f"/><stop offset="1" stop-color="#b8321f"/></linearGradient></defs>
+     <rect width="375" height="812" fill="url(#s)"/><circle cx="320" cy="120" r="140" fill="#fff" opacity=".08"/><circle cx="40" cy="520" r="120" fill="#fff" opacity=".06"/>`,
+  ),
   // Online only: a phone with a cart on its screen.
   'public/static/jxonline.png': svg(
     160,

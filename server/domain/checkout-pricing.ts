@@ -47,6 +47,11 @@ export interface StoreRow {
   business_start_time: string
   business_end_time: string
   trade_status: number
+  /** 0 head store, 1 branch, 2 pickup point */
+  shop_type: number
+  /** square metres */
+  shop_area: number
+  shop_logo: string
 }
 
 export interface CouponRow {
@@ -123,12 +128,13 @@ export function getStore(db: DB, id: number): StoreRow | undefined {
   return db.prepare('SELECT * FROM stores WHERE id = ?').get(id) as StoreRow | undefined
 }
 
-/** The nearest open store within the delivery range of the point, if any. */
+/** The nearest open store within the delivery range of the point, if any; a pickup point delivers nothing. */
 export function deliveringStore(
   db: DB,
   point: { longitude: number; latitude: number },
 ): StoreRow | undefined {
   return listStores(db, true)
+    .filter((s) => s.shop_type !== 2)
     .map((s) => ({ s, m: metresBetween(s, point) }))
     .filter((x) => x.m <= DELIVERY.rangeKm * 1000)
     .sort((a, b) => a.m - b.m)[0]?.s

@@ -374,9 +374,18 @@ describe('phone binding', () => {
 })
 
 describe('invite code', () => {
+  /** The inviters recorded for the account of a phone number. */
+  const invitersOf = (mobile: string) =>
+    app.db
+      .prepare('SELECT i.inviter_id FROM user_inviters i JOIN users u ON u.id = i.user_id WHERE u.mobile = ?')
+      .all(mobile)
   async function newUser(mobile: string) {
     await sendCode(mobile)
-    return (await smsLogin(mobile, '2468')).data.userinfo as { user_token: string; invite_code: string }
+    return (await smsLogin(mobile, '2468')).data.userinfo as {
+      id: number
+      user_token: string
+      invite_code: string
+    }
   }
 
   it('records the inviter once and refuses unknown or own codes', async () => {
@@ -390,7 +399,7 @@ describe('invite code', () => {
     expect(done).toMatchObject({ code: 1, msg: '填写成功' })
     expect(done.data).toBeTruthy()
     expect(await set('ZB10002')).toMatchObject({ code: 0, msg: '您已填写过邀请码' })
-    expect(app.db.prepare('SELECT inviter_id FROM user_inviters').all()).toEqual([{ inviter_id: 1 }])
+    expect(invitersOf('13700001234')).toEqual([{ inviter_id: 1 }])
   })
 
   it('takes an invite code only from an account registered within the day', async () => {
@@ -405,7 +414,11 @@ describe('invite code', () => {
     now += MINUTE
     const fresh = await newUser('13700001235')
     expect((await api('set_user_lastid', { invite_code: 'ZB10001' }, fresh.user_token)).code).toBe(1)
-    expect(app.db.prepare('SELECT COUNT(*) AS n FROM user_inviters').get()).toEqual({ n: 1 })
+    expect([
+      ...invitersOf('13700001234'),
+      ...invitersOf('13800138002'),
+      ...invitersOf('13700001235'),
+    ]).toEqual([{ inviter_id: 1 }])
   })
 })
 

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { clipText, count, int, type Fields } from '../core/fields'
+import { clipText, count, int, oneOf, type Fields } from '../core/fields'
 import { BRAND, SEED_USER } from '../seeds/catalog-seed'
 import {
   choicesOf,
@@ -44,7 +44,8 @@ export const schema = `
 CREATE TABLE IF NOT EXISTS stores (
   id INTEGER PRIMARY KEY, shop_name TEXT NOT NULL, shop_image TEXT NOT NULL, address TEXT NOT NULL,
   mobile TEXT NOT NULL, longitude REAL NOT NULL, latitude REAL NOT NULL,
-  business_start_time TEXT NOT NULL, business_end_time TEXT NOT NULL, trade_status INTEGER NOT NULL DEFAULT 1
+  business_start_time TEXT NOT NULL, business_end_time TEXT NOT NULL, trade_status INTEGER NOT NULL DEFAULT 1,
+  shop_type INTEGER NOT NULL DEFAULT 1, shop_area INTEGER NOT NULL DEFAULT 0, shop_logo TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS pickup_points (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, thumb TEXT NOT NULL, mobile TEXT NOT NULL,
@@ -53,7 +54,8 @@ CREATE TABLE IF NOT EXISTS pickup_points (
 
 /** The set-meal rush sale (its activity id); the hot-pot set meal for two sells in its 10:00 slot. */
 export const THALI_RUSH = 7001
-export const STORE = { east: 7001, west: 7002, closed: 7003 } as const
+/** The platform's stores: 0 head store, 1 branches, 2 pickup points; each type open and closed but the head store. */
+export const STORE = { east: 7001, west: 7002, closed: 7003, station: 7004, park: 7005 } as const
 export const POINT = { east: 7001, west: 7002, north: 7003 } as const
 export const COUPON = {
   over20: 7001,
@@ -68,43 +70,97 @@ export const COUPON = {
 export function seed({ db, picture, now }: SeedTools): void {
   const store =
     db.prepare(`INSERT INTO stores (id, shop_name, shop_image, address, mobile, longitude, latitude,
-    business_start_time, business_end_time, trade_status) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    business_start_time, business_end_time, trade_status, shop_type, shop_area, shop_logo)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
   const at = (dLng: number, dLat: number) => [
     +(TOWN.longitude + dLng).toFixed(6),
     +(TOWN.latitude + dLat).toFixed(6),
   ]
-  store.run(
-    STORE.east,
-    'Zorbel城东店',
-    picture('store-east', '城东店'),
-    'Dornvale县人民路120号',
-    '0371-6001001',
-    ...at(0.006, 0.003),
-    '08:00',
-    '21:00',
-    1,
-  )
-  store.run(
-    STORE.west,
-    'Zorbel城西店',
-    picture('store-west', '城西店'),
-    'Dornvale县文化路36号',
-    '0371-6001002',
-    ...at(-0.01, -0.004),
-    '08:30',
-    '20:30',
-    1,
-  )
-  store.run(
-    STORE.closed,
-    'Zorbel北关店',
-    picture('store-north', '北关店'),
-    'Dornvale县北关大街9号',
-    '0371-6001003',
-    ...at(0.003, 0.02),
-    '09:00',
-    '18:00',
-    0,
+  const stores: [number, string, string, string, number, number, string, string, 0 | 1, 0 | 1 | 2, number][] =
+    [
+      [
+        STORE.east,
+        'Zorbel城东店',
+        '城东店',
+        'Dornvale县人民路120号',
+        0.006,
+        0.003,
+        '08:00',
+        '21:00',
+        1,
+        0,
+        320,
+      ],
+      [
+        STORE.west,
+        'Zorbel城西店',
+        '城西店',
+        'Dornvale县文化路36号',
+        -0.01,
+        -0.004,
+        '08:30',
+        '20:30',
+        1,
+        1,
+        180,
+      ],
+      [
+        STORE.closed,
+        'Zorbel北关店',
+        '北关店',
+        'Dornvale县北关大街9号',
+        0.003,
+        0.02,
+        '09:00',
+        '18:00',
+        0,
+        1,
+        120,
+      ],
+      // The pickup points are farther out than the stores, so checkout's nearest store stays the same.
+      [
+        STORE.station,
+        'Zorbel火车站自提点',
+        '火车站',
+        'Dornvale县站前路1号',
+        0.03,
+        -0.02,
+        '07:00',
+        '22:00',
+        1,
+        2,
+        30,
+      ],
+      [
+        STORE.park,
+        'Zorbel工业园自提点',
+        '工业园',
+        'Dornvale县工业大道18号',
+        0.035,
+        0.025,
+        '09:00',
+        '17:00',
+        0,
+        2,
+        45,
+      ],
+    ]
+  const names = ['east', 'west', 'north', 'station', 'park']
+  stores.forEach(([id, name, label, address, dLng, dLat, opens, closes, trade, type, area], i) =>
+    store.run(
+      id,
+      name,
+      picture(`store-${names[i]}`, label),
+      address,
+      `0371-600100${i + 1}`,
+      ...at(dLng, dLat),
+      opens,
+      closes,
+      trade,
+      type,
+      area,
+      picture(`store-${names[i]}-logo`, label.slice(0, 1), { width: 84, height: 84 }),
+    ),
   )
 
   const point = db.prepare(`INSERT INTO pickup_points (id, name, address, thumb, mobile, longitude, latitude)
@@ -202,10 +258,23 @@ function choiceKey(f: Fields): string {
 export default function checkout({ db, authed, now }: SandboxContext): void {
   const hasShippingCoupons = (userId: number) => userCoupons(db, userId, now()).some((c) => c.type === 4)
 
+  // The stores, filtered by type and opening state when given ("" keeps all). Sorts: "space" nearest first (the
+  // default order without a position), "area" largest first; anything else keeps the default order (by id).
   authed('get_near_list', ({ fields }) => {
+    const type = oneOf(fields.shop_type ?? '', ['', '0', '1', '2'])
+    if (type === undefined) return fail('门店类型有误')
+    const trade = oneOf(fields.trade_status ?? '', ['', '0', '1'])
+    if (trade === undefined) return fail('营业状态有误')
     const from = positionOf(fields)
-    const stores = listStores(db, int(fields.trade_status) === 1).map((s) => storeWithSpace(s, from))
-    if (from) stores.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
+    const stores = listStores(db, false)
+      .filter(
+        (s) =>
+          (type === '' || s.shop_type === Number(type)) && (trade === '' || s.trade_status === Number(trade)),
+      )
+      .map((s) => storeWithSpace(s, from))
+    if (fields.sort === 'space' && from)
+      stores.sort((a, b) => metresBetween(a, from) - metresBetween(b, from))
+    if (fields.sort === 'area') stores.sort((a, b) => b.shop_area - a.shop_area || a.id - b.id)
     return ok(stores)
   })
 

@@ -147,19 +147,21 @@ describe('a merchant', () => {
         )
         .run(order, anonymous, at)
     }
-    review('T-REVIEW-1', TEA_SET_MEAL_FIRST, 0, NOW - 60)
-    review('T-REVIEW-2', TEA_SET_MEAL_FIRST + 1, 1, NOW)
     const list = (fields: FieldValues) =>
       post('thali_comment_list', { partner_id: WANLE_MERCHANT.teaHouse, page: 1, list_rows: 3, ...fields })
+    const before = (await list({})).data.total
+    const beforeFirst = (await list({ thali_id: TEA_SET_MEAL_FIRST })).data.total
+    review('T-REVIEW-1', TEA_SET_MEAL_FIRST, 0, NOW - 60)
+    review('T-REVIEW-2', TEA_SET_MEAL_FIRST + 1, 1, NOW)
     const reply = (await list({})).data
-    expect(reply.total).toBe(2)
+    expect(reply.total).toBe(before + 2)
     expect(reply.data[0]).toMatchObject({ user_nickname: '匿名用户', head_img: '', thumb: [], video: '' })
     expect(reply.data[1]).toMatchObject({
       user_nickname: expect.stringMatching(/.+/),
       star: 4,
       content: '环境很好',
     })
-    expect((await list({ thali_id: TEA_SET_MEAL_FIRST })).data.total).toBe(1)
+    expect((await list({ thali_id: TEA_SET_MEAL_FIRST })).data.total).toBe(beforeFirst + 1)
     expect((await list({ partner_id: MERCHANT.hotel })).data.total).toBe(0)
   })
 

@@ -1,12 +1,12 @@
-// The 玩乐 merchants beside their search lists: a merchant's detail record, its events and the reviews of its set
-// meals. The merchants and set meals are the search module's tables, the reviews the order reviews' (residents
-// write them after a visit).
+// The 玩乐 merchants beside their search lists: a merchant's detail record and its events. The merchants and set
+// meals are the search module's tables; the reviews of set meals are set-meal-reviews.ts', their rush sales
+// set-meals.ts'.
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, paging } from '../core/fields'
-import { uploadPath } from '../core/uploads'
+import { int } from '../core/fields'
 import { isCollected } from '../domain/catalog'
+import { FOOTPRINT, recordFootprint } from '../domain/collections'
 import { MERCHANT } from '../seeds/search-seed'
 import { WANLE_MERCHANT } from '../seeds/merchant-seed'
 
@@ -113,23 +113,13 @@ function shopInfo(db: DB, id: number, userId: number) {
   }
 }
 
-interface ReviewRow {
-  id: number
-  star: number
-  content: string
-  thumb: string
-  video: string
-  anonymous: number
-  created_at: number
-  thali_name: string
-  user_nickname: string | null
-  head_img: string | null
-}
-
-export default function merchants({ db, handle }: SandboxContext): void {
+export default function merchants({ db, handle, now }: SandboxContext): void {
   handle('wan_get_shop_info', ({ fields, user }) => {
     const info = shopInfo(db, int(fields.id), user?.id ?? 0)
-    return info ? ok(info) : fail('店铺不存在')
+    if (!info) return fail('店铺不存在')
+    if (user)
+      recordFootprint(db, { userId: user.id, type: FOOTPRINT.merchant, collectId: info.id, at: now() })
+    return ok(info)
   })
 
   const activesOf = db.prepare(
@@ -142,35 +132,4 @@ export default function merchants({ db, handle }: SandboxContext): void {
   handle('shop_active_list', ({ fields }) =>
     ok((fields.id ?? '') === '' ? latestActives.all() : activesOf.all(int(fields.id))),
   )
-
-  const reviewsOf = db.prepare(
-    `SELECT c.id, c.star, c.content, c.thumb, c.video, c.anonymous, c.created_at, s.name AS thali_name,
-       u.user_nickname, u.head_img
-     FROM thali_comments c JOIN orders o ON o.id = c.order_id JOIN set_meals s ON s.id = o.thali_id
-     LEFT JOIN users u ON u.id = c.user_id
-     WHERE s.merchant_id = ? AND (? = 0 OR s.id = ?) ORDER BY c.created_at DESC, c.id DESC`,
-  )
-  const file = (id: string) => uploadPath(db, int(id, 0)) ?? ''
-  handle('thali_comment_list', ({ fields }) => {
-    const p = paging(fields)
-    if (!p) return fail('分页参数错误')
-    const thaliId = int(fields.thali_id, 0)
-    const rows = reviewsOf.all(int(fields.partner_id), thaliId, thaliId) as ReviewRow[]
-    return ok({
-      data: rows.slice(p.offset, p.offset + p.listRows).map((c) => ({
-        id: c.id,
-        user_nickname: c.anonymous ? '匿名用户' : (c.user_nickname ?? ''),
-        head_img: c.anonymous ? '' : (c.head_img ?? ''),
-        star: c.star,
-        content: c.content,
-        thumb: c.thumb.split(',').filter(Boolean).map(file),
-        video: c.video ? file(c.video) : '',
-        thali_name: c.thali_name,
-        create_time: c.created_at,
-      })),
-      total: rows.length,
-      current_page: p.page,
-      per_page: p.listRows,
-    })
-  })
 }

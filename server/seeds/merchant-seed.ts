@@ -80,6 +80,10 @@ export function seedMerchants({ db, picture, saveFile }: SeedTools): void {
       mobile: `0797-86${String(id).slice(-4)}`,
       isNew,
     })
+  // Services of the two merchants the merchant page shows first; no discounts, so the search filters keep their rows.
+  const serve = db.prepare('UPDATE merchants SET services = ? WHERE id = ?')
+  serve.run('WiFi,包间,可预订', WANLE_MERCHANT.teaHouse)
+  serve.run('WiFi,停车位', WANLE_MERCHANT.cafe)
   const recommend = db.prepare('UPDATE merchants SET is_recommend = 1 WHERE id = ?')
   for (const id of RECOMMENDED_BEFORE) recommend.run(id)
 

@@ -25,6 +25,10 @@ export interface PagedListOptions<K extends ApiKey, T, F extends ApiFields<K> = 
   forAnyUser?: boolean
   /** A reply asked for before the list was made (at start-up): the next page asked takes it instead of sending. */
   ahead?: () => Promise<ApiReply<ApiData<K>>> | undefined
+  /** Sends a page another way than the request client (the direct calls of the natively rendered pages). */
+  send?: (fields: F) => Promise<ApiReply<ApiData<K>>>
+  /** Title of a loading indicator held while a page is out. */
+  loading?: string
 }
 
 export interface PagedList<T> {
@@ -37,6 +41,8 @@ export interface PagedList<T> {
   failed: Ref<boolean>
   /** The `msg` of a refusal of the current list, until the next request goes out. */
   refusal: Ref<string | undefined>
+  /** A page is out. */
+  pending: Readonly<Ref<boolean>>
   /** Asks for the next page while the list has more; does nothing otherwise (reaching the bottom). */
   getList: () => void
   /** Starts over at page 1 with an empty list, so no row of the old query stays on screen (a category change). */
@@ -82,10 +88,12 @@ export function usePagedList<K extends ApiKey, T, F extends ApiFields<K>>(
   const isInit = ref(false)
   const failed = ref(false)
   const refusal = ref<string>()
-  const request = useRequest(
-    (asked: number) => options.ahead?.() ?? callApi(options.key, options.fields(asked, size)),
-    { mode: 'latest', forAnyUser: options.forAnyUser },
-  )
+  const send = options.send ?? ((fields: F) => callApi(options.key, fields))
+  const request = useRequest((asked: number) => options.ahead?.() ?? send(options.fields(asked, size)), {
+    mode: 'latest',
+    forAnyUser: options.forAnyUser,
+    loading: options.loading,
+  })
 
   function take(data: ApiData<K>, asked: number): void {
     const picked = data !== null && typeof data === 'object' ? options.pick(data, asked) : {}
@@ -153,5 +161,18 @@ export function usePagedList<K extends ApiKey, T, F extends ApiFields<K>>(
     void ask()
   }
 
-  return { lists, page, status, isInit, failed, refusal, getList, reload, reset, refresh, restart }
+  return {
+    lists,
+    page,
+    status,
+    isInit,
+    failed,
+    refusal,
+    pending: request.pending,
+    getList,
+    reload,
+    reset,
+    refresh,
+    restart,
+  }
 }

@@ -140,6 +140,7 @@ export { MapView } from './map'
 export {
   TILE_URL,
   type LngLat,
+  type MapCircle,
   type MapMarker,
   type PickedPlace,
   type PlacePickerTexts,

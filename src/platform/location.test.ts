@@ -17,7 +17,15 @@ function stubPosition(result: { longitude: number; latitude: number } | { error:
   vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
 }
 
+/** A browser whose question is never answered: neither callback ever runs. */
+function stubUnanswered() {
+  const getCurrentPosition = vi.fn()
+  vi.stubGlobal('navigator', { ...navigator, geolocation: { getCurrentPosition } })
+  return getCurrentPosition
+}
+
 afterEach(() => {
+  vi.useRealTimers()
   vi.unstubAllGlobals()
   vi.mocked(requestPermission).mockClear()
   vi.mocked(endPermissionExplanation).mockClear()
@@ -84,4 +92,44 @@ describe('device position', () => {
       expect(vi.mocked(endPermissionExplanation).mock.calls.length > 0).toBe(explained)
     },
   )
+
+  it.each<[PermissionStatus, number | undefined, number]>([
+    ['prompt', undefined, 25_000],
+    ['unknown', undefined, 25_000],
+    ['prompt', 1_000, 11_000],
+  ])(
+    'with the permission %s, a question left unanswered (limit %s) counts as no position after %s ms',
+    async (state, promptTimeout, after) => {
+      vi.useFakeTimers()
+      vi.mocked(queryPermission).mockResolvedValue(state)
+      stubUnanswered()
+      const settled = vi.fn()
+      const result = getCurrentPosition({ type: 'wgs84', promptTimeout }).then(
+        () => settled('resolved'),
+        (e: { errMsg: string }) => settled(e.errMsg),
+      )
+      await vi.advanceTimersByTimeAsync(after - 1)
+      expect(settled).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      await result
+      expect(settled).toHaveBeenCalledWith(expect.stringMatching(/^getLocation:fail/))
+      // The explanation shown with the question goes with it.
+      expect(endPermissionExplanation).toHaveBeenCalled()
+    },
+  )
+
+  it('an answer in time wins over the limit', async () => {
+    vi.useFakeTimers()
+    vi.mocked(queryPermission).mockResolvedValue('prompt')
+    let answer: PositionCallback = () => undefined
+    vi.stubGlobal('navigator', {
+      ...navigator,
+      geolocation: { getCurrentPosition: (ok: PositionCallback) => (answer = ok) },
+    })
+    const result = getCurrentPosition({ type: 'wgs84' })
+    await vi.advanceTimersByTimeAsync(20_000)
+    answer({ coords: { longitude: 116.397, latitude: 39.908 } } as GeolocationPosition)
+    await vi.advanceTimersByTimeAsync(30_000)
+    await expect(result).resolves.toEqual({ longitude: 116.397, latitude: 39.908 })
+  })
 })

@@ -24,8 +24,14 @@ export interface LocationOptions {
   type?: 'gcj02' | 'wgs84'
   /** also look up the street address */
   geocode?: boolean
-  /** milliseconds; 10000 by default */
+  /** milliseconds for the fix once the position may be read; 10000 by default */
   timeout?: number
+  /**
+   * milliseconds the browser's own question may stay unanswered, on top of `timeout`; 15000 by default. The browser
+   * starts its `timeout` only after an answer, so without this an ignored question would leave the caller waiting for
+   * good. Past it the call counts as no position.
+   */
+  promptTimeout?: number
 }
 
 let geocoder = '/api/address/geocoder'
@@ -35,9 +41,12 @@ export function configureLocation(options: { geocoder: string }): void {
   geocoder = options.geocoder
 }
 
-function browserPosition(timeout: number): Promise<GeolocationPosition> {
+/** The browser's position; with `limit`, the whole wait (its question included) ends there as a failure. */
+function browserPosition(timeout: number, limit?: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
+    // Past an answer the late rejection changes nothing.
+    if (limit !== undefined) setTimeout(() => reject({ errMsg: 'getLocation:fail timeout' }), limit)
     navigator.geolocation.getCurrentPosition(
       resolve,
       (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
@@ -71,7 +80,9 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const gcj = (options.type ?? 'gcj02') === 'gcj02'
   // The converter is fetched while the browser looks for the position, so the first screen goes without it.
   const converter = gcj ? import('gcoord') : undefined
-  const pos = await browserPosition(options.timeout ?? 10_000).finally(() => {
+  const timeout = options.timeout ?? 10_000
+  const limit = asking ? timeout + (options.promptTimeout ?? 15_000) : undefined
+  const pos = await browserPosition(timeout, limit).finally(() => {
     if (asking) endPermissionExplanation()
   })
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]

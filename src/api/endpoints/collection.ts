@@ -15,6 +15,7 @@ const collection = {
   postGoodsCollection: post<
     {
       collect_id: Id
+      /** goods only */
       sku_id?: Id
       collect_title: string
       collect_img: string

@@ -1,13 +1,14 @@
 import { startEndpoints } from '../start-endpoints'
-import { alias, post, type EndpointTable } from '../endpoint'
+import { alias, post, type EndpointTable, type Id, type NoFields } from '../endpoint'
+import type { TeamMember, TeamSort, TeamSummary } from '../types/team'
 import { operationEndpoints } from './operation'
 
 // Distribution: the promoter's centre, team, orders and profit, the wallet and withdrawals.
 
 const distribution = {
-  first_push_detail: post('/v1/64ec049c3d4a4'),
+  first_push_detail: post<{ user_id: Id }, TeamMember[]>('/v1/64ec049c3d4a4'),
   get_car_modelsif: post('/v1/0883855049762'),
-  getDistribution: post('/v1/5fe69d2d1acb9'),
+  getDistribution: post<NoFields, TeamSummary>('/v1/5fe69d2d1acb9'),
   getMoneyDetail: post('/v1/5bc13085ee9ed'),
   getMoneyFreeze: post('/v1/733d619d39ed3'),
   getMyMoney: post('/v1/cb885ff452067'),
@@ -18,7 +19,9 @@ const distribution = {
   postDistributionOrder: post('/v1/37ea963d8cf26'),
   postDistributionPerson: post('/v1/4375b6698be7e'),
   postDistributionProfit: post('/v1/12bf58267490c'),
-  push_search: post('/v1/5fe6a9e260d2e'),
+  push_search: post<{ order: 'asc' | 'desc'; sort: TeamSort; type: number }, TeamMember[]>(
+    '/v1/5fe6a9e260d2e',
+  ),
   withdraw: post('/v1/1b87fbd52075a'),
 } satisfies EndpointTable
 

@@ -3,6 +3,7 @@ import type { ShopCountFields } from '../types/catalog'
 import type { NearbyRecommendFields } from '../types/order'
 import type {
   CategoryShopListFields,
+  MapShopListFields,
   MerchantThaliFields,
   NearShopListFields,
   RecommendShopListFields,
@@ -17,6 +18,8 @@ import type {
   ShopSignUp,
   ShopSignUpFields,
   ShopDetail,
+  StoreNear,
+  StoreNearFields,
   ThaliCard,
   ThaliComment,
   ThaliCommentListFields,
@@ -40,7 +43,8 @@ const merchant = {
     | WanleShopListFields
     | NearShopListFields
     | RecommendShopListFields
-    | CategoryShopListFields,
+    | CategoryShopListFields
+    | MapShopListFields,
     ListPage<WanleShop>
   >('/v1/64a4c72d48003'),
   get_store_category: post<{ is_hot: number } | NoFields, (IdName & { thumb?: string })[]>(
@@ -53,7 +57,7 @@ const merchant = {
   shop_joinin_state: post<NoFields, ShopApplication>('/v1/71fc45a4d3f0c'),
   shop_register: post<ShopForm, null>('/v1/79105925c3e86'),
   shop_sign_up_status: post<{ active_id: Id }, ShopSignUp>('/v1/64a5595090eb1'),
-  thali_comment_like: post('/v1/64a6bc57965f2'),
+  thali_comment_like: post<{ comment_id: Id }, null>('/v1/64a6bc57965f2'),
   thali_comment_list: post<ThaliCommentListFields, ListPage<ThaliComment>>('/v1/64a6bc3e24539'),
   thali_detail: post<ThaliDetailFields, ThaliDetail>('/v1/64a558461f351'),
   thali_list: post<
@@ -65,7 +69,7 @@ const merchant = {
     ListPage<ThaliCard>
   >('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post<{ id: Id }, ShopDetail>('/v1/64a5576e0232f'),
-  GetStoreNearPage: get('/v1/a969a438734fa'),
+  GetStoreNearPage: get<StoreNearFields, ListPage<StoreNear>>('/v1/a969a438734fa'),
 } satisfies EndpointTable
 
 export const merchantEndpoints = {

@@ -72,6 +72,16 @@ export interface PlatformShop {
   space: string
   business_start_time: string
   business_end_time: string
+  /** the picture of its map marker */
+  shop_logo?: string
+  /** 0 head store, 1 branch, 2 pickup point */
+  shop_type?: Id
+  /** 1 open, 0 closed */
+  trade_status?: Id
+  /** square metres */
+  shop_area?: Id
+  latitude?: Id
+  longitude?: Id
 }
 
 export interface PickupPoint {
@@ -120,6 +130,17 @@ export type CartPreviewFields = PreviewChoices & { cart_ids: string }
 export type BuyNowFields = PreviewChoices & { goods_id: Id; sku_id: Id; number: Id; activity_id: Id }
 /** The platform's shops near a place, nearest first, open ones only. */
 export type NearShopFields = { longitude: Id; latitude: Id; sort: 'space'; trade_status: 1 }
+
+/** The stores map's list: "" for a filter or the sort leaves it out. */
+export interface StoreMapFields {
+  longitude: Id
+  latitude: Id
+  shop_type: Id
+  trade_status: Id
+  sort: '' | 'space' | 'area'
+  page: number
+  list_rows: number
+}
 
 /** The preview of a set meal's order. */
 export interface ThaliPreviewFields {

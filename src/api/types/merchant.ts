@@ -46,6 +46,18 @@ export interface RecommendShopListFields {
   list_rows: number
 }
 
+/** The merchant map's list: "" for the server's order. */
+export type MapShopSort = '' | 'sale_num' | 'space' | 'min_price' | 'max_price'
+export interface MapShopListFields {
+  longitude: Id
+  latitude: Id
+  category_id: Id
+  keyword: string
+  sort: MapShopSort
+  page: number
+  list_rows: number
+}
+
 /** A merchant as the 玩乐 lists show it. */
 export interface WanleShop extends PartnerShop {
   image?: string[]
@@ -54,10 +66,10 @@ export interface WanleShop extends PartnerShop {
   star?: string
 }
 
-/** A merchant's set meals, leaving out one (`thali_id`, "" for none). */
+/** A merchant's set meals, leaving out one (`thali_id`; "" or absent for none). */
 export interface MerchantThaliFields {
   id: Id
-  thali_id: Id
+  thali_id?: Id
   page: number
   list_rows: number
 }
@@ -214,20 +226,21 @@ export interface ShopSignUp {
   time: string
 }
 
-/** A comment on one of a merchant's set meals. */
+/** A comment on one of a merchant's set meals (`thali_comment`). */
 export interface ThaliComment {
   id: Id
   user_nickname: string
   head_img: string
+  create_time: string
   content: string
-  star: Id
   thumb: string[]
   video: string
-  reply?: string
-  thali_name?: string
-  star_name?: string
-  like_num?: Id
-  create_time?: Id
+  thali_name: string
+  star_name: string
+  is_likes?: Id
+  likes_num?: Id
+  /** the merchant's reply, or empty */
+  reply?: { head_img: string; content: string } | ''
 }
 
 export interface ThaliCommentListFields {
@@ -261,4 +274,20 @@ export interface ShopDetail {
   video: string
   video_img: string
   cost_money: string
+}
+
+/** The store map's list: `grid` "latitude,longitude" or "" without a position. */
+export interface StoreNearFields {
+  grid: string
+  cityName: string
+  storeName: string
+  page: number
+  list_rows: number
+}
+
+/** A store on the store map; `grid` is "latitude,longitude". */
+export interface StoreNear {
+  id: Id
+  storeName: string
+  grid: string
 }

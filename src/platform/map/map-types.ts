@@ -12,10 +12,18 @@ export interface MapMarker extends LngLat {
   iconPath?: string
   width?: number
   height?: number
-  /** An always-open text callout. */
-  callout?: { content: string; padding?: number }
+  /** An always-open text callout, drawn as plain text; a tap on it reports `calloutTap`. */
+  callout?: { content: string; padding?: number; borderRadius?: number; bgColor?: string; color?: string }
   /** An always-open callout the page draws itself, in the view's `callout` slot. */
   customCallout?: boolean
+}
+
+/** A circle around a point, its radius in metres. Colours are CSS colours and may carry their own alpha. */
+export interface MapCircle extends LngLat {
+  radius: number
+  color?: string
+  fillColor?: string
+  strokeWidth?: number
 }
 
 /** The sandbox draws the map tiles itself. */

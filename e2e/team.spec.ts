@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test'
+import { expect, formOf, recordApi, sent, signIn, test } from './fixtures'
+
+const TEAM = 'pages/distribution/distribution/my-distribution/index'
+const INVITE = 'pages/user/invite/user-invite/index'
+const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
+const forms = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[1]) =>
+  sent(seen, key).map((r) => Object.fromEntries(formOf(r)))
+
+test('team: the summary, the chips and periods re-sort, a member’s own team', async ({ page }) => {
+  await signIn(page, 'a')
+  const seen = recordApi(page)
+  await page.goto(`/#/${TEAM}`)
+  const team = onPage(page, TEAM)
+  await expect(team.getByText('6位直属，5名下线')).toBeVisible()
+  await expect(team.getByText('11人')).toBeVisible()
+  await expect(team.getByRole('listitem')).toHaveCount(6)
+  const searched = () => forms(seen, 'push_search')
+  expect(searched()).toEqual([{ order: 'desc', sort: 'contribution', type: '1' }])
+
+  await team.getByRole('button', { name: '贡献最高' }).click()
+  await expect.poll(() => searched().at(-1)).toEqual({ order: 'asc', sort: 'contribution', type: '1' })
+  await team.getByRole('button', { name: '下线最多' }).click()
+  await expect.poll(() => searched().at(-1)).toEqual({ order: 'asc', sort: 'total_push', type: '1' })
+  await team.getByRole('button', { name: '累计' }).click()
+  await expect.poll(() => searched().at(-1)).toEqual({ order: 'asc', sort: 'total_push', type: '2' })
+  await expect(team.getByText(/^累计贡献\d+$/)).toHaveCount(6)
+
+  await team.getByRole('button', { name: /许安然/ }).click()
+  expect(forms(seen, 'first_push_detail')).toEqual([{ user_id: '9601' }])
+  const sheet = page.getByRole('dialog', { name: '许安然的团队' })
+  await expect(sheet.getByRole('listitem')).toHaveCount(4)
+  await expect(sheet.getByText('团长')).toHaveCount(1)
+  await expect(sheet.getByRole('listitem').first().getByText('团长')).toBeVisible()
+})
+
+test('team: a user without a team is asked to invite, and the invitation opens the share sheet', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(`/#/${TEAM}`)
+  const team = onPage(page, TEAM)
+  await expect(team.getByText('暂无任何成员，快去邀请吧')).toBeVisible()
+  await team.getByRole('button', { name: '去邀请好友' }).click()
+  await expect(page).toHaveURL(new RegExp(INVITE))
+  const share = page.getByRole('dialog', { name: '分享', exact: true })
+  await expect(share).toBeVisible()
+  expect(forms(seen, 'qrcodeIndex').at(-1)).toMatchObject({ param: 'type=15&id=&invite_code=ZB19002' })
+  const card = page.getByRole('dialog', { name: '分享卡片' })
+  await expect(card.getByText('分享了Zorbel')).toBeVisible()
+  await expect(card.locator('.box')).toHaveText([...'ZB19002'])
+  await share.getByRole('button', { name: '取消' }).click()
+  await expect(page).toHaveURL(new RegExp(TEAM))
+  await expect(team.getByText('暂无任何成员，快去邀请吧')).toBeVisible()
+})

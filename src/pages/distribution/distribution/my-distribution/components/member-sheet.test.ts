@@ -1,0 +1,33 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import type { TeamMember } from '@/api/types/team'
+
+const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api')).fakeApi())
+vi.mock('@/api', async (original) => api.module(await original()))
+const { default: MemberSheet } = await import('./member-sheet.vue')
+
+const member = (id: number, user_nickname: string) =>
+  ({ id, user_nickname, head_img: '', level_name: '' }) as TeamMember
+
+afterEach(() => {
+  api.reset()
+  document.body.innerHTML = ''
+})
+
+describe('member sheet', () => {
+  it('opened on another member after a failed reply, never shows the first member’s team', async () => {
+    api.answers.first_push_detail = { code: 1, data: [member(1, '许安然'), member(11, '顾念')] }
+    const wrapper = mount(MemberSheet, { attachTo: document.body })
+    await wrapper.vm.open(member(1, '许安然'))
+    await flushPromises()
+    expect(document.querySelectorAll('.rows li')).toHaveLength(2)
+
+    api.answers.first_push_detail = { code: 0, msg: '该用户不在您的团队中' }
+    await wrapper.vm.open(member(2, '周以宁'))
+    await flushPromises()
+    expect(document.querySelector('.bottom-sheet')!.getAttribute('aria-label')).toBe('周以宁的团队')
+    expect(document.querySelectorAll('.rows li')).toHaveLength(0)
+    expect(document.body.textContent).not.toContain('顾念')
+    wrapper.unmount()
+  })
+})
