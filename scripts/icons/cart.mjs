@@ -1,11 +1,7 @@
 // Renders the cart tab's pictures (our own simple drawings) to PNG with the system chromium.
 // Run: node scripts/icons/cart.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { renderPngs, svg } from './render.mjs'
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 // Round marks laid over a line's picture: an empty box (sold out), a barred circle (no longer valid).
 const stamp = (mark) =>
   svg(
@@ -79,13 +75,4 @@ const icons = {
   ),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const [file, markup] of Object.entries(icons)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-  mkdirSync(dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
-}
-await browser.close()
+await renderPngs(icons)

@@ -1,11 +1,7 @@
 // Renders the pictures of the comment, category and showcase pages (our own simple drawings) to PNG with the
 // system chromium. Run: node scripts/icons/catalog.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { renderPngs, svg } from './render.mjs'
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 // A raised thumb: the like mark of a comment, red when liked and grey otherwise.
 const thumb = (fill, stroke) =>
   svg(
@@ -31,13 +27,4 @@ const icons = {
   ),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const [file, markup] of Object.entries(icons)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-  mkdirSync(dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
-}
-await browser.close()
+await renderPngs(icons)

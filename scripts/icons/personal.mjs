@@ -1,11 +1,7 @@
 // Renders the pictures of the message centre and the settings pages (our own simple drawings) to PNG with the
 // system chromium. Run: node scripts/icons/personal.mjs
-import { chromium } from '@playwright/test'
-import { mkdirSync } from 'node:fs'
-import { dirname } from 'node:path'
+import { renderPngs, svg } from './render.mjs'
 
-const svg = (w, h, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
 // A message type's round icon: a coloured disc with a white mark.
 const disc = (fill, mark) => svg(88, 88, `<circle cx="44" cy="44" r="44" fill="${fill}"/>${mark}`)
 const white = 'fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"'
@@ -61,13 +57,4 @@ const icons = {
   ),
 }
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-const page = await browser.newPage({ deviceScaleFactor: 2 })
-for (const [file, markup] of Object.entries(icons)) {
-  const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(markup)
-  await page.setViewportSize({ width: Number(w), height: Number(h) })
-  await page.setContent(`<body style="margin:0;background:transparent">${markup}</body>`)
-  mkdirSync(dirname(file), { recursive: true })
-  await page.screenshot({ path: file, omitBackground: true })
-}
-await browser.close()
+await renderPngs(icons)
