@@ -2,6 +2,7 @@ import type { Locator, Page, Request } from '@playwright/test'
 import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 import { ACCOUNT_USERS } from '../server/modules/account'
+import { LEDGER_USERS } from '../server/modules/ledger'
 import { PERSONAL_USERS } from '../server/seeds/personal-users'
 
 export { methodOf } from '../src/api/registry'
@@ -29,7 +30,10 @@ export const sent = (seen: Request[], key: ApiKey) => seen.filter((r) => pathOf(
  * has ended; a and b are the profile pages' accounts; c, d and f those of the applications and deregistration.
  */
 export type SeedUser =
-  NameOf<(typeof SEED_USERS)[number]['token']> | keyof typeof ACCOUNT_USERS | keyof typeof PERSONAL_USERS
+  | NameOf<(typeof SEED_USERS)[number]['token']>
+  | keyof typeof ACCOUNT_USERS
+  | keyof typeof PERSONAL_USERS
+  | keyof typeof LEDGER_USERS
 type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 
 /**
@@ -40,7 +44,8 @@ export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> 
   const seeded =
     SEED_USERS.find((u) => u.token === `sandbox-token-${user}`) ??
     ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS] ??
-    PERSONAL_USERS[user as keyof typeof PERSONAL_USERS]
+    PERSONAL_USERS[user as keyof typeof PERSONAL_USERS] ??
+    LEDGER_USERS[user as keyof typeof LEDGER_USERS]
   const record = {
     id: seeded.id,
     user_token: seeded.token,

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3'
 import { createHash, randomBytes } from 'node:crypto'
 import { closeSync, mkdirSync, openSync, readSync, renameSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { int } from './fields'
 
 /**
  * Uploaded files live on disk, in the sandbox's upload folder, under a name that cannot be guessed; the table keeps
@@ -121,6 +122,15 @@ export function uploadPath(db: Database, id: number): string | undefined {
   const row = db.prepare('SELECT name, ext FROM uploads WHERE id = ?').get(id) as
     { name: string; ext: string } | undefined
   return row && addressOf(row.name, row.ext)
+}
+
+/** Whether `id` names a file of the kind that someone uploaded (not one the sandbox made itself). */
+export function isIssued(db: Database, id: unknown, kind: 'picture' | 'video'): boolean {
+  const n = int(String(id), 0)
+  return (
+    n > 0 &&
+    !!db.prepare('SELECT 1 FROM uploads WHERE id = ? AND kind = ? AND uploader IS NOT NULL').get(n, kind)
+  )
 }
 
 const addressOf = (name: string, ext: string) => `/uploads/file/${name}.${ext}`

@@ -28,6 +28,8 @@ CREATE TABLE IF NOT EXISTS goods (
   shipping_start TEXT NOT NULL DEFAULT '08:00', shipping_end TEXT NOT NULL DEFAULT '21:00',
   business_start_time TEXT NOT NULL DEFAULT '09:00', business_end_time TEXT NOT NULL DEFAULT '20:00',
   free_shipping TEXT NOT NULL DEFAULT '100', is_recommend INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0,
+  -- 1: recommended on the welfare tab's goods
+  is_recommend_gy INTEGER NOT NULL DEFAULT 0,
   create_time INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS spec_groups (
@@ -446,4 +448,12 @@ export function toggleCollection(db: DB, userId: number, c: CollectInput): boole
   }
   addCollection(db, userId, c)
   return true
+}
+
+/** A category filter takes the category and its children. */
+export function inCategory(db: DB, categoryId: number, cid: number): boolean {
+  if (categoryId === cid) return true
+  const row = db.prepare('SELECT pid FROM categories WHERE id = ?').get(categoryId) as
+    { pid: number } | undefined
+  return row?.pid === cid
 }

@@ -27,18 +27,36 @@ CREATE TABLE IF NOT EXISTS set_meals (
   is_show INTEGER NOT NULL DEFAULT 1, sort INTEGER NOT NULL DEFAULT 0,
   star TEXT NOT NULL DEFAULT '5.0', label TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE IF NOT EXISTS organization_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS organization_types (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0, img TEXT NOT NULL DEFAULT ''
+);
 CREATE TABLE IF NOT EXISTS organizations (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, street_id INTEGER NOT NULL,
   logo TEXT NOT NULL, advert_img TEXT NOT NULL, province TEXT NOT NULL, city TEXT NOT NULL, district TEXT NOT NULL,
   address TEXT NOT NULL, longitude REAL NOT NULL, latitude REAL NOT NULL, hour_number INTEGER NOT NULL DEFAULT 0,
-  user_number INTEGER NOT NULL DEFAULT 0, is_show INTEGER NOT NULL DEFAULT 1
+  user_number INTEGER NOT NULL DEFAULT 0, is_show INTEGER NOT NULL DEFAULT 1,
+  -- the cover of the detail page and of the ranking cards
+  background TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE IF NOT EXISTS active_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS active_types (
+  id INTEGER PRIMARY KEY, name TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0, img TEXT NOT NULL DEFAULT ''
+);
 CREATE TABLE IF NOT EXISTS welfare_activities (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, type_id INTEGER NOT NULL, organization_id INTEGER NOT NULL,
   street_id INTEGER NOT NULL, thumb TEXT NOT NULL, address TEXT NOT NULL, longitude REAL NOT NULL,
-  latitude REAL NOT NULL, status_name TEXT NOT NULL, create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1
+  latitude REAL NOT NULL, status_name TEXT NOT NULL, create_time INTEGER NOT NULL, is_show INTEGER NOT NULL DEFAULT 1,
+  -- 0 招募中, 1 已满, 2 进行中, 3 已结束; places to fill; 0 anyone may sign up, else members of the organiser only
+  status INTEGER NOT NULL DEFAULT 0, member_num INTEGER NOT NULL DEFAULT 30, join_type INTEGER NOT NULL DEFAULT 0,
+  -- the six-digit code of the check-in, its circle in metres and kind (1 quick, 2 with a recorded video)
+  active_code TEXT NOT NULL DEFAULT '', active_radius INTEGER NOT NULL DEFAULT 200, sign_type INTEGER NOT NULL DEFAULT 1,
+  -- unix seconds on the sandbox clock: the days it is held, and the sign-in and sign-out windows
+  start_at INTEGER NOT NULL DEFAULT 0, end_at INTEGER NOT NULL DEFAULT 0,
+  sign_in_start INTEGER NOT NULL DEFAULT 0, sign_in_end INTEGER NOT NULL DEFAULT 0,
+  sign_out_start INTEGER NOT NULL DEFAULT 0, sign_out_end INTEGER NOT NULL DEFAULT 0,
+  active_img TEXT NOT NULL DEFAULT '', active_place TEXT NOT NULL DEFAULT '', "desc" TEXT NOT NULL DEFAULT '',
+  -- JSON list of label texts
+  label TEXT NOT NULL DEFAULT '[]', contacts_name TEXT NOT NULL DEFAULT '', contacts_phone TEXT NOT NULL DEFAULT '',
+  scene_img1 TEXT NOT NULL DEFAULT '', scene_img2 TEXT NOT NULL DEFAULT '', scene_img3 TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS news_articles (
   id INTEGER PRIMARY KEY, title TEXT NOT NULL, organization_id INTEGER NOT NULL, street_id INTEGER NOT NULL,

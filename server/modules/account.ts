@@ -21,6 +21,7 @@ import { makeOrder, type MadeOrder } from '../domain/order-maker'
 import { rebateNotice } from './rebate-notices'
 import { SET_MEAL, type OrderLine } from './orders'
 import { settleOrders } from '../domain/order-progress'
+import { EXCHANGE_RATIO, duobaoStanding } from '../domain/ledger'
 
 // The signed-in user's profile, member level and counters, its changes, and the stand-in face check.
 
@@ -251,14 +252,14 @@ export default function account(ctx: SandboxContext): void {
       certified: user.certified,
       user_type: user.user_type,
       gold: user.gold,
-      stored_gold: user.stored_gold,
+      // one 榛币 balance, reported under both names
+      stored_gold: user.gold,
       score: user.score,
       con: user.con,
       energy: user.energy,
-      can_exchange: Math.floor(user.stored_gold / 10),
-      exchange_ratio: 10,
-      duobao_time: 0,
-      need_con: 0,
+      can_exchange: Math.floor(user.gold / EXCHANGE_RATIO),
+      exchange_ratio: EXCHANGE_RATIO,
+      ...duobaoStanding(db, user.id, ctx.now()),
       msg_log: rebateNotice(db, user.id),
       empirical: user.empirical,
       user_level: user.user_level,

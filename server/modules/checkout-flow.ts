@@ -23,6 +23,7 @@ import {
 } from '../domain/checkout-pricing'
 import { distanceText, metresBetween } from '../domain/local'
 import { COUPON_USED } from '../domain/coupons'
+import { move, moveAll } from '../domain/ledger'
 import { cents, yuan } from '../domain/money'
 import { slotDays, slotOffered } from '../domain/slots'
 import { TOWN } from './map'
@@ -476,11 +477,18 @@ function makeGoodsOrder(db: DB, userId: number, f: Fields, key: string, pay_type
   const p = priced.value
   const refused = refusal(db, userId, p, f, now)
   if (refused) throw new OrderRefused(refused)
-  db.prepare('UPDATE users SET gold = gold - ?, score = score - ? WHERE id = ?').run(
-    p.gold_num + p.gold_price,
-    p.score,
-    userId,
-  )
+  const spent = moveAll(db, [
+    {
+      userId,
+      account: 'gold',
+      change: -(p.gold_num + p.gold_price),
+      remark: '下单抵扣',
+      source: 'order',
+      at: now,
+    },
+    { userId, account: 'score', change: -p.score, remark: '夺宝专区兑换', source: 'order', at: now },
+  ])
+  if (!spent) throw new OrderRefused('榛币不足')
   const row = insertOrder(
     db,
     {
@@ -530,7 +538,10 @@ function makeThaliOrder(db: DB, userId: number, f: Fields, key: string, pay_type
   const priced = priceThali(db, userId, f, now)
   if (!priced.ok) throw new OrderRefused(priced.msg)
   const t = priced.value
-  db.prepare('UPDATE users SET gold = gold - ? WHERE id = ?').run(t.gold_num, userId)
+  if (
+    !move(db, { userId, account: 'gold', change: -t.gold_num, remark: '下单抵扣', source: 'order', at: now })
+  )
+    throw new OrderRefused('榛币不足')
   const line = {
     goods_id: 0,
     sku_id: 0,

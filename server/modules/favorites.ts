@@ -22,8 +22,6 @@ export function dayTitle(viewedAt: number, now: number): string {
   return `${d.getUTCMonth() + 1}月${d.getUTCDate()}日`
 }
 
-const ACTIVE_STATUS: Record<string, number> = { 报名中: 0, 已满: 1, 进行中: 2, 已结束: 3 }
-
 function activeDate(start: number): string {
   const text = (t: number) => {
     const d = new Date((t + COUNTY_OFFSET) * 1000)
@@ -91,14 +89,14 @@ function collectionQueries(db: Database) {
     [COLLECT.activity]: {
       rows: page(
         'JOIN welfare_activities a ON a.id = c.collect_id',
-        'a.name, a.thumb, a.is_show, a.address, a.status_name, a.create_time',
+        'a.name, a.thumb, a.is_show, a.address, a.status, a.create_time',
       ),
       shape: (r: Row) => ({
         collect_title: r.name,
         collect_img: r.thumb,
         status: r.is_show === 1 ? 1 : 0,
         active_date: activeDate(r.create_time as number),
-        active_status: ACTIVE_STATUS[r.status_name as string] ?? 0,
+        active_status: r.status,
         address: r.address,
       }),
     },
@@ -138,7 +136,7 @@ function collectionQueries(db: Database) {
         `o.name, o.logo, o.advert_img,
          (SELECT COUNT(*) + 1 FROM organizations p WHERE p.is_show = 1 AND p.hour_number > o.hour_number) AS rank,
          EXISTS (SELECT 1 FROM welfare_activities a WHERE a.organization_id = o.id AND a.is_show = 1
-                 AND a.status_name = '报名中') AS fresh`,
+                 AND a.status = 0) AS fresh`,
       ),
       shape: (r: Row) => ({
         collect_title: r.name,

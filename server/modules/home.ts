@@ -6,10 +6,12 @@ import { fail, ok } from '../core/envelope'
 import { ORIGIN_MARK, withOrigin } from '../core/origin'
 import { count, int, oneOf, paging } from '../core/fields'
 import {
+  ACTIVITY_TYPE,
   activityState,
   defaultSkuId,
   getGoods,
   goodsCard,
+  inCategory,
   listActivities,
   listActivityGoods,
   listGoodsOnSale,
@@ -262,12 +264,28 @@ export default function home(ctx: SandboxContext): void {
     return ok({ data, total: data.length })
   })
 
-  // With session hours it lists one daily session; without them, the sale running now for the home tab's cards.
+  // With session hours it lists one daily session; without them, the sale running now for the home tab's cards, or
+  // with `type` 3 the welfare zone's goods (of the category `cid` when one is given).
   ctx.handle('activityList', ({ fields }) => {
     if (fields.start_time !== undefined) return sessionList(ctx, fields)
     const p = paging(fields)
     if (!p) return BAD_PAGING
     const type = int(fields.type)
+    if (type === ACTIVITY_TYPE.welfare) {
+      const cid = fields.cid ?? ''
+      if (cid !== '' && count(cid) === undefined) return fail('分类参数有误')
+      const rows = activityRows(ctx, ACTIVITY.welfareZone).filter(
+        ({ g }) => cid === '' || inCategory(db, g.category_id, int(cid)),
+      )
+      const list = rows.slice(p.offset, p.offset + p.listRows).map(({ ag, g }) => ({
+        ...flashRow(db, ACTIVITY.welfareZone, ag, g),
+        adslogan: g.adslogan,
+        gad_limit: g.limit_num,
+        is_boutique: g.is_boutique,
+        gad_activity_price: ag.activity_price,
+      }))
+      return ok({ list, total: rows.length })
+    }
     const running =
       type === 1 || type === 2
         ? listActivities(db, type).find((a) => activityState(a) === 'running' && !isSessionActivity(db, a.id))

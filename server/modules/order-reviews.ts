@@ -1,6 +1,6 @@
 // Reviews of done orders: goods orders review each line (shown on the goods pages), set meals the visit.
 import type { SandboxContext } from '../core/context'
-import { uploadPath } from '../core/uploads'
+import { isIssued, uploadPath } from '../core/uploads'
 import { fail, ok } from '../core/envelope'
 import { int, textLength } from '../core/fields'
 import { time } from '../domain/order-records'
@@ -20,13 +20,7 @@ export default function orderReviews({ db, authed, now, orderPace }: SandboxCont
     WHERE o.user_id = ? AND s.reviewed_at > 0`)
 
   /** Ids the sandbox issued for uploads of the kind; an unknown id refuses the whole review. */
-  function issued(ids: unknown[], kind: 'picture' | 'video'): boolean {
-    const known = db.prepare('SELECT 1 FROM uploads WHERE id = ? AND kind = ? AND uploader IS NOT NULL')
-    return ids.every((id) => {
-      const n = int(String(id), 0)
-      return n > 0 && !!known.get(n, kind)
-    })
-  }
+  const issued = (ids: unknown[], kind: 'picture' | 'video') => ids.every((id) => isIssued(db, id, kind))
 
   const star = (value: unknown) => {
     const n = int(value === undefined ? undefined : String(value), -1)

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { COUPON_USED } from '../domain/coupons'
+import { move } from '../domain/ledger'
 import { yuan } from '../domain/money'
 import { countSales, giveBackHolds } from '../domain/order-holds'
 
@@ -237,11 +238,11 @@ export function closeUnpaid(db: DB, order: OrderRow, now: number): boolean {
     .prepare('UPDATE orders SET status = ?, closed_at = ? WHERE id = ? AND status = ?')
     .run(ORDER_STATUS.closed, now, order.id, ORDER_STATUS.unpaid).changes
   if (!closed) return false
-  db.prepare('UPDATE users SET gold = gold + ?, score = score + ? WHERE id = ?').run(
-    order.gold_num,
-    order.score,
-    order.user_id,
-  )
+  // everything the order took comes back: the coins it spent and those it priced, and the duobao coins
+  const back = (account: 'gold' | 'score', change: number) =>
+    move(db, { userId: order.user_id, account, change, remark: '订单关闭退回', source: 'refund', at: now })
+  back('gold', order.gold_num + order.gold_price)
+  back('score', order.score)
   if (order.holds) giveBackHolds(db, order, orderLines(db, order.id))
   return true
 }
@@ -272,7 +273,11 @@ export function markPaid(db: DB, orderId: number, now: number): boolean {
       now,
       orderId,
     )
-    db.prepare('UPDATE users SET gold = gold + ? WHERE id = ?').run(order.gold, order.user_id)
+    const credit = (account: 'gold' | 'con', change: number, remark: string, source: 'rebate' | 'online') =>
+      move(db, { userId: order.user_id, account, change, remark, source, at: now })
+    credit('gold', order.gold, '订单返榛币', 'rebate')
+    // a contribution point per whole yuan paid online
+    credit('con', Math.floor(order.payable_money / 100), '线上订单消费', 'online')
     db.prepare(`UPDATE coupons SET status = ${COUPON_USED} WHERE id IN (?, ?) AND user_id = ?`).run(
       order.coupon_id,
       order.shipping_coupon_id,

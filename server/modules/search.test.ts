@@ -199,7 +199,8 @@ describe('search options', () => {
     expect((await post('get_street_list')).data).toHaveLength(7)
     for (const key of ['get_street_list', 'get_type_list', 'active_type', 'get_store_category'] as const) {
       const rows = (await post(key, key === 'get_store_category' ? { is_hot: 0 } : {})).data
-      const fields = key === 'get_store_category' ? 'id,name,thumb' : 'id,name'
+      const fields =
+        { get_store_category: 'id,name,thumb', get_street_list: 'id,name' }[key as string] ?? 'id,name,img'
       expect(rows.every((r: any) => Object.keys(r).join() === fields)).toBe(true)
     }
     expect((await post('get_store_category', { is_hot: 0 })).data).toHaveLength(8)

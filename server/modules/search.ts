@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3'
 import {
   activityState,
   CARD_COLUMNS,
+  inCategory,
   goodsCard,
   listBrands,
   type ActivityRow,
@@ -14,6 +15,7 @@ import {
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok, type Envelope } from '../core/envelope'
 import { count, int, paging, type Fields } from '../core/fields'
+import { COUNTY_UTC_OFFSET } from '../domain/county-time'
 import { LOCAL_SCHEMA, distanceText, metresBetween, positionOf, type Position } from '../domain/local'
 import { seedMerchants } from '../seeds/merchant-seed'
 import { seedSearch } from '../seeds/search-seed'
@@ -104,17 +106,10 @@ function zoneActivities(db: DB): Map<number, number> {
   return new Map(rows.map((r) => [r.goods_id, r.id]))
 }
 
-/** A category filter takes the category and its children. */
-function inCategory(db: DB, categoryId: number, cid: number): boolean {
-  if (categoryId === cid) return true
-  const row = db.prepare('SELECT pid FROM categories WHERE id = ?').get(categoryId) as
-    { pid: number } | undefined
-  return row?.pid === cid
-}
-
 /** A card's columns and those the filters and sorts read. */
-const SEARCHED_COLUMNS = `${CARD_COLUMNS}, brand_id, category_id, sales_sum, create_time`
-type SearchedGoods = CardGoods & Pick<GoodsRow, 'brand_id' | 'category_id' | 'sales_sum' | 'create_time'>
+const SEARCHED_COLUMNS = `${CARD_COLUMNS}, brand_id, category_id, sales_sum, create_time, is_recommend_gy`
+type SearchedGoods = CardGoods &
+  Pick<GoodsRow, 'brand_id' | 'category_id' | 'sales_sum' | 'create_time'> & { is_recommend_gy: number }
 
 function searchGoods(db: DB, fields: Fields): Envelope {
   const min = priceBound(fields.min_price)
@@ -142,6 +137,9 @@ function searchGoods(db: DB, fields: Fields): Envelope {
     is_boutique: (g, v) => v !== '1' || g.is_boutique === 1,
     cid: (g, v) => inCategory(db, g.category_id, int(v)),
     is_recommend: (g, v) => v !== '1' || brandRecommends(db, g.id),
+    is_new: (g, v) => v !== '1' || g.is_new === 1,
+    is_hot: (g, v) => v !== '1' || g.is_hot === 1,
+    is_recommend_gy: (g, v) => v !== '1' || g.is_recommend_gy === 1,
   })
   const desc = fields.order === 'desc'
   const overall = by<SearchedGoods>((g) => g.sort, desc)
@@ -348,8 +346,13 @@ interface OrganizationRow {
   user_number: number
 }
 
+/** `type` of the organisation and activity lists: 1 the ranking by hours, 2 nearest first; else the plain list. */
+const LIST_KIND = { ranking: 1, nearby: 2 } as const
+
 function searchOrganizations(db: DB, fields: Fields): Envelope {
   const keyword = keywordOf(fields)
+  const kind = int(fields.type)
+  const metres = metresFrom(positionOf(fields))
   const rows = filtered(
     (
       db
@@ -365,11 +368,18 @@ function searchOrganizations(db: DB, fields: Fields): Envelope {
       town: (o, v) => sameId(o.street_id, v),
     },
   )
+  const hour = by<OrganizationRow>((o) => o.hour_number, true)
+  const fallback =
+    kind === LIST_KIND.ranking
+      ? hour
+      : kind === LIST_KIND.nearby
+        ? by(metres)
+        : by<OrganizationRow>((o) => o.id)
   return pageOf(
     rows,
     fields,
-    { user: by((o) => o.user_number, true), hour: by((o) => o.hour_number, true) },
-    by((o) => o.id),
+    { user: by((o) => o.user_number, true), hour },
+    fallback,
     ({ street_id: _street, ...o }) => o,
   )
 }
@@ -386,14 +396,30 @@ interface WelfareActivityRow {
   latitude: number
   status_name: string
   create_time: number
+  organization_id: number
+  status: number
+  start_at: number
+  end_at: number
   organization_name: string
   organization_logo: string
+}
+
+/** The county day "YYYY-MM-DD" as [its first, its last] second; undefined when the text is not such a day. */
+function countyDay(text: string): [number, number] | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
+  if (!m) return undefined
+  const utc = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (new Date(utc).getUTCDate() !== Number(m[3])) return undefined
+  const start = utc / 1000 - COUNTY_UTC_OFFSET
+  return [start, start + 86399]
 }
 
 function searchActivities(db: DB, fields: Fields): Envelope {
   const keyword = keywordOf(fields)
   const from = positionOf(fields)
   const metres = metresFrom(from)
+  const day = fields.active_date ? countyDay(fields.active_date) : undefined
+  if (fields.active_date && !day) return fail('日期格式有误')
   const rows = filtered(
     (
       db
@@ -408,13 +434,16 @@ function searchActivities(db: DB, fields: Fields): Envelope {
     {
       type_id: (a, v) => sameId(a.type_id, v),
       address: (a, v) => sameId(a.street_id, v),
+      organization_id: (a, v) => sameId(a.organization_id, v),
+      status: (a, v) => sameId(a.status, v),
+      active_date: (a) => !!day && a.start_at <= day[1] && a.end_at >= day[0],
     },
   )
   return pageOf(
     rows,
     fields,
     { new: by((a) => a.create_time, true) },
-    by((a) => a.id),
+    int(fields.type) === LIST_KIND.nearby ? by(metres) : by((a) => a.id),
     (a) => ({
       id: a.id,
       thumb: a.thumb,
@@ -515,9 +544,10 @@ export default function search(ctx: SandboxContext): void {
   )
   const streets = idNames('streets')
   ctx.handle('get_street_list', () => ok(streets.all()))
-  const orgTypes = idNames('organization_types')
+  const withPictures = (table: string) => db.prepare(`SELECT id, name, img FROM ${table} ORDER BY sort, id`)
+  const orgTypes = withPictures('organization_types')
   ctx.handle('get_type_list', () => ok(orgTypes.all()))
-  const fieldsOfService = idNames('active_types')
+  const fieldsOfService = withPictures('active_types')
   ctx.handle('active_type', () => ok(fieldsOfService.all()))
   ctx.handle('screen_data', () => ok(SCREEN))
 }

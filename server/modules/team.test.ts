@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { call } from '../test-utils'
+import { PERSONAL_USERS } from '../seeds/personal-users'
 import { ACCOUNT_USERS } from './account'
 import { TEAM, changeRatio } from './team'
 
@@ -31,7 +32,8 @@ describe('team summary', () => {
   })
 
   it('gives a user without a team zeros', async () => {
-    const { data } = await call(app, 'getDistribution', {}, B)
+    // B has invited volunteers (seeds/welfare-seed.ts); C has invited no one.
+    const { data } = await call(app, 'getDistribution', {}, PERSONAL_USERS.c.token)
     expect(data).toMatchObject({ total_push: 0, today_income: 0, change_ratio: '无变化' })
   })
 

@@ -105,8 +105,11 @@ export function articleSeeds(picture: (name: string, label: string) => string): 
     },
     {
       id: 15,
-      name: '平台公告',
-      content: p('Zorbel将于每周二凌晨2:00至4:00进行系统维护，期间部分功能可能暂停使用。'),
+      name: '公益邀请码说明',
+      content: p(
+        '公益邀请码是志愿者的专属邀请码，由邀请您参加活动的志愿者提供。',
+        '报名活动时填写邀请人的公益邀请码，活动完成后邀请人可获得能量奖励；不填写不影响报名。',
+      ),
     },
     {
       id: 16,

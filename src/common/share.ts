@@ -111,5 +111,5 @@ export function useShareQr(source: () => ShareParams) {
     qrcodeImg.value = reply.data
     return reply.data
   }
-  return { qrcodeImg, qrcodeIndex }
+  return { qrcodeImg, qrcodeIndex, state: request.state }
 }

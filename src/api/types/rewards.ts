@@ -114,3 +114,12 @@ export interface CouponPacks {
   week: CouponPack
   month: CouponPack
 }
+
+/** A row of a balance's ledger: the change comes as `change_money`, or `change_score` for duobao coins. */
+export interface LedgerRow {
+  id: number
+  remark: string
+  create_time: string
+  change_money?: number | string
+  change_score?: number | string
+}

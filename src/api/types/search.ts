@@ -61,6 +61,7 @@ export interface Organization {
   address: string
   hour_number: Id
   user_number: Id
+  background?: string
 }
 
 export interface WelfareActive {
@@ -92,6 +93,11 @@ export interface IdName {
   name: string
 }
 
+/** An option with a picture (activity categories, organisation types). */
+export interface IdNameImg extends IdName {
+  img: string
+}
+
 export interface ScreenData {
   price?: { name: string; min_price: Id; max_price: Id }[]
   active?: { name: string; value: Id }[]
@@ -110,6 +116,10 @@ export interface GoodsListFields extends Partial<ListFields> {
   max_price?: Id
   is_boutique?: number
   goods_type?: number
+  is_new?: number
+  is_hot?: number
+  /** 1: the goods the welfare tab recommends */
+  is_recommend_gy?: 1 | ''
 }
 
 export interface PlaceFields {
@@ -133,21 +143,27 @@ export interface ThaliListFields extends Omit<ListFields, 'keyword'>, PlaceField
   sort?: string
 }
 
-export interface OrganizationListFields extends ListFields, PlaceFields {
-  type: 0
-  type_id: Id
-  town: Id
-  sort: string
+export interface OrganizationListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 1 the ranking by hours, 2 nearest first */
+  type: 0 | 1 | 2
+  type_id?: Id
+  town?: Id
+  sort?: string
 }
 
-export interface ActiveListFields extends ListFields, PlaceFields {
-  type: 0
-  type_id: Id
-  address: Id
-  sort: string
+export interface ActiveListFields extends Partial<ListFields>, Partial<PlaceFields> {
+  /** 0 the plain list, 2 nearest first */
+  type: 0 | 2
+  type_id?: Id
+  address?: Id
+  sort?: string
+  /** "YYYY-MM-DD": the activities held that day */
+  active_date?: string
+  organization_id?: Id
+  status?: Id
 }
 
-export interface ArticleListFields extends ListFields {
-  address: Id
-  sort: string
+export interface ArticleListFields extends Partial<ListFields> {
+  address?: Id
+  sort?: string
 }

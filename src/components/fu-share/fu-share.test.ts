@@ -302,4 +302,13 @@ describe('share cards', () => {
     expect(cardLayer()!.textContent).not.toContain('累计助力')
     expect(cardLayer()!.querySelector('img[src="/static/welfare/fk_jb.png"]')).not.toBeNull()
   })
+
+  it.each([
+    [1, '/static/welfare/qb_ics.png'],
+    [2, '/static/welfare/shandian_c.png'],
+  ])('the assist card of a project of kind %s shows its mark', async (type, mark) => {
+    wrapper = mountShare(16, { ...RECORD, assist_number: 12, type })
+    await open()
+    expect(cardLayer()!.querySelector(`.amount img`)!.getAttribute('src')).toBe(mark)
+  })
 })

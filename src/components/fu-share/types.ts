@@ -37,6 +37,8 @@ export interface ShareInfo {
   activity_id?: Text
   remainder?: Text
   assist_number?: Text
+  /** the assisted project's kind: 1 榛币, 2 energy */
+  type?: Text
   upload?: string
   summary?: string
   href?: string
