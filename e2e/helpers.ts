@@ -98,3 +98,13 @@ export async function swipeOpen(page: Page, line: Locator): Promise<void> {
   await touch('touchEnd', start - 250)
   await cdp.detach()
 }
+
+/** The sandbox and the page both read the same instant; the page's clock runs on from it. */
+export async function clockAt(page: Page, sandboxUrl: string, time: Date): Promise<void> {
+  await fetch(`${sandboxUrl}/sandbox/clock`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at: Math.floor(time.getTime() / 1000) }),
+  })
+  await page.clock.install({ time })
+}

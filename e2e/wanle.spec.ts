@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test'
 import gcoord from 'gcoord'
 import { expect, test } from './fixtures'
-import { formOf as form, recordApi, sent } from './helpers'
+import { clockAt, formOf as form, recordApi, sent } from './helpers'
 import { THALI_RUSH } from '../server/modules/checkout-flow'
 import { SET_MEAL } from '../server/seeds/search-seed'
 
@@ -80,8 +80,13 @@ test('玩乐 tab, location denied and signed out: recommended merchants without 
   expect(outside).toEqual([])
 })
 
-test('玩乐 tab, location granted: nearby merchants and the list at the device position', async ({ page }) => {
+test('玩乐 tab, location granted: nearby merchants and the list at the device position', async ({
+  page,
+  sandboxUrl,
+}) => {
   const wgs = { latitude: 34.6785, longitude: 113.8062 }
+  // In the morning rush slot, where the hot-pot set meal is on sale.
+  await clockAt(page, sandboxUrl, new Date('2026-12-27T10:30:00+08:00'))
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation(wgs)
   await permission(page, 'granted')

@@ -41,6 +41,8 @@ export interface RouteQueries {
   '/pages/goods/goodslist/pinpai_detail': { id: Id }
   '/pages/goods/goodslist/child_cate': { pid: Id; id: Id; name: string }
   '/pages/wanle/limit_qianggou': { id: Id }
+  /** `activity_id` "" or absent for a plain set meal; `rush_status` only from the rush lists */
+  '/pages/welfare/wanle_goodsDetail': { id: Id; activity_id?: Id; rush_status?: Id }
   /** only the presence of `index` counts: it marks the chip of `category_id` */
   '/pages/wanle/all_wanle': { category_id?: Id; index?: Id }
   '/pages/welfare/shop_active': { id: Id }

@@ -10,6 +10,7 @@ import { userById } from '../core/users'
 import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
+import { rushOf, rushPhase } from './rush'
 import { zonePurchasesLeft } from '../modules/browse'
 import { sessionRefusal } from '../modules/sessions'
 import type { OrderAddress, OrderLine } from '../modules/orders'
@@ -570,7 +571,7 @@ export interface PricedThali {
   balance: number
 }
 
-/** A set meal at its own price, or its rush price while the rush named runs; coins as for goods. */
+/** A set meal at its own price, or its rush price while its rush slot runs today; coins as for goods. */
 export function priceThali(db: DB, userId: number, f: Fields, now: number): Outcome<PricedThali> {
   const user = userById(db, userId)
   if (!user) return refuse('用户不存在')
@@ -586,14 +587,11 @@ export function priceThali(db: DB, userId: number, f: Fields, now: number): Outc
   let activityId = 0
   let unit = cents(thali.shop_price)
   if (isSet(f.activity_id)) {
-    const rush = db
-      .prepare('SELECT * FROM thali_rush WHERE activity_id = ? AND thali_id = ?')
-      .get(int(f.activity_id), thali.id) as
-      | { activity_id: number; rush_price: string; stock: number; starts_at: number; ends_at: number }
-      | undefined
+    const rush = rushOf(db, int(f.activity_id), thali.id)
     if (!rush) return refuse('该套餐未参加此活动')
-    if (now < rush.starts_at) return refuse('活动尚未开始')
-    if (now >= rush.ends_at) return refuse('活动已结束')
+    const phase = rushPhase(rush, now)
+    if (phase === 'before') return refuse('活动尚未开始')
+    if (phase === 'after') return refuse('活动已结束')
     if (rush.stock < number) return refuse('活动套餐已抢光')
     activityId = rush.activity_id
     unit = cents(rush.rush_price)

@@ -11,7 +11,8 @@ import { call, newBuyer, payOrder, submission, type FieldValues } from '../test-
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
-const START = 1_767_000_000
+// 10:30 in the county: the set meals' morning rush slot runs.
+const START = 1_767_000_000 - 24_600
 
 let app: FastifyInstance
 let clock = START
@@ -87,7 +88,11 @@ describe('what an order gives back when it closes unpaid', () => {
   const held = () => ({
     orange: read('SELECT stock FROM skus WHERE id = ?', SKU.orangeSmall),
     bag: read('SELECT stock FROM goods WHERE id = ?', GOODS.bag),
-    rush: read('SELECT stock FROM thali_rush WHERE activity_id = ?', THALI_RUSH),
+    rush: read(
+      'SELECT stock FROM thali_rush WHERE activity_id = ? AND thali_id = ?',
+      THALI_RUSH,
+      SET_MEAL.hotpotForTwo,
+    ),
     welfareStock: read(
       'SELECT stock FROM activity_goods WHERE activity_id = ? AND goods_id = ?',
       ACTIVITY.welfareZone,

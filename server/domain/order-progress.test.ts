@@ -11,7 +11,8 @@ import { call, payOrder, submission, type FieldValues } from '../test-utils'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
-const START = 1_767_000_000
+// 10:30 in the county: the set meals' morning rush slot runs.
+const START = 1_767_000_000 - 24_600
 const PACE = 60
 
 let app: FastifyInstance

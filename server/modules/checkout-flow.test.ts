@@ -247,8 +247,14 @@ describe('order creation', () => {
   })
 })
 
+// 10:30 in the county, the day of START: the set meals' morning rush slot runs.
+const RUSH_TIME = START - 24_600
+
 describe('set meals', () => {
   const meal = { thali_id: SET_MEAL.hotpotForTwo, number: 1, longitude: '113.805', latitude: '34.677' }
+  beforeEach(() => {
+    clock = RUSH_TIME
+  })
 
   it.each([
     ['at its price', {}, { order_money: '168.00', youhui_price: 0, payable_money: '168.00' }],
@@ -438,7 +444,13 @@ describe('another submission of the same purchase', () => {
   })
 
   it('replaces a set-meal order too, giving its rush stock to the new one', async () => {
-    app.db.prepare('UPDATE thali_rush SET stock = 1 WHERE activity_id = ?').run(THALI_RUSH)
+    clock = RUSH_TIME
+    const stockOf = app.db
+      .prepare('SELECT stock FROM thali_rush WHERE activity_id = ? AND thali_id = ?')
+      .pluck()
+    app.db
+      .prepare('UPDATE thali_rush SET stock = 1 WHERE activity_id = ? AND thali_id = ?')
+      .run(THALI_RUSH, SET_MEAL.hotpotForTwo)
     const meal = {
       cart_ids: '',
       order_type: 9,
@@ -453,8 +465,6 @@ describe('another submission of the same purchase', () => {
     expect(other.data.order_sn).not.toBe(first.data.order_sn)
     clock += PAY_WINDOW
     await api('postOrderList', { page: 1 })
-    expect(app.db.prepare('SELECT stock FROM thali_rush WHERE activity_id = ?').pluck().get(THALI_RUSH)).toBe(
-      1,
-    )
+    expect(stockOf.get(THALI_RUSH, SET_MEAL.hotpotForTwo)).toBe(1)
   })
 })

@@ -5,7 +5,6 @@ import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { clipText, count, int, oneOf, type Fields } from '../core/fields'
 import { BRAND, SEED_USER } from '../seeds/catalog-seed'
-import { SET_MEAL } from '../seeds/search-seed'
 import {
   choicesOf,
   couponCard,
@@ -49,16 +48,12 @@ CREATE TABLE IF NOT EXISTS stores (
   business_start_time TEXT NOT NULL, business_end_time TEXT NOT NULL, trade_status INTEGER NOT NULL DEFAULT 1,
   shop_type INTEGER NOT NULL DEFAULT 1, shop_area INTEGER NOT NULL DEFAULT 0, shop_logo TEXT NOT NULL DEFAULT ''
 );
-CREATE TABLE IF NOT EXISTS thali_rush (
-  activity_id INTEGER PRIMARY KEY, thali_id INTEGER NOT NULL, rush_price TEXT NOT NULL, stock INTEGER NOT NULL,
-  starts_at INTEGER NOT NULL, ends_at INTEGER NOT NULL
-);
 CREATE TABLE IF NOT EXISTS pickup_points (
   id INTEGER PRIMARY KEY, name TEXT NOT NULL, address TEXT NOT NULL, thumb TEXT NOT NULL, mobile TEXT NOT NULL,
   longitude REAL NOT NULL, latitude REAL NOT NULL
 );`
 
-/** The rush sale (its activity id) on the hot-pot set meal for two. */
+/** The set-meal rush sale (its activity id); the hot-pot set meal for two sells in its 10:00 slot. */
 export const THALI_RUSH = 7001
 /** The platform's stores: 0 head store, 1 branches, 2 pickup points; each type open and closed but the head store. */
 export const STORE = { east: 7001, west: 7002, closed: 7003, station: 7004, park: 7005 } as const
@@ -208,11 +203,6 @@ export function seed({ db, picture, now }: SeedTools): void {
   coupon.run(COUPON.used, SEED_USER.A, '已用券 满10减2', 0, '2', '10', 0, COUPON_USED, month)
   coupon.run(COUPON.freeDelivery, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
   coupon.run(COUPON.freeDelivery2, SEED_USER.A, '免配送费券', 4, '5', '0', 0, 1, month)
-
-  // A rush sale on a merchant's set meal.
-  db.prepare(
-    'INSERT INTO thali_rush (activity_id, thali_id, rush_price, stock, starts_at, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(THALI_RUSH, SET_MEAL.hotpotForTwo, '128.00', 50, now - 3600, now + 3 * 86400)
 
   // A shops here: coins to spend, and addresses in the county seat where the stores deliver.
   db.prepare('UPDATE users SET gold = 500, score = 300 WHERE id = ?').run(SEED_USER.A)

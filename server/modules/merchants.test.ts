@@ -4,7 +4,6 @@ import { buildServer } from '../app'
 import type { ApiKey } from '../../src/api/registry'
 import { CENTRE, MERCHANT } from '../seeds/search-seed'
 import { TEA_SET_MEAL_FIRST, WANLE_MERCHANT } from '../seeds/merchant-seed'
-import { THALI_RUSH } from './checkout-flow'
 import { SHOP_ACTIVE } from './merchants'
 import { call, type FieldValues } from '../test-utils'
 
@@ -174,18 +173,5 @@ describe('a merchant', () => {
       expect.arrayContaining([SHOP_ACTIVE.tasting, SHOP_ACTIVE.showOnly]),
     )
     expect((await post('shop_active_list', { id: MERCHANT.hotel })).data).toEqual([])
-  })
-
-  it('lists rush items with the set meal and its state, a merchant’s own with partner_id', async () => {
-    const rows = (await post('activity_list', { page: 1, list_rows: 5, ...here })).data.data
-    expect(rows[0]).toMatchObject({
-      activity_id: THALI_RUSH,
-      thali_id: expect.any(Number),
-      rush_status: 1,
-      space: expect.stringMatching(/m$/),
-    })
-    expect((await post('activity_list', { page: 1, list_rows: 5, ...nowhere })).data.data[0].space).toBe('')
-    const other = await post('activity_list', { page: 1, list_rows: 6, partner_id: MERCHANT.hotel })
-    expect(other.data.data).toEqual([])
   })
 })

@@ -1,13 +1,12 @@
-// The 玩乐 merchants beside their search lists: a merchant's detail record, its events and the rush sales of set
-// meals. The merchants and set meals are the search module's tables; the reviews of set meals are
-// set-meal-reviews.ts'.
+// The 玩乐 merchants beside their search lists: a merchant's detail record and its events. The merchants and set
+// meals are the search module's tables; the reviews of set meals are set-meal-reviews.ts', their rush sales
+// set-meals.ts'.
 import type Database from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
-import { int, paging } from '../core/fields'
+import { int } from '../core/fields'
 import { isCollected } from '../domain/catalog'
 import { FOOTPRINT, recordFootprint } from '../domain/collections'
-import { distanceText, metresBetween, positionOf, type Position } from '../domain/local'
 import { MERCHANT } from '../seeds/search-seed'
 import { WANLE_MERCHANT } from '../seeds/merchant-seed'
 
@@ -114,54 +113,6 @@ function shopInfo(db: DB, id: number, userId: number) {
   }
 }
 
-interface RushRow {
-  activity_id: number
-  thali_id: number
-  rush_price: string
-  stock: number
-  starts_at: number
-  ends_at: number
-  name: string
-  thumb: string
-  shop_price: string
-  merchant_id: number
-  category_name: string
-  longitude: number
-  latitude: number
-}
-
-/** 0 not started, 1 on sale, 2 ended (sold out counts as ended). */
-function rushStatus(row: RushRow, now: number): 0 | 1 | 2 {
-  if (now < row.starts_at) return 0
-  return now < row.ends_at && row.stock > 0 ? 1 : 2
-}
-
-function rushRows(db: DB, from: Position | undefined, partnerId: number | undefined, now: number) {
-  const rows = db
-    .prepare(
-      `SELECT r.*, s.name, s.thumb, s.shop_price, s.merchant_id, c.name AS category_name, m.longitude, m.latitude
-       FROM thali_rush r JOIN set_meals s ON s.id = r.thali_id AND s.is_show = 1
-       JOIN merchants m ON m.id = s.merchant_id AND m.is_show = 1 JOIN store_categories c ON c.id = m.category_id
-       ORDER BY r.starts_at, r.activity_id`,
-    )
-    .all() as RushRow[]
-  return rows
-    .filter((r) => partnerId === undefined || r.merchant_id === partnerId)
-    .map((r) => ({
-      id: r.activity_id,
-      activity_id: r.activity_id,
-      thali_id: r.thali_id,
-      rush_status: rushStatus(r, now),
-      thumb: r.thumb,
-      name: r.name,
-      category_name: r.category_name,
-      space: from ? distanceText(metresBetween(from, r)) : '',
-      activity_price: r.rush_price,
-      shop_price: r.shop_price,
-      stock: r.stock,
-    }))
-}
-
 export default function merchants({ db, handle, now }: SandboxContext): void {
   handle('wan_get_shop_info', ({ fields, user }) => {
     const info = shopInfo(db, int(fields.id), user?.id ?? 0)
@@ -181,17 +132,4 @@ export default function merchants({ db, handle, now }: SandboxContext): void {
   handle('shop_active_list', ({ fields }) =>
     ok((fields.id ?? '') === '' ? latestActives.all() : activesOf.all(int(fields.id))),
   )
-
-  handle('activity_list', ({ fields }) => {
-    const p = paging(fields)
-    if (!p) return fail('分页参数错误')
-    const partner = (fields.partner_id ?? '') === '' ? undefined : int(fields.partner_id)
-    const rows = rushRows(db, positionOf(fields), partner, now())
-    return ok({
-      data: rows.slice(p.offset, p.offset + p.listRows),
-      total: rows.length,
-      current_page: p.page,
-      per_page: p.listRows,
-    })
-  })
 }

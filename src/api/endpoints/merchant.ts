@@ -7,8 +7,12 @@ import type {
   MerchantThaliFields,
   NearShopListFields,
   RecommendShopListFields,
+  RecommendThaliFields,
+  RushActivity,
   RushItem,
   RushListFields,
+  RushSlotFields,
+  SameShopThaliFields,
   ShopActive,
   ShopActiveDetail,
   ShopSignUp,
@@ -19,6 +23,8 @@ import type {
   ThaliCard,
   ThaliComment,
   ThaliCommentListFields,
+  ThaliDetail,
+  ThaliDetailFields,
   WanleShop,
   WanleShopListFields,
 } from '../types/merchant'
@@ -28,9 +34,9 @@ import { get, post, type EndpointTable, type Id, type NoFields } from '../endpoi
 // Local merchants (玩乐): shops, set meals, their comments and activities, and a merchant's sign-up.
 
 const merchant = {
-  activity_list: post<RushListFields, ListPage<RushItem>>('/v1/64abeeb5b0874'),
+  activity_list: post<RushListFields | RushSlotFields, ListPage<RushItem>>('/v1/64abeeb5b0874'),
   cancel_shop_settled: post<NoFields, null>('/v1/2786e6ed90b94'),
-  get_activity_detail: post('/v1/64acb8d7af4bf'),
+  get_activity_detail: post<{ longitude: Id; latitude: Id }, RushActivity>('/v1/64acb8d7af4bf'),
   get_shop_list: post<
     | ShopListFields
     | ShopCountFields
@@ -53,10 +59,15 @@ const merchant = {
   shop_sign_up_status: post<{ active_id: Id }, ShopSignUp>('/v1/64a5595090eb1'),
   thali_comment_like: post<{ comment_id: Id }, null>('/v1/64a6bc57965f2'),
   thali_comment_list: post<ThaliCommentListFields, ListPage<ThaliComment>>('/v1/64a6bc3e24539'),
-  thali_detail: post('/v1/64a558461f351'),
-  thali_list: post<ThaliListFields | NearbyRecommendFields | MerchantThaliFields, ListPage<ThaliCard>>(
-    '/v1/64a557d6ad8c7',
-  ),
+  thali_detail: post<ThaliDetailFields, ThaliDetail>('/v1/64a558461f351'),
+  thali_list: post<
+    | ThaliListFields
+    | NearbyRecommendFields
+    | MerchantThaliFields
+    | RecommendThaliFields
+    | SameShopThaliFields,
+    ListPage<ThaliCard>
+  >('/v1/64a557d6ad8c7'),
   wan_get_shop_info: post<{ id: Id }, ShopDetail>('/v1/64a5576e0232f'),
   GetStoreNearPage: get<StoreNearFields, ListPage<StoreNear>>('/v1/a969a438734fa'),
 } satisfies EndpointTable

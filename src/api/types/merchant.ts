@@ -92,6 +92,9 @@ export interface RushItem {
   space: string
   activity_price: string
   shop_price: string
+  star_name?: string
+  store_name?: string
+  store_address?: string
 }
 
 export interface RushListFields {
@@ -100,6 +103,91 @@ export interface RushListFields {
   page: number
   list_rows: number
   partner_id?: Id
+}
+
+/** One page of a rush slot (whole hours of the day) in one merchant category ("" for all). */
+export interface RushSlotFields {
+  category_id: Id
+  end_time: number
+  start_time: number
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+}
+
+/** The rush sale the rush page shows. */
+export interface RushActivity {
+  id: Id
+  name: string
+  /** HTML */
+  slogan: string
+  slogan_msg: string
+  share_img: string
+}
+
+/** The set meals a position recommends. */
+export interface RecommendThaliFields {
+  longitude: Id
+  latitude: Id
+  page: number
+  list_rows: number
+}
+
+/** The other set meals of a set meal's merchant. */
+export interface SameShopThaliFields {
+  thali_id: Id
+  id: Id
+}
+
+export interface ThaliDetailFields {
+  longitude: Id
+  latitude: Id
+  id: Id
+  /** "" for a plain set meal */
+  activity_id: Id
+}
+
+export interface KeyValue {
+  key: string
+  value: string
+}
+
+/** A set meal in its detail form. */
+export interface ThaliDetail {
+  id: Id
+  name: string
+  sub_title: string
+  introduce: string
+  images: string[]
+  video: string
+  thumb: string
+  shop_price: string
+  market_price: string
+  activity_price: string
+  /** seconds until the rush sale ends */
+  remainder: Id
+  star: string
+  label: string[]
+  label_2: string
+  param_info: KeyValue[]
+  buy_notice: KeyValue[]
+  /** HTML */
+  tips: string
+  /** HTML */
+  content: string
+  is_collect: Id
+  shop_info: {
+    id: Id
+    store_name: string
+    store_logo: string
+    store_address: string
+    space: string
+    latitude: Id
+    longitude: Id
+    service_phone: string
+    shop_image: { thumb: string; name: string }[]
+  }
 }
 
 /** A merchant's event. */
