@@ -93,11 +93,12 @@ test('an unknown stored token ends in one sign-in page', async ({ page }) => {
 })
 
 test('a reload keeps a page and its query; unknown hashes land on the home tab', async ({ page }) => {
-  await page.goto('/#/pages/welfare/new_detail?article_id=12')
-  await expect(page.getByText('pages/welfare/new_detail')).toBeVisible()
+  // a page still standing in shows its route and query
+  await page.goto('/#/pages/welfare/gongyi_detail?welfare_key=12')
+  await expect(page.getByText('pages/welfare/gongyi_detail')).toBeVisible()
   await page.reload()
-  await expect(page.getByText('pages/welfare/new_detail')).toBeVisible()
-  await expect(page.getByText('article_id')).toBeVisible()
+  await expect(page.getByText('pages/welfare/gongyi_detail')).toBeVisible()
+  await expect(page.getByText('welfare_key')).toBeVisible()
   for (const hash of ['#/pages/nope', '#javascript:alert(1)']) {
     await page.goto('/' + hash)
     await expect(page).toHaveURL(new RegExp(`${HOME}$`))

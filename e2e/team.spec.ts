@@ -37,7 +37,8 @@ test('team: the summary, the chips and periods re-sort, a member’s own team', 
 test('team: a user without a team is asked to invite, and the invitation opens the share sheet', async ({
   page,
 }) => {
-  await signIn(page, 'b')
+  // C has invited no one
+  await signIn(page, 'c')
   const seen = recordApi(page)
   await page.goto(`/#/${TEAM}`)
   const team = onPage(page, TEAM)
@@ -46,10 +47,10 @@ test('team: a user without a team is asked to invite, and the invitation opens t
   await expect(page).toHaveURL(new RegExp(INVITE))
   const share = page.getByRole('dialog', { name: '分享', exact: true })
   await expect(share).toBeVisible()
-  expect(forms(seen, 'qrcodeIndex').at(-1)).toMatchObject({ param: 'type=15&id=&invite_code=ZB19002' })
+  expect(forms(seen, 'qrcodeIndex').at(-1)).toMatchObject({ param: 'type=15&id=&invite_code=ZB19101' })
   const card = page.getByRole('dialog', { name: '分享卡片' })
   await expect(card.getByText('分享了Zorbel')).toBeVisible()
-  await expect(card.locator('.box')).toHaveText([...'ZB19002'])
+  await expect(card.locator('.box')).toHaveText([...'ZB19101'])
   await share.getByRole('button', { name: '取消' }).click()
   await expect(page).toHaveURL(new RegExp(TEAM))
   await expect(team.getByText('暂无任何成员，快去邀请吧')).toBeVisible()
