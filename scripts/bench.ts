@@ -44,6 +44,7 @@ const PAGES: { name: string; hash: string; signedIn?: boolean }[] = [
   { name: 'my tab', hash: 'pages/tab/my/my/index', signedIn: true },
   { name: 'all comments', hash: 'pages/welfare/all_comment?id=6001&sku_id=0&activity_id=0' },
   { name: '玩乐 tab', hash: 'pages/tab/cate/cate-three/index' },
+  { name: '公益 tab', hash: 'pages/welfare/activity' },
 ]
 const BARE = 'bare page'
 /** The pages also measured over HTTP/2, from a sandbox given a certificate made for the run. */

@@ -33,6 +33,18 @@ afterEach(() => {
 })
 
 describe('device position', () => {
+  it.each([
+    [{}, 60_000],
+    [{ maximumAge: 0 }, 0],
+  ])('with %j takes a fix at most %i ms old', async (options, maximumAge) => {
+    const ask = stubUnanswered()
+    ask.mockImplementation((ok: PositionCallback) =>
+      ok({ coords: { longitude: 116.397, latitude: 39.908 } } as GeolocationPosition),
+    )
+    await getCurrentPosition({ type: 'wgs84', ...options })
+    expect(ask.mock.calls[0]![2]).toMatchObject({ maximumAge })
+  })
+
   it('converts the browser position to GCJ-02 and asks the geocoder with it', async () => {
     stubPosition({ longitude: 116.397, latitude: 39.908 })
     const fetch = vi.fn(async () =>

@@ -32,6 +32,8 @@ export interface LocationOptions {
    * good. Past it the call counts as no position.
    */
   promptTimeout?: number
+  /** milliseconds an earlier fix may be old and still be answered; 60000 by default, 0 for a fresh fix */
+  maximumAge?: number
 }
 
 let geocoder = '/api/address/geocoder'
@@ -42,7 +44,7 @@ export function configureLocation(options: { geocoder: string }): void {
 }
 
 /** The browser's position; with `limit`, the whole wait (its question included) ends there as a failure. */
-function browserPosition(timeout: number, limit?: number): Promise<GeolocationPosition> {
+function browserPosition(timeout: number, maximumAge: number, limit?: number): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (!navigator.geolocation) return reject({ errMsg: 'getLocation:fail unsupported' })
     // Past an answer the late rejection changes nothing.
@@ -52,7 +54,7 @@ function browserPosition(timeout: number, limit?: number): Promise<GeolocationPo
       (e) => reject({ errMsg: `getLocation:fail ${e.message}` }),
       {
         timeout,
-        maximumAge: 60_000,
+        maximumAge,
       },
     )
   })
@@ -82,7 +84,7 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const converter = gcj ? import('gcoord') : undefined
   const timeout = options.timeout ?? 10_000
   const limit = asking ? timeout + (options.promptTimeout ?? 15_000) : undefined
-  const pos = await browserPosition(timeout, limit).finally(() => {
+  const pos = await browserPosition(timeout, options.maximumAge ?? 60_000, limit).finally(() => {
     if (asking) endPermissionExplanation()
   })
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]

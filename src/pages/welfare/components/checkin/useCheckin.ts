@@ -66,7 +66,8 @@ export function useCheckin() {
   let locating: Promise<LngLat | undefined> | undefined
   /** One position question at a time; a refusal or no answer in time gives none. */
   function locate(): Promise<LngLat | undefined> {
-    locating ??= getCurrentPosition()
+    // the range is judged from this fix: never an earlier one
+    locating ??= getCurrentPosition({ maximumAge: 0 })
       .then(
         ({ longitude, latitude }): LngLat => ({ longitude, latitude }),
         () => undefined,
