@@ -3,7 +3,7 @@ import { shareLink } from '@/common/share'
 
 // The volunteer's own activities: the tabs, the buttons a row offers and the link its share sends.
 
-export const MY_TABS = ['全部', '已报名', '已录取', '进行中', '待分享'] as const
+export const MY_TABS = ['全部', '已报名', '已录取', '进行中', '待分享'].map((text, type) => ({ type, text }))
 
 /** The tab a `status` query opens on: 0 to 4, else 0. */
 export function firstTab(status: string | undefined): number {

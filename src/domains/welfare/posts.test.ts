@@ -9,7 +9,7 @@ describe('experience posts', () => {
     ['3', '2', ['全部', '有图 3', '有视频2']],
     [undefined, undefined, ['全部', '有图 ', '有视频']],
   ])('tab labels with %s pictures and %s videos', (images, videos, labels) => {
-    expect(postTabs(images, videos).map((t) => t.label)).toEqual(labels)
+    expect(postTabs(images, videos).map((t) => t.text)).toEqual(labels)
   })
 
   it('sends only the pictures whose upload came back, in grid order, and the video id', () => {

@@ -15,15 +15,15 @@ export function shareActiveFields(active_id: Id, content: string, area: MediaAre
 
 export interface PostTab {
   type: ShareListFields['type']
-  label: string
+  text: string
 }
 
 /** "有图 " always carries its number; "有视频" only a number above 0. */
 export function postTabs(imageNum: unknown, videoNum: unknown): PostTab[] {
   const videos = Number(videoNum) > 0 ? String(videoNum) : ''
   return [
-    { type: 0, label: '全部' },
-    { type: 1, label: `有图 ${imageNum ?? ''}` },
-    { type: 2, label: `有视频${videos}` },
+    { type: 0, text: '全部' },
+    { type: 1, text: `有图 ${imageNum ?? ''}` },
+    { type: 2, text: `有视频${videos}` },
   ]
 }
