@@ -396,10 +396,18 @@ export function startPages(): Promise<void> {
   window.addEventListener('popstate', onPopState)
   hostMounted = nextTask()
   const entry = settings.entryPath ?? settings.homePath
+  // An address the person moves to during start-up is not written over: its own popstate opens it after the first
+  // page.
+  let moved = false
+  const noteMove = () => (moved = true)
+  window.addEventListener('popstate', noteMove)
   // The address bar is marked in a task of its own, after the first page's.
   const opening = openAddress(location.hash, resolve('start', `/${entry.replace(/^\//, '')}`))
     .then(nextTask)
-    .then(() => mirror('replace'))
+    .then(() => {
+      window.removeEventListener('popstate', noteMove)
+      if (!moved) mirror('replace')
+    })
   // Calls made before start-up wait for the first page.
   void opening.catch((e) => console.error('[pages] start:', e)).finally(() => startGate?.())
   return opening
