@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cappedScroll, categoryRow, certifiedGate, choiceOf, compactOpacity, limitedCards } from './hub'
+import { cappedScroll, categoryRow, certifiedGate, choiceOf, limitedCards } from './hub'
 
 describe('hub rules', () => {
   it('puts "推荐" of category 12 first, and only its tap asks for the recommended goods', () => {
@@ -21,9 +21,8 @@ describe('hub rules', () => {
     expect(limitedCards(undefined)).toEqual([])
   })
 
-  it('fades the compact bar in with the offset, capped at 99.9', () => {
-    const opacity = [0, 1, 50, 500].map((y) => compactOpacity(cappedScroll(y)))
-    ;[0, 0.01, 0.5, 0.999].forEach((expected, i) => expect(opacity[i]).toBeCloseTo(expected, 6))
+  it('keeps the offset the compact bar fades in by, capped at 99.9', () => {
+    expect([-5, 0, 1, 50, 500].map(cappedScroll)).toEqual([0, 0, 1, 50, 99.9])
   })
 
   it.each([

@@ -38,10 +38,8 @@ export const choiceOf = (entry: IdName, index: number): GoodsChoice => ({
 export const LIMITED_SHOWN = 7
 export const limitedCards = <T>(rows: readonly T[] | undefined): T[] => (rows ?? []).slice(0, LIMITED_SHOWN)
 
-/** The page's scroll offset as kept: capped at 99.9. */
+/** The page's scroll offset as kept: capped at 99.9, where the compact bar is all but opaque. */
 export const cappedScroll = (offset: number) => Math.min(Math.max(offset, 0), 99.9)
-/** The compact bar's opacity: it shows from the first pixel and is all but opaque at 99.9. */
-export const compactOpacity = (scrollTop: number) => scrollTop / 100
 
 /** Where "签到" or the card icon leads a signed-in user: the page for a certified user, else the real-name prompt. */
 export const certifiedGate = (certified: unknown): 'open' | 'renzheng' =>
