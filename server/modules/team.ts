@@ -71,7 +71,7 @@ export function seed({ db, picture, now }: SeedTools): void {
   // what A earned from each member: today, yesterday and before; direct members earn more than the second level
   const a = ACCOUNT_USERS.a.id
   TEAM.direct.forEach((id, i) => {
-    income.run(a, id, 10 + i * 7, now - 3600)
+    income.run(a, id, 10 + i * 7, now - 60)
     income.run(a, id, 4 + ((i * 5) % 11), now - DAY - 3600)
     income.run(a, id, 60 - i * 9, now - 40 * DAY)
   })
