@@ -157,3 +157,18 @@ test('the section tabs show from 280 px and a tab scrolls to its section; 客服
   await detail.getByRole('button', { name: '客服' }).click()
   await expect(page).toHaveURL(/webview\/link\?link=.*%2F2$/)
 })
+
+test('a project lost over HTTP shows the failure state, and its retry draws the page', async ({ page }) => {
+  let lost = true
+  await page.route('**' + api('welfare_detail'), (route) => {
+    if (!lost) return route.continue()
+    lost = false
+    return route.abort()
+  })
+  await open(page, P.sprout)
+  const detail = onPage(page)
+  await expect(detail.getByText('加载失败')).toBeVisible()
+  await detail.getByRole('button', { name: '重新加载' }).click()
+  await expect(detail.getByRole('heading', { name: '困境儿童营养早餐' })).toBeVisible()
+  await expect(detail.getByTestId('assist-list').locator('li')).toHaveCount(15)
+})

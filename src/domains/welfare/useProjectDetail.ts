@@ -77,6 +77,13 @@ export function useProjectDetail(id: () => string) {
     void qr.qrcodeIndex()
   }
 
+  /** The failure state's retry: what the first requests left unanswered is asked again. */
+  function retry(): void {
+    void loadDetail()
+    void loadTicker()
+    if (list.failed.value) list.refresh()
+  }
+
   /** After an accepted assist. */
   function reload(): void {
     void loadDetail()
@@ -101,7 +108,7 @@ export function useProjectDetail(id: () => string) {
     balance,
     qrcodeImg: qr.qrcodeImg,
     load,
-    loadDetail,
+    retry,
     show,
     reload,
   }
