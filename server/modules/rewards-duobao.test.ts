@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { buildServer } from '../app'
 import { move } from '../domain/ledger'
 import { ACTIVITY } from '../seeds/catalog-seed'
-import { call, submission, type FieldValues } from '../test-utils'
+import { call, ledgerBooks, submission, type FieldValues } from '../test-utils'
 import { ACCOUNT_USERS } from './account'
 import { LEDGER_USERS } from './ledger'
 import { DUOBAO_CATEGORY, DUOBAO_GOODS, HOME_ROWS } from './rewards-duobao'
@@ -91,16 +91,7 @@ describe('buying duobao goods', () => {
   })
   afterEach(() => shop.close())
 
-  const BOOKS = ['gold', 'score', 'con', 'energy'] as const
-  const books = (userId: number) =>
-    BOOKS.map((account) => ({
-      account,
-      held: shop.db.prepare(`SELECT ${account} FROM users WHERE id = ?`).pluck().get(userId) as number,
-      rows: shop.db
-        .prepare('SELECT COALESCE(SUM(change), 0) FROM ledger_rows WHERE user_id = ? AND account = ?')
-        .pluck()
-        .get(userId, account) as number,
-    }))
+  const books = (userId: number) => ledgerBooks(shop, userId)
   const coins = (userId: number) =>
     books(userId)
       .slice(0, 2)
