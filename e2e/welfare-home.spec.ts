@@ -75,6 +75,31 @@ test('welfare home: no paging fields, the QR of type 10, the bar at 55 px and th
   await expect(visible(page).getByRole('heading', { name: WELFARE_HOME.firstTitle })).toBeAttached()
 })
 
+test('welfare home: a skeleton under "获取中..." while the settings are out, a failure that retries', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  let release!: () => void
+  const held = new Promise<void>((done) => (release = done))
+  let fail = true
+  await page.route(`**${api('get_welfare_setting')}`, async (route) => {
+    await held
+    if (fail) return route.abort()
+    await route.continue()
+  })
+  await page.goto('/#/pages/welfare/gongyi_home')
+  const home = visible(page)
+  await expect(page.getByText('获取中...')).toBeVisible()
+  await expect(home.locator('[aria-busy="true"]')).toBeVisible()
+  release()
+  await expect(home.getByText('加载失败')).toBeVisible()
+  await expect(page.getByText('获取中...')).toBeHidden()
+  fail = false
+  await home.getByRole('button', { name: '重新加载' }).click()
+  await expect(home.getByRole('heading', { name: WELFARE_HOME.thirdTitle })).toBeVisible()
+  await expect(home.getByRole('button', { name: /社区应急包配置/ })).toBeVisible()
+})
+
 test('my assists: the figures, tabs sending 0/1/2 from page 1, a late tab dropped, and a row opening its certificate', async ({
   page,
   sandboxUrl,
