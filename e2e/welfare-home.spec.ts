@@ -186,6 +186,14 @@ test('捐能量: the poster is painted, saved and shared as a link; a missing pi
   await expect(page.getByText('海报生成中...')).toBeHidden()
   await expect(page.getByTestId('energy-poster')).toBeVisible()
   expect(await page.getByTestId('energy-poster').boundingBox()).toMatchObject({ width: 325, height: 512 })
+  // Painted on the canvas the popup shows: the avatar's square is not the white ground.
+  const avatarPixel = await page.getByTestId('energy-poster').evaluate((el) => {
+    const c = el as HTMLCanvasElement
+    const ratio = c.width / 325
+    return [...c.getContext('2d')!.getImageData(100 * ratio, 35 * ratio, 1, 1).data]
+  })
+  expect(avatarPixel[3]).toBe(255)
+  expect(avatarPixel).not.toEqual([255, 255, 255, 255])
   // A link share: nothing to save in the sheet, so the poster saves from its own popup.
   await expect(page.getByRole('button', { name: '保存图片' })).toHaveCount(0)
   const download = page.waitForEvent('download')
