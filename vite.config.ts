@@ -79,6 +79,13 @@ export default defineConfig(({ mode }) => {
                 includeDependenciesRecursively: false,
                 test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state)\.ts)/,
               },
+              {
+                // The detail pages' sections stay one chunk when a page takes only some of them (the welfare home
+                // takes the tabs): split, they would add files to the goods detail's preloads.
+                name: 'detail-tabs',
+                includeDependenciesRecursively: false,
+                test: /src\/pages\/welfare\/components\/detail-(tabs|gallery|comments)\.vue|static\/welfare\/pj_empty\.png/,
+              },
             ],
           },
         },
