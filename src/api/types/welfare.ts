@@ -63,6 +63,7 @@ export interface WelfareProjectRow {
   assist_num: Num
 }
 
+<<<<<<< HEAD
 /** One progress report of a project; `content` is HTML. */
 export interface ProjectPace {
   title: string
@@ -115,6 +116,40 @@ export interface WelfareAssistFields {
   status: 0 | 1
   /** the project's own `type` */
   type: Id
+=======
+/** The welfare home's settings (`get_welfare_setting`); the three texts carry lists of picture addresses. */
+export interface WelfareSetting {
+  video_thumb: string
+  video: string
+  first_title: string
+  first_synopses: string
+  first_image: string[]
+  second_title: string
+  second_synopses: string
+  second_image: string[]
+  third_title: string
+  third_synopses: string
+  third_image: string[]
+  /** HTML */
+  content: string
+}
+
+/** A project the user assisted (`my_assist`), with what they gave it in all. */
+export interface AssistedProject {
+  id: Id
+  image: string
+  /** 0 raising, else ended */
+  status: Num
+  title: string
+  /** 1 榛币, else energy */
+  type: Num
+  assist_number: Num
+}
+
+/** `my_assist` by what the projects raise: 0 all, 1 榛币, 2 energy. */
+export interface MyAssistFields extends PageFields {
+  type: 0 | 1 | 2
+>>>>>>> 73f6352
 }
 
 /** A line of the welfare goods ticker. */
