@@ -63,7 +63,6 @@ export interface WelfareProjectRow {
   assist_num: Num
 }
 
-<<<<<<< HEAD
 /** One progress report of a project; `content` is HTML. */
 export interface ProjectPace {
   title: string
@@ -116,7 +115,8 @@ export interface WelfareAssistFields {
   status: 0 | 1
   /** the project's own `type` */
   type: Id
-=======
+}
+
 /** The welfare home's settings (`get_welfare_setting`); the three texts carry lists of picture addresses. */
 export interface WelfareSetting {
   video_thumb: string
@@ -149,7 +149,6 @@ export interface AssistedProject {
 /** `my_assist` by what the projects raise: 0 all, 1 榛币, 2 energy. */
 export interface MyAssistFields extends PageFields {
   type: 0 | 1 | 2
->>>>>>> 73f6352
 }
 
 /** A line of the welfare goods ticker. */
