@@ -11,7 +11,7 @@ import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
 import { rushOf, rushPhase } from './rush'
-import { zonePurchasesLeft } from '../modules/browse'
+import { zonePurchasesLeft } from './zone-quota'
 import { sessionRefusal } from '../modules/sessions'
 import type { OrderAddress, OrderLine } from '../modules/orders'
 
@@ -228,7 +228,7 @@ function unitsOrdered(db: DB, userId: number, goodsId: number): number {
 }
 
 /** The rules of the whole purchase, beside each line's own: the per-user limit and the welfare zone's allowance. */
-function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: number): void {
+function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: number, now: number): void {
   const refuse = (keep: (l: PricedLine) => boolean, reason: string) => {
     for (const l of lines.filter((x) => x.status === 1 && keep(x))) Object.assign(l, { status: 0, reason })
   }
@@ -239,7 +239,7 @@ function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: n
       refuse((l) => l.goods_id === goodsId, `此商品限购${limit}件`)
   }
   if (orderType === ORDER_TYPE.welfare) {
-    const left = zonePurchasesLeft(db, userId)
+    const left = zonePurchasesLeft(db, userId, now)
     const units = lines.reduce((n, l) => n + l.num, 0)
     if (units > left)
       refuse(() => true, left > 0 ? `您的每月优惠购买次数仅剩${left}次` : '您的每月优惠购买次数已用尽')
@@ -282,7 +282,7 @@ function goodsLines(
   }
   if (types.size > 1) return refuse('该类商品需单独结算')
   const type = [...types][0]!
-  purchaseRules(db, userId, lines, type)
+  purchaseRules(db, userId, lines, type, now)
   return { ok: true, value: { lines, orderType: type } }
 }
 
