@@ -78,8 +78,10 @@ const welfare = {
   get_type_list: post<NoFields, IdNameImg[]>('/v1/648841149d74f'),
   get_volunteer_number: post<NoFields, number | string>('/v1/648fac42db743'),
   get_welfare_buy_log: post<NoFields, WelfareBuyLog[]>('/v1/64cb7a63bd78b'),
-  get_welfare_category: post<{ type: number }, WelfareCategory[]>('/v1/64cb6521a236a'),
-  get_welfare_help_log: post('/v1/64cc5ee50c025'),
+  /** Without `type`, the welfare goods zone's categories. */
+  get_welfare_category: post<{ type?: number }, WelfareCategory[]>('/v1/64cb6521a236a'),
+  /** The goods zone's claim ticker. */
+  get_welfare_help_log: post<NoFields, WelfareBuyLog[]>('/v1/64cc5ee50c025'),
   get_welfare_setting: post<NoFields, WelfareSetting>('/v1/649f9255b2694'),
   hour_number: post<NoFields, HourShare[]>('/v1/649d4cf650e97'),
   my_active_list: post<{ status: Id; page: number; list_rows: number }, ListPage<MyActive>>(

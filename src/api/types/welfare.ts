@@ -159,7 +159,7 @@ export interface WelfareBuyLog {
   goods_name: string
 }
 
-/** A welfare-zone goods card (`activityList` type 3). */
+/** A welfare-zone goods card (`activityList` type 3, whose `list` holds these). */
 export interface ZoneGoods {
   id: Id
   sku_id: Id
