@@ -43,7 +43,7 @@ export default tseslint.config(
             // The start-up pages ask ahead for the first screen of the page the app opens on.
             {
               from: 'src/pages/index/',
-              to: ['src/pages/tab/home/shopindex/first-screen', 'src/pages/welfare/detail-start'],
+              to: ['src/pages/tab/home/shopindex/first-screen', 'src/pages/welfare/home_detail.start'],
             },
           ],
         },

@@ -107,8 +107,31 @@ test.describe('a page with a start module asks for its first replies as its code
       signedIn: ['getCartList'],
       askedAgain: ['postCartOrderInfo'],
     },
+    {
+      name: 'the goods detail',
+      address: `/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`,
+      chunk: /\/assets\/home_detail-[\w-]+\.js$/,
+      first: ['get_hot_search', 'postGoodsCommentList', 'postGetConfig', 'getGoodsDetail'],
+      shown: '.home-detail',
+    },
+    {
+      name: 'the brand page',
+      address: `/pages/goods/goodslist/pinpai_detail?id=${SHELF.brand}`,
+      chunk: /\/assets\/pinpai_detail-[\w-]+\.js$/,
+      // the record, then the whole list and the recommended strip
+      first: ['get_brand_detail', 'get_goods_list', 'get_goods_list'],
+      shown: '.pinpai-detail',
+    },
+    {
+      name: 'a child category',
+      address: `/pages/goods/goodslist/child_cate?pid=${SHELF.top}&id=${SHELF.drinks}&name=${encodeURIComponent('咖啡茶饮冲调')}`,
+      chunk: /\/assets\/child_cate-[\w-]+\.js$/,
+      first: ['postGoodsGetCategoryList', 'get_goods_list', 'get_goods_brand', 'get_hot_search'],
+      shown: '.child-cate',
+    },
   ]
-  for (const c of cases)
+  for (const c of cases) {
+    const times = (key: ApiKey) => c.first.filter((k) => k === key).length
     for (const how of ['opened directly', 'opened by the router'] as const)
       test(`${c.name}, ${how}`, async ({ page }) => {
         const files: string[] = []
@@ -129,20 +152,25 @@ test.describe('a page with a start module asks for its first replies as its code
           }, c.address)
         // While the page's code is held, its first calls go out.
         await expect.poll(code.asked).toBe(1)
-        await expect.poll(() => c.first.filter((key) => sent(seen, key).length > 0)).toEqual(c.first)
-        // On a start they are the first calls of all, and the endpoint table is asked for with the page's code (after
-        // an open by the router, the page below may still be calling).
+        await expect
+          .poll(() => c.first.filter((key) => sent(seen, key).length >= times(key)))
+          .toEqual(c.first)
+        // On a start they are the first calls of all, and none waits for the full endpoint table: the areas of their
+        // keys come with the start (after an open by the router, the page below may still be calling).
         if (how === 'opened directly') {
           const atStart = [...(c.signedIn ?? []), ...c.first]
           expect(seen.slice(0, atStart.length).map(pathOf).sort()).toEqual(atStart.map(api).sort())
-          expect(files.slice(before).some((path) => /\/assets\/registry-[\w-]+\.js$/.test(path))).toBe(true)
+          const table = files.findIndex(
+            (path, i) => i >= before && /\/assets\/registry-[\w-]+\.js$/.test(path),
+          )
+          if (table >= 0) expect(c.first.filter((key) => files.indexOf(api(key), before) > table)).toEqual([])
         }
         await code.release()
         await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
         await page.waitForLoadState('networkidle')
         // The page's own first call of each took the reply asked ahead.
-        for (const key of c.first) {
-          if (!c.askedAgain?.includes(key)) expect(sent(seen, key), key).toHaveLength(1)
+        for (const key of new Set(c.first)) {
+          if (!c.askedAgain?.includes(key)) expect(sent(seen, key), key).toHaveLength(times(key))
           const bodies = sent(seen, key).map((req) => req.postData())
           expect(
             bodies.filter((body) => body === bodies[0]),
@@ -150,4 +178,5 @@ test.describe('a page with a start module asks for its first replies as its code
           ).toHaveLength(1)
         }
       })
+  }
 })

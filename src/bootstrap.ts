@@ -1,10 +1,18 @@
-import { $on, addPermisionInterceptor, lockPortrait, onPushClick, setAddressGate } from '@/platform'
+import {
+  $on,
+  addPermisionInterceptor,
+  afterFirstScreen,
+  lockPortrait,
+  onPushClick,
+  setAddressGate,
+} from '@/platform'
 import { IS_DEV, LOGIN_PAGE_URL, SYSTEM_CONFIG } from '@/config'
 import { fetchTable, SESSION_ENDED, startUrls, type SessionEnded } from '@/api'
 import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
 import { DETAIL_PATH, ENTRY_PATH, tabBar } from '@/routes'
+import { hasPageStart } from '@/pages'
 import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
@@ -51,7 +59,8 @@ export function bootstrapServices(): void {
 
 /**
  * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
- * another page (a shared or pushed link) fetches the endpoint table beside that page's code; the screens whose first
+ * another page (a shared or pushed link) fetches the endpoint table beside that page's code, or, when the page has a
+ * start module, which brings the areas of its first calls, once its first screen is drawn; the screens whose first
  * calls ship with the app fetch it when a call first needs it, or once they are idle (the home tab, the goods detail).
  */
 export function launchApp(): void {
@@ -60,5 +69,8 @@ export function launchApp(): void {
   lockPortrait()
   onPushClick(() => void urouter.navigateTo(MESSAGE_CENTRE))
   if (appGlobals.token) store.getCartList().catch(() => {})
-  if (!START_SCREENS.includes(location.hash.replace(/^#/, '').split('?')[0]!)) fetchTable()
+  const path = location.hash.replace(/^#/, '').split('?')[0]!
+  if (START_SCREENS.includes(path)) return
+  if (hasPageStart(path)) afterFirstScreen(fetchTable)
+  else fetchTable()
 }

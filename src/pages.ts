@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
-import type { PageStart } from './common/page-start'
+import type { PageStartModule } from './common/page-start'
+import { addAreas } from './api'
 import { DETAIL_PATH, ENTRY_PATH, HOME_PATH, routes } from './routes'
 import { LOGIN_PAGE_URL } from './config'
 
@@ -15,21 +16,29 @@ const FIRST_PAGES: Record<string, () => Promise<PageModule>> = {
 }
 
 /** Pages' start modules (src/pages/<route>.start.ts), each loaded when its page's code is asked for. */
-const STARTS = import.meta.glob<{ default: PageStart }>('./pages/**/*.start.ts')
+const STARTS = import.meta.glob<PageStartModule>('./pages/**/*.start.ts')
+
+const startOf = (path: string) => STARTS[`.${path}.start.ts`]
+
+/** Whether a route has a start module. */
+export const hasPageStart = (path: string): boolean => startOf(path) !== undefined
 
 /** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */
 export function pageLoader(path: string): () => Promise<PageModule> {
   return FIRST_PAGES[path] ?? (() => import('./page-files').then((table) => table.loadPage(path)))
 }
 
-/** A route's start, when it has one: its first calls, sent with the query the page opens with. */
+/** A route's start, when it has one: its first calls, sent with the query the page opens with and its areas at hand. */
 function pageStart(path: string): ((query: Record<string, string>) => void) | undefined {
-  const load = STARTS[`.${path}.start.ts`]
+  const load = startOf(path)
   return (
     load &&
     ((query) =>
       void load().then(
-        (start) => start.default(query),
+        (start) => {
+          addAreas(start.areas ?? [])
+          start.default(query)
+        },
         (e: unknown) => console.debug('[pages] start', path, e),
       ))
   )

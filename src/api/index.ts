@@ -7,7 +7,7 @@ import { sendInOrder } from './table'
 export type { ApiData, ApiFields, ApiKey } from './registry'
 export type { FieldValue } from './endpoint'
 export { startUrls } from './start-endpoints'
-export { fetchTable } from './table'
+export { addAreas, fetchTable } from './table'
 export { http, Request, SESSION_ENDED, type Response, type SessionEnded } from './request'
 export { isLoginExpired, isOk, LoginExpired, type ApiReply, type HttpError } from './reply'
 

@@ -58,6 +58,24 @@ describe('calls while the full table loads', () => {
     expect(sentUrls().at(-1)).toBe(API_BASE_URL + apiUrls.getOrderDetail)
   })
 
+  it('go out at once for the keys of an area a page’s start brought; the others wait for the table, in order', async () => {
+    const { addAreas, callApi } = await start()
+    const { orderEndpoints } = await import('./endpoints/order')
+    addAreas([orderEndpoints])
+    const calls: Promise<unknown>[] = [callApi('postOrderNum')]
+    expect(sentUrls()).toEqual([API_BASE_URL + apiUrls.postOrderNum])
+    // A key of another area waits for the table, and a key at hand waits behind it.
+    calls.push(
+      callApi('qrcodeIndex', { path: '/share', param: 'id=3' }),
+      callApi('getOrderDetail', { order_sn: 'ZB1' }),
+    )
+    expect(sentUrls()).toHaveLength(1)
+    await Promise.all(calls)
+    expect(sentUrls()).toEqual(
+      (['postOrderNum', 'qrcodeIndex', 'getOrderDetail'] as const).map((key) => API_BASE_URL + apiUrls[key]),
+    )
+  })
+
   it('publish the start-up keys in the app globals until the table is in, then the whole table', async () => {
     const { appGlobals, callApi, fetchTable, startUrls: published } = await start()
     const { bootstrapServices } = await import('@/bootstrap')

@@ -1,11 +1,12 @@
 import { appGlobals } from '@/app-globals'
-import type { Endpoint } from './endpoint'
+import type { Endpoint, EndpointTable } from './endpoint'
 import type { ApiKey } from './registry'
-import { startEndpoints, type StartKey } from './start-endpoints'
+import { startEndpoints } from './start-endpoints'
 
-// Where a call finds its key's endpoint. The start-up keys ship with the app; the full table (./registry) is fetched
-// once, by the first call of any other key or ahead of it by `fetchTable`. Calls go out in the order they were made:
-// while one waits for the table, every later call waits behind it.
+// Where a call finds its key's endpoint. The start-up keys ship with the app; a page's start module brings the areas
+// of its first calls (./endpoints, `addAreas`); the full table (./registry, every area) is fetched once, by the first
+// call of a key not at hand or ahead of it by `fetchTable`. Calls go out in the order they were made: while one waits
+// for the table, every later call waits behind it.
 
 type Table = typeof import('./registry')
 
@@ -18,16 +19,19 @@ interface Waiting {
 }
 
 let table: Table | undefined
+/** The endpoints at hand before the full table: the start-up keys and the areas that pages' starts brought. */
+const atHandBefore: Partial<Record<ApiKey, Endpoint<never>>> = { ...startEndpoints }
 let loading: Promise<void> | undefined
 /** The calls waiting for the table, in the order they were made. */
 const waiting: Waiting[] = []
 
-const isStartKey = (key: ApiKey): key is StartKey => Object.hasOwn(startEndpoints, key)
-
 function atHand(key: ApiKey): Endpoint<never> | undefined {
-  if (table) return table.endpoints[key]
-  if (isStartKey(key)) return startEndpoints[key]
-  return undefined
+  return table ? table.endpoints[key] : atHandBefore[key]
+}
+
+/** Puts areas of the table at hand before the full table is in: their keys' calls need not wait for it. */
+export function addAreas(areas: readonly EndpointTable[]): void {
+  for (const area of areas) Object.assign(atHandBefore, area)
 }
 
 /**

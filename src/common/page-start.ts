@@ -1,8 +1,17 @@
+import type { EndpointTable } from '@/api/endpoint'
+
 // A page's first calls, declared in a start module beside it (`<page>.start.ts`, whose default export is a
 // `PageStart`): they go out as the page's code is asked for, on a start on the page or when the router opens it, with
-// `callAhead`, and the page's own identical calls take their replies. Only reads belong there.
+// `callAhead`, and the page's own identical calls take their replies. Only reads belong there. The module's `areas`
+// name the areas of the endpoint table (src/api/endpoints) that its calls and the page's first screen call: they load
+// with it, and the full table waits until the first screen is drawn.
 
 export type PageStart = (query: Record<string, string>) => void
+
+export interface PageStartModule {
+  default: PageStart
+  areas?: readonly EndpointTable[]
+}
 
 /** Asks for the first screen's pictures at high priority as soon as the reply names them; later ones stay lazy. */
 export function askPictures<T>(reply: Promise<T>, pick: (reply: T) => unknown[]): void {
@@ -11,4 +20,12 @@ export function askPictures<T>(reply: Promise<T>, pick: (reply: T) => unknown[])
     for (const src of pick(r))
       if (typeof src === 'string' && src) Object.assign(new Image(), { fetchPriority: 'high', src })
   })
+}
+
+/** The `thumb` of the first rows of a list's reply (`{ data: { data: rows } }`): a list's first screen of pictures. */
+export function firstThumbs(reply: unknown, rows = 4): unknown[] {
+  const list = (reply as { data?: { data?: unknown } } | null)?.data?.data
+  return Array.isArray(list)
+    ? list.slice(0, rows).map((row) => (row as { thumb?: unknown } | null)?.thumb)
+    : []
 }

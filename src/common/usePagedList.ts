@@ -20,6 +20,7 @@ export interface PagedListOptions<K extends ApiKey, T, F extends ApiFields<K> = 
   pick: (data: ApiData<K>, page: number) => PageRows<T>
   /** Shows a refusal's `msg`. */
   toast: (msg: string) => void
+  /** Rows per page; `DEFAULT_PAGE_ROWS` when not given. */
   size?: number
   /** The rows are the same whoever is signed in: a sign-in or sign-out meanwhile keeps the reply. */
   forAnyUser?: boolean
@@ -67,6 +68,9 @@ export const listPage = <T>(data: { data?: T[]; total?: unknown }): PageRows<T> 
   total: data.total,
 })
 
+/** Rows per page of a list that does not say. */
+export const DEFAULT_PAGE_ROWS = 15
+
 /** The rows of a `{ goods_list, total }` page. */
 export const goodsPage = <T>(data: { goods_list?: T[]; total?: unknown }): PageRows<T> => ({
   rows: data.goods_list,
@@ -81,7 +85,7 @@ export const goodsPage = <T>(data: { goods_list?: T[]; total?: unknown }): PageR
 export function usePagedList<K extends ApiKey, T, F extends ApiFields<K>>(
   options: PagedListOptions<K, T, F> & NoOtherFields<K, F>,
 ): PagedList<T> {
-  const size = options.size ?? 15
+  const size = options.size ?? DEFAULT_PAGE_ROWS
   const lists = shallowRef<T[]>([])
   const page = ref(1)
   const status = ref<LoadStatus>('more')

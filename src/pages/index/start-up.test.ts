@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const prefetchHome = vi.fn()
-const askDetailAhead = vi.fn()
+const startDetail = vi.fn()
 vi.mock('@/pages/tab/home/shopindex/first-screen', () => ({ prefetchHome: () => prefetchHome() }))
-vi.mock('@/pages/welfare/detail-start', () => ({ askDetailAhead: (q: unknown) => askDetailAhead(q) }))
+vi.mock('@/pages/welfare/home_detail.start', () => ({ default: (q: unknown) => startDetail(q) }))
 const openAhead = vi.fn()
 vi.mock('@/platform', async (original) => ({
   ...(await original<typeof import('@/platform')>()),
@@ -16,7 +16,7 @@ const USER = JSON.stringify({ id: 1, user_token: 't' })
 beforeEach(() => {
   localStorage.clear()
   prefetchHome.mockClear()
-  askDetailAhead.mockClear()
+  startDetail.mockClear()
   openAhead.mockClear()
 })
 
@@ -52,8 +52,8 @@ describe('start-up', () => {
     (hash, home, detail, other) => {
       startFirstScreen(hash)
       expect(prefetchHome).toHaveBeenCalledTimes(home)
-      if (detail) expect(askDetailAhead).toHaveBeenCalledWith(detail)
-      else expect(askDetailAhead).not.toHaveBeenCalled()
+      if (detail) expect(startDetail).toHaveBeenCalledWith(detail)
+      else expect(startDetail).not.toHaveBeenCalled()
       if (other) expect(openAhead).toHaveBeenCalledWith(other)
       else expect(openAhead).not.toHaveBeenCalled()
     },

@@ -1,23 +1,26 @@
-import { getStorageSync, openAhead, splitAddress } from '@/platform'
+import { getStorageSync, openAhead, prefetchPages, splitAddress } from '@/platform'
 import { DETAIL_PATH, HOME_PATH } from '@/routes'
 import { USER_INFO } from '@/api/session'
 import { prefetchHome } from '@/pages/tab/home/shopindex/first-screen'
-import { askDetailAhead } from '@/pages/welfare/detail-start'
+import startDetail from '@/pages/welfare/home_detail.start'
 
 let storedAtStart = false
 
 /**
  * Runs at start-up once the sign-in is restored, before any reply can change it: notes whether a resident was
  * signed in on this device, and asks for the page the address opens ahead, its code and its first calls: the home
- * tab's and the goods detail's as they do it, any other page's as its start module says.
+ * tab's as it does it, the goods detail's from the start module that ships with this file, any other page's as its
+ * start module says.
  */
 export function startFirstScreen(hash: string): void {
   storedAtStart = !!getStorageSync(USER_INFO)
   const address = hash.replace(/^#/, '')
   const { path, options } = splitAddress(address)
   if (path === HOME_PATH) prefetchHome()
-  else if (path === DETAIL_PATH) askDetailAhead(options)
-  else if (address) openAhead(address)
+  else if (path === DETAIL_PATH) {
+    startDetail(options)
+    prefetchPages([DETAIL_PATH])
+  } else if (address) openAhead(address)
 }
 
 /**

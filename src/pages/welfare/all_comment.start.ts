@@ -1,4 +1,5 @@
 import { callAhead } from '@/api'
+import { accountEndpoints } from '@/api/endpoints/account'
 import { appGlobals } from '@/app-globals'
 import type { PageStart } from '@/common/page-start'
 
@@ -10,5 +11,8 @@ const start: PageStart = (query) => {
   callAhead('postGoodsCommentList', { goods_id, page: 1, list_rows: 15 })
   if (appGlobals.token) callAhead('postGetUserInfo', { user_id })
 }
+
+/** The area of the profile. */
+export const areas = [accountEndpoints]
 
 export default start

@@ -1,4 +1,6 @@
 import { callAhead } from '@/api'
+import { catalogEndpoints } from '@/api/endpoints/catalog'
+import { merchantEndpoints } from '@/api/endpoints/merchant'
 import type { PageStart } from '@/common/page-start'
 
 /** The tab the query opens: the shops' banners and categories, or the goods' banners and categories; its hot word. */
@@ -13,5 +15,8 @@ const start: PageStart = (query) => {
   }
   callAhead('get_hot_search', { type: shops ? 5 : 7 })
 }
+
+/** The areas of the goods' and the shops' categories and lists. */
+export const areas = [catalogEndpoints, merchantEndpoints]
 
 export default start

@@ -3,6 +3,7 @@ import { defineComponent, h, nextTick, reactive } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 
 import type { FakeReply } from '@/test-utils/fake-api'
+import { appGlobals } from '@/app-globals'
 
 const api = await vi.hoisted(async () =>
   (await import('@/test-utils/fake-api')).fakeApi({ code: 0, msg: 'nothing' }),
@@ -17,7 +18,8 @@ const user = reactive({
 })
 const loading: string[] = []
 
-vi.mock('@/api', async (original) => api.module(await original()))
+const callAhead = vi.hoisted(() => vi.fn((_key: string, _fields?: object) => Promise.resolve(undefined)))
+vi.mock('@/api', async (original) => ({ ...api.module(await original()), callAhead }))
 vi.mock('@/common/router', () => ({ urouter: { navigateTo: vi.fn() }, handleJump: vi.fn() }))
 vi.mock('@/common/util', () => ({ actionAuth: (fn: () => void) => user.isLogin && fn() }))
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
@@ -93,6 +95,7 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   api.reset()
+  callAhead.mockClear()
   loading.length = 0
   user.isLogin = false
   user.userInfo = null
@@ -156,29 +159,26 @@ describe('the delivery address', () => {
   })
 })
 
-describe('the first calls asked at start-up', () => {
-  const FIRST = [
-    'get_hot_search',
-    'postGoodsCommentList',
-    'getUserAddressAddressList',
-    'postGetConfig',
-    'getGoodsDetail',
-  ]
-
+describe('the start module', () => {
   it.each([
-    ['the same goods', 'goods_id=3&sku_id=0', FIRST],
-    ['other goods', 'goods_id=4&sku_id=0', [...FIRST, ...FIRST]],
-  ])('a detail of %s sends them once more only when they were for other goods', async (_, query, calls) => {
-    user.isLogin = true
-    user.userInfo = { id: 1, invite_code: 'ZB1001' }
-    answers.getUserAddressAddressList = { code: 1, data: [address(1, '1')] }
-    const { askDetailAhead } = await import('./detail-start')
-    askDetailAhead({ goods_id: '3', sku_id: '0' })
-    await boot(query)
-    expect(asked().filter((key) => key !== 'postRecommentGoods' && key !== 'qrcodeIndex')).toEqual(calls)
-    expect(delivery()).toBe('街道11号')
-    expect(document.body.textContent).toContain(record.name)
-  })
+    ['signed out', false],
+    ['signed in', true],
+  ])(
+    'asks ahead for the calls of the load and first show, %s, as the page makes them',
+    async (_, signedIn) => {
+      user.isLogin = signedIn
+      user.userInfo = signedIn ? { id: 1, invite_code: 'ZB1001' } : null
+      Object.assign(appGlobals, { token: signedIn ? 't' : '', userInfo: user.userInfo })
+      const { default: start } = await import('./home_detail.start')
+      start({ goods_id: '3', sku_id: '0', activity_id: '8' })
+      const ahead = [...callAhead.mock.calls]
+      await boot('goods_id=3&sku_id=0&activity_id=8')
+      const keys = new Set(ahead.map(([key]) => key))
+      const first = api.calls.filter((call) => keys.has(call.key)).slice(0, ahead.length)
+      expect(first).toEqual(ahead.map(([key, fields]) => ({ key, fields: { ...fields } })))
+      expect(keys.has('getUserAddressAddressList')).toBe(signedIn)
+    },
+  )
 })
 
 describe('the loading indicator', () => {

@@ -49,6 +49,27 @@ export const PRICE_LIST = [
   { name: '20~40', min_price: 20, max_price: 40 },
 ] as const
 
+/** What the goods list is filtered and sorted by. */
+export interface GoodsFilters {
+  cid: string | number
+  sort: SortState
+  brand_id: string | number
+  min_price: string | number
+  max_price: string | number
+}
+
+/** The fields of one page of the goods list. */
+export const goodsFields = (f: GoodsFilters, page: number, list_rows: number) => ({
+  cid: f.cid,
+  sort: f.sort.pindex,
+  order: f.sort.order,
+  brand_id: f.brand_id,
+  min_price: f.min_price,
+  max_price: f.max_price,
+  page,
+  list_rows,
+})
+
 /** The confirm button: the count of goods, or "确定" when there is no count to show. */
 export function confirmText(goodsNum: unknown): string {
   const n = typeof goodsNum === 'number' ? goodsNum : Number.NaN

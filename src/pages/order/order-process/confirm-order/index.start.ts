@@ -1,4 +1,6 @@
 import { callAhead } from '@/api'
+import { checkoutEndpoints } from '@/api/endpoints/checkout'
+import { rewardsEndpoints } from '@/api/endpoints/rewards'
 import { appGlobals } from '@/app-globals'
 import type { PageStart } from '@/common/page-start'
 import { goodsPreviewFields, readEntry } from '@/domains/checkout/checkout-rules'
@@ -16,5 +18,8 @@ const start: PageStart = (query) => {
   const f = goodsPreviewFields(entry, s)
   void ('cart_ids' in f ? callAhead('postCartOrderInfo', f) : callAhead('postBuyNowOrderInfo', f))
 }
+
+/** The areas of the coupons and the preview. */
+export const areas = [checkoutEndpoints, rewardsEndpoints]
 
 export default start

@@ -1,4 +1,7 @@
 import { callAhead } from '@/api'
+import { accountEndpoints } from '@/api/endpoints/account'
+import { cartEndpoints } from '@/api/endpoints/cart'
+import { orderEndpoints } from '@/api/endpoints/order'
 import { appGlobals } from '@/app-globals'
 import type { PageStart } from '@/common/page-start'
 
@@ -11,5 +14,8 @@ const start: PageStart = () => {
   callAhead('numberOfShoppingCart')
   callAhead('getmessage_num')
 }
+
+/** The areas of the profile and the counts. */
+export const areas = [accountEndpoints, cartEndpoints, orderEndpoints]
 
 export default start
