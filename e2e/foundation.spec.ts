@@ -94,10 +94,10 @@ test('an unknown stored token ends in one sign-in page', async ({ page }) => {
 
 test('a reload keeps a page and its query; unknown hashes land on the home tab', async ({ page }) => {
   // a page still standing in shows its route and query
-  await page.goto('/#/pages/welfare/gongyi_detail?welfare_key=12')
-  await expect(page.getByText('pages/welfare/gongyi_detail')).toBeVisible()
+  await page.goto('/#/pages/index/setting/biological/index?welfare_key=12')
+  await expect(page.getByText('pages/index/setting/biological/index')).toBeVisible()
   await page.reload()
-  await expect(page.getByText('pages/welfare/gongyi_detail')).toBeVisible()
+  await expect(page.getByText('pages/index/setting/biological/index')).toBeVisible()
   await expect(page.getByText('welfare_key')).toBeVisible()
   for (const hash of ['#/pages/nope', '#javascript:alert(1)']) {
     await page.goto('/' + hash)

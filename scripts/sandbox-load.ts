@@ -35,6 +35,9 @@ export async function measureLoad(options: {
   const base = new URL(options.baseUrl)
   if (!LOOPBACK.has(base.hostname)) throw new Error(`load goes to this machine only, not ${base.hostname}`)
   const total = Math.min(Math.round(options.rps * options.seconds), 100_000)
+  // Each read once, unmeasured, one after another: the client's HTTP stack loads on its first request and each
+  // handler compiles on its first call, stalls of 100 ms and more that would otherwise land in the p99.
+  for (const request of options.requests) await one(base, request).catch(() => undefined)
   const latencies: number[] = []
   const perKey = new Map<ApiKey, number[]>()
   let errors = 0
@@ -49,7 +52,9 @@ export async function measureLoad(options: {
       one(base, request).then(
         (ms) => {
           latencies.push(ms)
-          perKey.set(request.key, [...(perKey.get(request.key) ?? []), ms])
+          const times = perKey.get(request.key)
+          if (times) times.push(ms)
+          else perKey.set(request.key, [ms])
         },
         () => void errors++,
       ),

@@ -104,3 +104,15 @@ export async function payOrder(app: FastifyInstance, token: string, orderSn: str
   })
   return res.json() as Reply
 }
+
+/** Each balance of a user beside the sum of its ledger rows: 榛币, duobao coins, contribution, energy. */
+export function ledgerBooks(app: FastifyInstance, userId: number) {
+  return (['gold', 'score', 'con', 'energy'] as const).map((account) => ({
+    account,
+    held: app.db.prepare(`SELECT ${account} FROM users WHERE id = ?`).pluck().get(userId) as number,
+    rows: app.db
+      .prepare('SELECT COALESCE(SUM(change), 0) FROM ledger_rows WHERE user_id = ? AND account = ?')
+      .pluck()
+      .get(userId, account) as number,
+  }))
+}

@@ -79,9 +79,15 @@ export interface RouteQueries {
   '/pages/welfare/all_share': { active_id: Id; share_image_num?: Id; share_video_num?: Id }
   '/pages/welfare/my_invite': { invite_num?: Id; count_energy?: Id }
   '/pages/welfare/zhuli_detail': { welfare_id: Id }
+  '/pages/welfare/gongyi_detail': { id: Id }
   '/pages/welfare/active_detail': { id: Id }
   '/pages/welfare/active_baoming': { active_id: Id }
   '/pages/welfare/baoming_person': { active_id: Id; sign_up_num: Id; have_num: Id; member_num: Id; rate: Id }
+  '/pages/welfare/qelbi_detail': { type: Id }
+  /** the balance as the opener read it, shown as received */
+  '/pages/welfare/duobaobi': { score?: Id }
+  /** passed by the my tab; the page reads its own balance */
+  '/pages/welfare/qelbi': { gold?: Id }
 }
 
 /** Params of any page of the route table. */

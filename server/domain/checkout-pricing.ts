@@ -7,6 +7,7 @@ import { getActivityGoods, getGoods, getSku, type GoodsRow } from './catalog'
 import { ACTIVITY } from '../seeds/catalog-seed'
 import { count, int, type Fields } from '../core/fields'
 import { userById } from '../core/users'
+import { duobaoStanding } from './ledger'
 import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
@@ -227,7 +228,10 @@ function unitsOrdered(db: DB, userId: number, goodsId: number): number {
     .get(userId, goodsId) as number
 }
 
-/** The rules of the whole purchase, beside each line's own: the per-user limit and the welfare zone's allowance. */
+/**
+ * The rules of the whole purchase, beside each line's own: the per-user limit, the welfare zone's allowance and the
+ * duobao right of coin goods.
+ */
 function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: number, now: number): void {
   const refuse = (keep: (l: PricedLine) => boolean, reason: string) => {
     for (const l of lines.filter((x) => x.status === 1 && keep(x))) Object.assign(l, { status: 0, reason })
@@ -244,6 +248,8 @@ function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: n
     if (units > left)
       refuse(() => true, left > 0 ? `您的每月优惠购买次数仅剩${left}次` : '您的每月优惠购买次数已用尽')
   }
+  if (orderType === ORDER_TYPE.coin && duobaoStanding(db, userId, now).duobao_time <= 0)
+    refuse(() => true, '本月贡献值未达标，无法购买')
 }
 
 /** The lines of a goods purchase, each with its status; refuses what cannot be priced at all. */

@@ -216,6 +216,9 @@ describe('order creation', () => {
 
   it('takes duobao and 榛币 prices for coin goods, paid at once', async () => {
     app.db.prepare('UPDATE users SET gold = 5000 WHERE id = ?').run(SEED_USER.A)
+    app.db
+      .prepare('INSERT INTO duobao_rights (user_id, starts_at, ends_at) VALUES (?, ?, ?)')
+      .run(SEED_USER.A, clock, clock + 86400)
     const coin = { cart_ids: '', goods_id: GOODS.duobaoFirst, activity_id: ACTIVITY.duobaoZone, number: 1 }
     const preview = await api('postBuyNowOrderInfo', { ...coin, address_id: 2 })
     expect(preview.data).toMatchObject({

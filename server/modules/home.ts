@@ -1,6 +1,7 @@
 // The shop's front page: adverts, hot search words, top categories, recommendation tabs and feed, hot brands,
-// boutique goods, the duobao strip, the current flash sales, the user's expiring coupon and unread messages, and
-// the county's streets. Goods, brands, categories and activities are the catalogue's; this module picks from them.
+// boutique goods, the current flash sales, the user's expiring coupon and unread messages, and the county's streets
+// (the duobao strip's goods are modules/rewards-duobao.ts'). Goods, brands, categories and activities are the
+// catalogue's; this module picks from them.
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { ORIGIN_MARK, withOrigin } from '../core/origin'
@@ -249,19 +250,6 @@ export default function home(ctx: SandboxContext): void {
       feed = tabGoods(db, cid).map((g) => goodsCard(db, g))
     }
     return ok({ goods_list: feed.slice(p.offset, p.offset + p.listRows), total: feed.length })
-  })
-
-  ctx.handle('duoIndex', () => {
-    const data = activityRows(ctx, ACTIVITY.duobaoZone).map(({ g }) => ({
-      id: g.id,
-      sku_id: defaultSkuId(db, g),
-      thumb: g.thumb,
-      name: g.name,
-      sub_title: g.sub_title,
-      sales_integral: g.sales_integral,
-      gold: g.gold,
-    }))
-    return ok({ data, total: data.length })
   })
 
   // With session hours it lists one daily session; without them, the sale running now for the home tab's cards, or

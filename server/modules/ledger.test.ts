@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
 import { GOODS, SEED_USER } from '../seeds/catalog-seed'
-import { call, payOrder, submission } from '../test-utils'
+import { call, ledgerBooks, payOrder, submission } from '../test-utils'
 import { ACCOUNT_USERS } from './account'
 import { STORE } from './checkout-flow'
 import { LEDGER_USERS } from './ledger'
@@ -21,17 +21,8 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const ACCOUNTS = ['gold', 'score', 'con', 'energy'] as const
 /** Each balance of a user beside the sum of its ledger rows. */
-const books = (userId: number) =>
-  ACCOUNTS.map((account) => {
-    const held = app.db.prepare(`SELECT ${account} FROM users WHERE id = ?`).pluck().get(userId) as number
-    const rows = app.db
-      .prepare('SELECT COALESCE(SUM(change), 0) FROM ledger_rows WHERE user_id = ? AND account = ?')
-      .pluck()
-      .get(userId, account) as number
-    return { account, held, rows }
-  })
+const books = (userId: number) => ledgerBooks(app, userId)
 const gold = (userId: number) => books(userId)[0].held
 
 describe('exchange', () => {

@@ -62,7 +62,16 @@ export const WELFARE_PROJECT = {
   kits: 7004,
   /** energy, raising, no assists */
   river: 7005,
+  /** 榛币, raising at 37 of 200, with more than two pages of assists; first in the lists */
+  sprout: 7006,
+  /** 榛币, raising, no target */
+  noTarget: 7007,
+  /** energy, raising, beyond its target */
+  beyond: 7008,
 } as const
+
+/** The assists of `WELFARE_PROJECT.sprout`. */
+export const SPROUT_ASSISTS = 31
 
 /** Goods under category 12 (the welfare tab's goods) and the welfare zone's goods. */
 export const WELFARE_GOODS = { first: 7101, zoneFirst: 7201 } as const
@@ -334,7 +343,16 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
   // A stays as the account seed made it: not certified, no sign-ups.
   const userB = ACCOUNT_USERS.b
   db.prepare('UPDATE users SET user_type = 1 WHERE id = ?').run(userB.id)
-  earn(userB.id, 260)
+  // B holds 120 榛币 and 60 energy to assist projects with
+  earn(userB.id, 60)
+  move(db, {
+    userId: userB.id,
+    account: 'gold',
+    change: 85,
+    remark: '志愿服务奖励',
+    source: 'activity',
+    at: now - 7 * 86400,
+  })
 
   // ---- sign-ups -------------------------------------------------------------------------------------------------
   const signUp =
@@ -455,14 +473,19 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
   const P = WELFARE_PROJECT
   const project = db.prepare(`INSERT INTO welfare_projects (id, title, synopses, image, video, type, status,
     have_num, target_num, content, project_detail, sort, create_time) VALUES (@id, @title, @synopses, @image,
-    @video, @type, @status, @have, @target, @content, @detail, @id, @created)`)
+    @video, @type, @status, @have, @target, @content, @detail, @sort, @created)`)
   const projects: [number, string, 1 | 2, 0 | 1, number, number][] = [
     [P.winterClothes, '山区儿童冬衣募集', 2, 0, 12600, 50000],
     [P.meals, '留守老人助餐计划', 1, 0, 8650, 20000],
     [P.books, '乡村图书角', 2, 0, 30000, 30000],
     [P.kits, '社区应急包配置', 1, 1, 5000, 5000],
     [P.river, '河道生态修复', 2, 0, 0, 80000],
+    [P.sprout, '困境儿童营养早餐', 1, 0, 37, 200],
+    [P.noTarget, '社区爱心驿站', 1, 0, 0, 0],
+    [P.beyond, '老旧小区加装扶手', 2, 0, 250, 200],
   ]
+  // the sprout project comes first in the lists; the others keep their id order
+  const sortOf = (id: number) => (id === P.sprout ? 1 : id)
   const pace = db.prepare(
     'INSERT INTO welfare_project_paces (project_id, title, content, pace_time) VALUES (?, ?, ?, ?)',
   )
@@ -479,6 +502,7 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
       target,
       content: `<p>${title}项目介绍：所筹${type === 1 ? '榛币' : '能量'}将全部用于项目执行。</p>`,
       detail: `<p>执行机构：青山志愿者协会</p><p>目标：${target}</p>`,
+      sort: sortOf(id),
       created: now - (60 - i * 5) * DAY,
     })
     pace.run(id, '项目启动', '<p>项目已正式上线。</p>', now - (50 - i * 5) * DAY)
@@ -495,6 +519,9 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
     const p = projects[i % 4]!
     assist.run(p[0], volunteer(i), p[2], 1 + ((i * 13) % 100), i % 5 === 0 ? 1 : 0, now - (i + 1) * HOUR)
   }
+  // 37 榛币 from 31 volunteers, every seventh anonymous, newest first by the half hour
+  for (let i = 0; i < SPROUT_ASSISTS; i++)
+    assist.run(P.sprout, volunteer(i), 1, i < 6 ? 2 : 1, i % 7 === 3 ? 1 : 0, now - (i + 1) * 1800)
 
   // ---- the welfare tab: adverts, goods, buy log -----------------------------------------------------------------
   const advert = db.prepare(

@@ -4,7 +4,15 @@ import type { SessionRow } from './types/catalog'
 import { readConfig, type ServerConfig } from './types/config'
 import type { GoodsComment, GoodsDetail, UserAddress } from './types/goods-detail'
 import type { GoodsPage } from './types/goods-item'
-import type { Advert, Brand, DuobaoRow, ExpiringCoupon, HotCategory, RecommendTab } from './types/home'
+import type {
+  Advert,
+  Brand,
+  DuoIndexFields,
+  DuobaoRow,
+  ExpiringCoupon,
+  HotCategory,
+  RecommendTab,
+} from './types/home'
 import type { GoodsListFields, GoodsRow, ListPage } from './types/search'
 import { alias, get, post, type EndpointTable, type Id, type NoFields } from './endpoint'
 
@@ -51,7 +59,7 @@ const start = {
   get_goods_list: post<GoodsListFields, ListPage<GoodsRow>>('/v1/5db113922d297'),
   getGoodsrecommend: post<{ is_top: number }, RecommendTab[]>('/v1/feeaf847a344f'),
   getCartList: post<NoFields, CartList>('/v1/aad57bfd5d868'),
-  duoIndex: post<NoFields, { data?: DuobaoRow[] }>('/v1/5df9cd20a86ca'),
+  duoIndex: post<DuoIndexFields, { data?: DuobaoRow[]; total?: number | string }>('/v1/5df9cd20a86ca'),
   expire_coupon: post<NoFields, ExpiringCoupon | ''>('/v1/64c31a0ac772b'),
   postGoodsCommentList: post<
     { goods_id: Id; page: number; size?: number; list_rows?: number },

@@ -25,6 +25,22 @@ export interface DuobaoRow {
   sub_title?: string
   sales_integral: string | number
   gold: string | number
+  /** counter price in yuan */
+  market_price?: string
+  brand_name?: string
+  is_new?: number | string
+}
+
+/** `duoIndex` without fields answers the home tab's strip; the zone pages and filters it. */
+export interface DuoIndexFields {
+  page?: number
+  list_rows?: number
+  /** a category of `integralCategory`; "" for all */
+  cid?: number | string
+  is_recommend?: 1
+  is_new?: 1
+  /** 3: the goods page's recommendations */
+  type?: 3
 }
 
 export interface HotCategory {

@@ -123,3 +123,10 @@ export interface LedgerRow {
   change_money?: number | string
   change_score?: number | string
 }
+
+/** A category of the duobao zone (`integralCategory`). */
+export interface DuobaoCategory {
+  id: number | string
+  name: string
+  thumb: string
+}

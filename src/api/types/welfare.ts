@@ -63,6 +63,60 @@ export interface WelfareProjectRow {
   assist_num: Num
 }
 
+/** One progress report of a project; `content` is HTML. */
+export interface ProjectPace {
+  title: string
+  /** display text */
+  pace_time: string
+  content: string
+}
+
+/** A fundraising project as `welfare_detail` gives it: every field of the project but its `id`. */
+export interface WelfareProject {
+  title: string
+  synopses: string
+  image: string
+  video: string
+  /** 1 raises 榛币, any other value energy */
+  type: Num
+  /** 0 raising, 1 ended */
+  status: Num
+  have_num: Num
+  target_num: Num
+  /** HTML */
+  content: string
+  /** HTML */
+  project_detail: string
+  /** in display order; the last is the latest */
+  pace: ProjectPace[]
+  /** what the signed-in user has given to it, 0 when none */
+  assist: Num
+}
+
+/** One assist of a project; an anonymous one comes as "匿名用户" with the default avatar. */
+export interface AssistRow {
+  head_img: string
+  user_nickname: string
+  /** display text */
+  time: string
+  number: Num
+  /** 1 榛币, any other value energy */
+  type: Num
+}
+
+export interface AssistListFields extends PageFields {
+  id: Id
+}
+
+export interface WelfareAssistFields {
+  welfare_id: Id
+  number: Id
+  /** 1 an anonymous assist, else 0 */
+  status: 0 | 1
+  /** the project's own `type` */
+  type: Id
+}
+
 /** A line of the welfare goods ticker. */
 export interface WelfareBuyLog {
   head_img: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barPercent, fillRate, isFull, rateText, wholePercent } from './progress'
+import { barPercent, fillRate, isFull, rateText, shortfall, wholePercent } from './progress'
 
 describe('admission progress', () => {
   it.each([
@@ -28,5 +28,23 @@ describe('admission progress', () => {
     expect(rateText('')).toBe('0.0')
     expect(barPercent(Number.NaN)).toBe(0)
     expect(barPercent(-5)).toBe(0)
+  })
+})
+
+describe('project progress', () => {
+  it.each([
+    // have, target, figure, bar, missing
+    [37, 200, 18, 18.5, 163],
+    ['37', '200', 18, 18.5, 163],
+    [0, 0, 0, 0, 0],
+    [5, 0, 0, 0, 0],
+    [250, 200, 125, 100, 0],
+    [200, 200, 100, 100, 0],
+    [0, 80000, 0, 0, 80000],
+    [undefined, 200, 0, 0, 200],
+  ])('%o of %o: %i%, the bar at %d, %i missing', (have, target, figure, bar, missing) => {
+    expect(wholePercent(target, have)).toBe(figure)
+    expect(barPercent(fillRate(target, have))).toBeCloseTo(bar)
+    expect(shortfall(target, have)).toBe(missing)
   })
 })

@@ -1,5 +1,5 @@
-// Admission progress of an activity: how many of its places are filled. Places may arrive as text, as numbers or not
-// at all, and an activity may have no places (`member_num` 0), so nothing here divides by zero.
+// Progress towards a target: the places of an activity filled, the amount of a project raised. Figures may arrive
+// as text, as numbers or not at all, and a target may be 0, so nothing here divides by zero.
 
 type Value = number | string | null | undefined
 
@@ -36,4 +36,12 @@ export function isFull(memberNum: Value, haveNum: Value): boolean {
   const places = numberOf(memberNum)
   const have = numberOf(haveNum)
   return places !== undefined && have !== undefined && have >= places
+}
+
+/** What is still missing of a target, never below 0 (a project beyond its target misses nothing). */
+export function shortfall(target: Value, have: Value): number {
+  const t = numberOf(target)
+  const h = numberOf(have)
+  if (t === undefined) return 0
+  return Math.max(0, t - (h ?? 0))
 }
