@@ -203,8 +203,15 @@ export default function welfare(ctx: SandboxContext): void {
        SUM(CASE WHEN type <> 1 THEN number ELSE 0 END) AS energy FROM welfare_assists GROUP BY user_id`,
   )
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck()
+  // The liked articles still shown, as the liked list counts them.
+  const likedArticles = db
+    .prepare(
+      `SELECT COUNT(*) FROM article_likes l JOIN news_articles n ON n.id = l.article_id
+       WHERE l.user_id = ? AND n.is_show = 1`,
+    )
+    .pluck()
 
-  // The signed-in user's welfare figures; the energy, article and assist figures are extended where they are kept.
+  // The signed-in user's welfare figures, each counted from the user's own rows.
   ctx.authed('my_welfare_info', ({ user }) => {
     const hours = hoursOf.get(user.id) as number
     const totals = hourTotals.all() as number[]
@@ -250,7 +257,7 @@ export default function welfare(ctx: SandboxContext): void {
         others.map((o) => o.energy),
         everyone,
       ),
-      like_article: 0,
+      like_article: likedArticles.get(user.id),
     })
   })
 }
