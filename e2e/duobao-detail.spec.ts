@@ -43,6 +43,8 @@ test('purchase: a buyer with the right buys through the checkout; dearer goods s
   await dear.getByRole('button', { name: '立即购买' }).click()
   await expect(toast(page, '榛币不足')).toBeVisible()
   await expect(sheet(page)).toBeHidden()
+  await dear.getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('微信好友')).toBeVisible()
 })
 
 test('no right: the refusal button and its popup lead to the contribution page', async ({ page }) => {
@@ -75,6 +77,8 @@ test('signed out: a 0 balance, no status line, the refusal with no number, and n
   await page.getByRole('button', { name: '知道了' }).click()
   await detail.getByRole('button', { name: '查看购买和配送规则' }).click()
   await expect(page).toHaveURL(/user-agreement\/index\?id=23/)
+  await page.goBack()
+  await expect(visible(page).getByTestId('duobao-price')).toBeVisible()
   expect(sent(seen, 'postGetUserInfo')).toEqual([])
   expect(sent(seen, 'qrcodeIndex')).toEqual([])
 })
