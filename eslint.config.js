@@ -45,6 +45,15 @@ export default tseslint.config(
               from: 'src/pages/index/',
               to: ['src/pages/tab/home/shopindex/first-screen', 'src/pages/welfare/home_detail.start'],
             },
+            // The duobao goods page is the welfare zone's goods page body with its own price, notes and buttons.
+            {
+              from: 'src/pages/wanle/duobao_detail',
+              to: [
+                'src/pages/welfare/components/zone-detail/zone-detail',
+                'src/pages/welfare/components/zone-detail/zone-dialog',
+                'src/pages/welfare/components/delivery-notes',
+              ],
+            },
           ],
         },
       ],

@@ -79,11 +79,12 @@ export default defineConfig(({ mode }) => {
                 test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state|sheets)\.ts)/,
               },
               {
-                // The sections the goods pages share stay one chunk when another page takes only the section tabs,
-                // so the entry's list of the goods detail's preloads does not grow with it.
+                // The sections the goods pages share stay one chunk when another page takes only the section tabs
+                // (or, as the zone goods pages, the comments and the recommendations), so the entry's list of the
+                // goods detail's preloads does not grow with it.
                 name: 'detail-tabs',
                 includeDependenciesRecursively: false,
-                test: /src\/pages\/welfare\/components\/detail-(tabs|gallery|comments)\.vue|static\/welfare\/pj_empty\.png/,
+                test: /src\/pages\/welfare\/components\/(detail-(tabs|gallery|comments|recommend)|comment-(card|video))\.vue|static\/welfare\/pj_empty\.png/,
               },
             ],
           },

@@ -53,6 +53,8 @@ test('the zone: its first calls, the cards, a category without goods and the rea
 
   await zone.getByRole('button', { name: '购买须知', exact: true }).click()
   await expect(page).toHaveURL(/user-agreement\/index\?id=22/)
+  await page.goBack()
+  await expect(card(page, '洗衣液 3kg')).toBeVisible()
 })
 
 test('a verified resident who is not special opens the goods and is led to the regular price', async ({
@@ -125,6 +127,8 @@ test('signed out: the detail shows the shop price and asks nothing that needs a 
   await visible(page).getByRole('button', { name: '立即购买' }).click()
   await sheet(page).getByRole('button', { name: '确认(共1件商品)' }).click()
   await expect(page).toHaveURL(/login/)
+  await page.goBack()
+  await expect(visible(page).getByTestId('zone-price')).toBeVisible()
   expect(sent(seen, 'postGetUserInfo')).toEqual([])
   expect(sent(seen, 'my_welfare_info')).toEqual([])
   expect(sent(seen, 'postGoodsAddToCart')).toEqual([])

@@ -79,3 +79,38 @@ export const zoneRows = (data: { list?: unknown; total?: unknown }) => ({
   rows: Array.isArray(data.list) ? (data.list as ZoneGoods[]).map(zoneCard) : [],
   total: data.total,
 })
+
+/** The duobao goods' share record (share type 2), from the goods, its first slide and the signed-in user. */
+export function duobaoShareRecord(
+  goods: {
+    name: string
+    gold: number | string
+    sales_integral: number | string
+    market_price: number | string
+    sub_title: string
+    is_duo: number | string
+  },
+  firstSlide: string,
+  user: { head_img?: string; user_nickname?: string; invite_code?: string } | null | undefined,
+  code: string,
+) {
+  return {
+    avatar: user?.head_img ?? '',
+    name: user?.user_nickname ?? '',
+    Image: firstSlide,
+    thumb: firstSlide,
+    shareName: '给您分享了夺宝商品',
+    goodsName: goods.name,
+    title: goods.name,
+    price: goods.gold,
+    market_price: goods.sales_integral,
+    market_p: goods.market_price,
+    sub_title: goods.sub_title,
+    code,
+    is_duo: goods.is_duo,
+    // Absolute: a relative "../../" does not resolve under a hash route.
+    plogo: '/static/welfare/logo_samll.png',
+    upload: '/static/welfare/saoma.png',
+    invite_code: user?.invite_code ?? '',
+  }
+}
