@@ -251,3 +251,24 @@ test('my organisations: the figures given, and the empty notice for someone in n
   await expect(screen.getByText('还没加入任何组织')).toBeVisible()
   await expect(screen.getByText('加入组织最长9天')).toBeVisible()
 })
+
+test('filter rows: a lost type list is asked again, and the news area title is drawn whole', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  let lose = true
+  await page.route(`**${api('get_type_list')}`, (route) => (lose ? route.abort() : route.continue()))
+  await page.goto('/#/pages/welfare/all_zuzhi')
+  const screen = visible(page)
+  await screen.getByRole('button', { name: '重新加载' }).click({ trial: true })
+  expect(sent(seen, 'organization_list')).toHaveLength(0)
+  lose = false
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByTestId('org-card').first()).toBeVisible()
+  expect(sent(seen, 'get_type_list')).toHaveLength(2)
+
+  await page.goto('/#/pages/welfare/all_news')
+  const title = page.locator('.all-news .sl-filter .title')
+  await expect(title).toHaveText('全部区域')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+})
