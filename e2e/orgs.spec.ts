@@ -272,3 +272,29 @@ test('filter rows: a lost type list is asked again, and the news area title is d
   await expect(title).toHaveText('全部区域')
   expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
 })
+
+test('follow and share: type 6 with the cover and the logo, the icon turned, and the card of the organisation', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.threePictures))
+  const detail = visible(page)
+  await detail.getByRole('button', { name: '关注', exact: true }).click()
+  await expect(toast(page, '收藏成功')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
+  const followed = form(sent(seen, 'postGoodsCollection').at(-1)!)
+  expect(followed.get('type')).toBe('6')
+  expect(followed.get('collect_id')).toBe(String(ORGANIZATION.threePictures))
+  expect(followed.get('collect_img')).toMatch(/./)
+  expect(followed.get('collect_logo')).toMatch(/./)
+  expect(followed.get('collect_img')).not.toBe(followed.get('collect_logo'))
+
+  await expect
+    .poll(() => sent(seen, 'qrcodeIndex').map((r) => form(r).get('param')))
+    .toContainEqual(
+      expect.stringMatching(new RegExp(`^type=7&id=${ORGANIZATION.threePictures}&invite_code=`)),
+    )
+  await detail.getByRole('button', { name: '分享', exact: true }).click()
+  await expect(page.getByRole('dialog', { name: '分享卡片' })).toContainText('邀请您参加组织')
+})
