@@ -1,5 +1,16 @@
 import type { Page, Request } from '@playwright/test'
-import { api, expect, formOf as form, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf as form,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 import { NEWS } from '../server/modules/welfare-news'
 import { ORGANIZATION } from '../server/modules/welfare-orgs'
 
@@ -9,6 +20,11 @@ const scrollDown = (page: Page) => body(page).evaluate((el) => el.scrollTo({ top
 const listPages = (seen: Request[]) => sent(seen, 'article_list').map(form)
 const numbers = async (page: Page, testId: string) =>
   (await visible(page).getByTestId(testId).allTextContents()).map(Number)
+/** The end-of-test checks, for a page the test leaves again. */
+const checkHere = async (page: Page) => {
+  await expectAccessible(page)
+  await expectReachableTaps(page)
+}
 const nonIncreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1]! >= v)
 
 test('news: sorts, a late page dropped after a re-sort, a like mirrored and the list asked again', async ({
@@ -61,6 +77,7 @@ test('news: sorts, a late page dropped after a re-sort, a like mirrored and the 
   await expect(toast(page, '点赞成功')).toBeVisible()
   await expect(article.getByRole('button', { name: '已赞' })).toBeVisible()
   await expect(article.getByTestId('article-likes')).toHaveText(/8$/)
+  await checkHere(page)
   expect(sent(seen, 'article_like').map((r) => form(r).toString())).toEqual([`article_id=${NEWS.sevenLikes}`])
   await expect.poll(() => listPages(seen).length).toBeGreaterThan(before)
   expect(listPages(seen).at(-1)!.get('page')).toBe('1')
@@ -144,6 +161,7 @@ test('join as B: the empty form, one application from a double tap, then "您已
   const joinForm = visible(page)
   await expect(joinForm.getByText('组织报名')).toBeVisible()
   await expect(joinForm.getByTestId('join-card')).toContainText('城东青年志愿服务队')
+  await checkHere(page)
   await joinForm.getByRole('button', { name: '报名', exact: true }).click()
   await expect(toast(page, '请输入真实姓名')).toBeVisible()
   await joinForm.getByPlaceholder('真实姓名').fill('顾北辰')
@@ -233,6 +251,7 @@ test('members and gallery: the own row for a member, a second page, the waterfal
   const members = visible(page)
   await expect(members.getByTestId('own-row')).toContainText('我')
   await expect(members.getByTestId('member-row')).toHaveCount(15)
+  await checkHere(page)
   await scrollDown(page)
   await expect.poll(() => members.getByTestId('member-row').count()).toBeGreaterThan(15)
   expect(sent(seen, 'organization_member').map((r) => form(r).toString())).toEqual([
@@ -297,4 +316,34 @@ test('follow and share: type 6 with the cover and the logo, the icon turned, and
     )
   await detail.getByRole('button', { name: '分享', exact: true }).click()
   await expect(page.getByRole('dialog', { name: '分享卡片' })).toContainText('邀请您参加组织')
+})
+
+test('sheets and popups: the history, the invite-code and code explanations, the type sheet and the application', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const detail = visible(page)
+  await detail.getByRole('button', { name: /发展历程/ }).click()
+  const history = page.getByRole('dialog', { name: '发展历程' })
+  await expect(history.getByText('会员突破300人')).toBeVisible()
+  await checkHere(page)
+
+  await page.goto(`/#/pages/welfare/zuzhi_baoming?organization_id=${ORGANIZATION.threePictures}`)
+  await visible(page)
+    .getByRole('button', { name: /邀请码？/ })
+    .click()
+  await expect(page.getByRole('dialog', { name: '公益邀请码' })).toBeVisible()
+  await checkHere(page)
+
+  await page.goto('/#/pages/welfare/apply_zuzhi')
+  const apply = visible(page)
+  await expect(apply.getByText('拒绝原因:组织名称与已有组织重复')).toBeVisible()
+  await apply.getByRole('button', { name: /组织编码？/ }).click()
+  await expect(page.getByRole('dialog', { name: '组织编码' })).toBeVisible()
+  await checkHere(page)
+  await page.getByRole('dialog', { name: '组织编码' }).getByRole('button', { name: '知道了' }).click()
+  await apply.getByRole('button', { name: '社会组织' }).click()
+  await expect(page.getByRole('dialog', { name: '请选择组织类型' })).toBeVisible()
+  await checkHere(page)
 })
