@@ -347,3 +347,36 @@ test('sheets and popups: the history, the invite-code and code explanations, the
   await expect(page.getByRole('dialog', { name: '请选择组织类型' })).toBeVisible()
   await checkHere(page)
 })
+
+test('news by street: a street choice keeps the order asked for and shows only that street', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/all_news')
+  const screen = visible(page)
+  await expect(screen.getByTestId('news-row')).toHaveCount(15)
+  await screen.getByRole('button', { name: '最多阅读' }).click()
+  await expect.poll(() => listPages(seen).at(-1)?.get('sort')).toBe('click')
+  await screen.getByText('全部区域').click()
+  await page.getByText('城西街道', { exact: true }).click()
+  await expect.poll(() => listPages(seen).at(-1)?.toString()).toBe('page=1&list_rows=15&address=2&sort=click')
+  await expect(screen.getByTestId('news-row').first()).toBeVisible()
+  const orgs = await screen.locator('[data-testid="news-row"] .org').allTextContents()
+  expect(new Set(orgs)).toEqual(new Set(['城西环保志愿联盟']))
+  expect(nonIncreasing(await numbers(page, 'click-count'))).toBe(true)
+})
+
+test('settle-in renewed: B sees the refusal in red and applies again with is_reset 1', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/apply_zuzhi')
+  const apply = visible(page)
+  await expect(apply.getByText('拒绝原因:组织名称与已有组织重复')).toBeVisible()
+  await apply.getByPlaceholder('公益组织名称').fill('城西邻里互助帮')
+  await apply.getByRole('checkbox', { name: /我同意/ }).click()
+  await apply.getByRole('button', { name: '重新申请' }).click()
+  await expect(apply.getByRole('button', { name: '您已提交申请，点击查看' })).toBeVisible()
+  expect(sent(seen, 'settled').map((r) => form(r).get('is_reset'))).toEqual(['1'])
+  expect(form(sent(seen, 'settled')[0]!).get('name')).toBe('城西邻里互助帮')
+  await expect(apply.getByTestId('settle-form')).toBeHidden()
+})
