@@ -380,3 +380,17 @@ test('settle-in renewed: B sees the refusal in red and applies again with is_res
   expect(form(sent(seen, 'settled')[0]!).get('name')).toBe('城西邻里互助帮')
   await expect(apply.getByTestId('settle-form')).toBeHidden()
 })
+
+test("the organisation's own HTML is shown without running what it carries", async ({ page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.dismiss()
+  })
+  await signIn(page, 'b')
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const notes = visible(page).locator('.notes')
+  await expect(notes.getByText('雨天活动顺延。')).toBeAttached()
+  expect(await notes.locator('[onerror]').count()).toBe(0)
+  expect(alerts).toEqual([])
+})
