@@ -394,3 +394,22 @@ test("the organisation's own HTML is shown without running what it carries", asy
   expect(await notes.locator('[onerror]').count()).toBe(0)
   expect(alerts).toEqual([])
 })
+
+test('ranking share: the card carries the QR drawn on the device, 150 px a side, and no server QR', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/zuzhi_rank')
+  const screen = visible(page)
+  await expect(screen.getByTestId('rank-row').first()).toBeVisible()
+  await screen.getByRole('button', { name: '分享', exact: true }).click()
+  const qr = page.getByRole('dialog', { name: '分享卡片' }).getByRole('img', { name: '分享二维码' })
+  await expect(qr).toHaveAttribute('src', /^blob:/)
+  const side = await qr.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    return [img.naturalWidth / devicePixelRatio, img.naturalHeight / devicePixelRatio]
+  })
+  expect(side).toEqual([150, 150])
+  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
+})
