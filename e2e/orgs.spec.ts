@@ -285,6 +285,8 @@ test('filter rows: a lost type list is asked again, and the news area title is d
   await screen.getByRole('button', { name: '重新加载' }).click()
   await expect(screen.getByTestId('org-card').first()).toBeVisible()
   expect(sent(seen, 'get_type_list')).toHaveLength(2)
+  for (const title of await page.locator('.all-zuzhi .sl-filter .title').all())
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
 
   await page.goto('/#/pages/welfare/all_news')
   const title = page.locator('.all-news .sl-filter .title')
