@@ -1,5 +1,16 @@
 import type { Page, Request } from '@playwright/test'
-import { api, expect, formOf as form, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf as form,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 import { NEWS } from '../server/modules/welfare-news'
 import { ORGANIZATION } from '../server/modules/welfare-orgs'
 
@@ -9,6 +20,11 @@ const scrollDown = (page: Page) => body(page).evaluate((el) => el.scrollTo({ top
 const listPages = (seen: Request[]) => sent(seen, 'article_list').map(form)
 const numbers = async (page: Page, testId: string) =>
   (await visible(page).getByTestId(testId).allTextContents()).map(Number)
+/** The end-of-test checks, for a page the test leaves again. */
+const checkHere = async (page: Page) => {
+  await expectAccessible(page)
+  await expectReachableTaps(page)
+}
 const nonIncreasing = (values: number[]) => values.every((v, i) => i === 0 || values[i - 1]! >= v)
 
 test('news: sorts, a late page dropped after a re-sort, a like mirrored and the list asked again', async ({
@@ -61,6 +77,7 @@ test('news: sorts, a late page dropped after a re-sort, a like mirrored and the 
   await expect(toast(page, '点赞成功')).toBeVisible()
   await expect(article.getByRole('button', { name: '已赞' })).toBeVisible()
   await expect(article.getByTestId('article-likes')).toHaveText(/8$/)
+  await checkHere(page)
   expect(sent(seen, 'article_like').map((r) => form(r).toString())).toEqual([`article_id=${NEWS.sevenLikes}`])
   await expect.poll(() => listPages(seen).length).toBeGreaterThan(before)
   expect(listPages(seen).at(-1)!.get('page')).toBe('1')
@@ -144,6 +161,7 @@ test('join as B: the empty form, one application from a double tap, then "您已
   const joinForm = visible(page)
   await expect(joinForm.getByText('组织报名')).toBeVisible()
   await expect(joinForm.getByTestId('join-card')).toContainText('城东青年志愿服务队')
+  await checkHere(page)
   await joinForm.getByRole('button', { name: '报名', exact: true }).click()
   await expect(toast(page, '请输入真实姓名')).toBeVisible()
   await joinForm.getByPlaceholder('真实姓名').fill('顾北辰')
@@ -233,6 +251,7 @@ test('members and gallery: the own row for a member, a second page, the waterfal
   const members = visible(page)
   await expect(members.getByTestId('own-row')).toContainText('我')
   await expect(members.getByTestId('member-row')).toHaveCount(15)
+  await checkHere(page)
   await scrollDown(page)
   await expect.poll(() => members.getByTestId('member-row').count()).toBeGreaterThan(15)
   expect(sent(seen, 'organization_member').map((r) => form(r).toString())).toEqual([
@@ -250,4 +269,149 @@ test('my organisations: the figures given, and the empty notice for someone in n
   const screen = visible(page)
   await expect(screen.getByText('还没加入任何组织')).toBeVisible()
   await expect(screen.getByText('加入组织最长9天')).toBeVisible()
+})
+
+test('filter rows: a lost type list is asked again, and the news area title is drawn whole', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  let lose = true
+  await page.route(`**${api('get_type_list')}`, (route) => (lose ? route.abort() : route.continue()))
+  await page.goto('/#/pages/welfare/all_zuzhi')
+  const screen = visible(page)
+  await screen.getByRole('button', { name: '重新加载' }).click({ trial: true })
+  expect(sent(seen, 'organization_list')).toHaveLength(0)
+  lose = false
+  await screen.getByRole('button', { name: '重新加载' }).click()
+  await expect(screen.getByTestId('org-card').first()).toBeVisible()
+  expect(sent(seen, 'get_type_list')).toHaveLength(2)
+  for (const title of await page.locator('.all-zuzhi .sl-filter .title').all())
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+
+  await page.goto('/#/pages/welfare/all_news')
+  const title = page.locator('.all-news .sl-filter .title')
+  await expect(title).toHaveText('全部区域')
+  expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+})
+
+test('follow and share: type 6 with the cover and the logo, the icon turned, and the card of the organisation', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto(detailOf(ORGANIZATION.threePictures))
+  const detail = visible(page)
+  await detail.getByRole('button', { name: '关注', exact: true }).click()
+  await expect(toast(page, '收藏成功')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '已关注' })).toHaveAttribute('aria-pressed', 'true')
+  const followed = form(sent(seen, 'postGoodsCollection').at(-1)!)
+  expect(followed.get('type')).toBe('6')
+  expect(followed.get('collect_id')).toBe(String(ORGANIZATION.threePictures))
+  expect(followed.get('collect_img')).toMatch(/./)
+  expect(followed.get('collect_logo')).toMatch(/./)
+  expect(followed.get('collect_img')).not.toBe(followed.get('collect_logo'))
+
+  await expect
+    .poll(() => sent(seen, 'qrcodeIndex').map((r) => form(r).get('param')))
+    .toContainEqual(
+      expect.stringMatching(new RegExp(`^type=7&id=${ORGANIZATION.threePictures}&invite_code=`)),
+    )
+  await detail.getByRole('button', { name: '分享', exact: true }).click()
+  await expect(page.getByRole('dialog', { name: '分享卡片' })).toContainText('邀请您参加组织')
+})
+
+test('sheets and popups: the history, the invite-code and code explanations, the type sheet and the application', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const detail = visible(page)
+  await detail.getByRole('button', { name: /发展历程/ }).click()
+  const history = page.getByRole('dialog', { name: '发展历程' })
+  await expect(history.getByText('会员突破300人')).toBeVisible()
+  await checkHere(page)
+
+  await page.goto(`/#/pages/welfare/zuzhi_baoming?organization_id=${ORGANIZATION.threePictures}`)
+  await visible(page)
+    .getByRole('button', { name: /邀请码？/ })
+    .click()
+  await expect(page.getByRole('dialog', { name: '公益邀请码' })).toBeVisible()
+  await checkHere(page)
+
+  await page.goto('/#/pages/welfare/apply_zuzhi')
+  const apply = visible(page)
+  await expect(apply.getByText('拒绝原因:组织名称与已有组织重复')).toBeVisible()
+  await apply.getByRole('button', { name: /组织编码？/ }).click()
+  await expect(page.getByRole('dialog', { name: '组织编码' })).toBeVisible()
+  await checkHere(page)
+  await page.getByRole('dialog', { name: '组织编码' }).getByRole('button', { name: '知道了' }).click()
+  await apply.getByRole('button', { name: '社会组织' }).click()
+  await expect(page.getByRole('dialog', { name: '请选择组织类型' })).toBeVisible()
+  await checkHere(page)
+})
+
+test('news by street: a street choice keeps the order asked for and shows only that street', async ({
+  page,
+}) => {
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/all_news')
+  const screen = visible(page)
+  await expect(screen.getByTestId('news-row')).toHaveCount(15)
+  await screen.getByRole('button', { name: '最多阅读' }).click()
+  await expect.poll(() => listPages(seen).at(-1)?.get('sort')).toBe('click')
+  await screen.getByText('全部区域').click()
+  await page.getByText('城西街道', { exact: true }).click()
+  await expect.poll(() => listPages(seen).at(-1)?.toString()).toBe('page=1&list_rows=15&address=2&sort=click')
+  await expect(screen.getByTestId('news-row').first()).toBeVisible()
+  const orgs = await screen.locator('[data-testid="news-row"] .org').allTextContents()
+  expect(new Set(orgs)).toEqual(new Set(['城西环保志愿联盟']))
+  expect(nonIncreasing(await numbers(page, 'click-count'))).toBe(true)
+})
+
+test('settle-in renewed: B sees the refusal in red and applies again with is_reset 1', async ({ page }) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/apply_zuzhi')
+  const apply = visible(page)
+  await expect(apply.getByText('拒绝原因:组织名称与已有组织重复')).toBeVisible()
+  await apply.getByPlaceholder('公益组织名称').fill('城西邻里互助帮')
+  await apply.getByRole('checkbox', { name: /我同意/ }).click()
+  await apply.getByRole('button', { name: '重新申请' }).click()
+  await expect(apply.getByRole('button', { name: '您已提交申请，点击查看' })).toBeVisible()
+  expect(sent(seen, 'settled').map((r) => form(r).get('is_reset'))).toEqual(['1'])
+  expect(form(sent(seen, 'settled')[0]!).get('name')).toBe('城西邻里互助帮')
+  await expect(apply.getByTestId('settle-form')).toBeHidden()
+})
+
+test("the organisation's own HTML is shown without running what it carries", async ({ page }) => {
+  const alerts: string[] = []
+  page.on('dialog', (d) => {
+    alerts.push(d.message())
+    void d.dismiss()
+  })
+  await signIn(page, 'b')
+  await page.goto(detailOf(ORGANIZATION.bMember))
+  const notes = visible(page).locator('.notes')
+  await expect(notes.getByText('雨天活动顺延。')).toBeAttached()
+  expect(await notes.locator('[onerror]').count()).toBe(0)
+  expect(alerts).toEqual([])
+})
+
+test('ranking share: the card carries the QR drawn on the device, 150 px a side, and no server QR', async ({
+  page,
+}) => {
+  await signIn(page, 'b')
+  const seen = recordApi(page)
+  await page.goto('/#/pages/welfare/zuzhi_rank')
+  const screen = visible(page)
+  await expect(screen.getByTestId('rank-row').first()).toBeVisible()
+  await screen.getByRole('button', { name: '分享', exact: true }).click()
+  const qr = page.getByRole('dialog', { name: '分享卡片' }).getByRole('img', { name: '分享二维码' })
+  await expect(qr).toHaveAttribute('src', /^blob:/)
+  const side = await qr.evaluate(async (img: HTMLImageElement) => {
+    await img.decode()
+    return [img.naturalWidth / devicePixelRatio, img.naturalHeight / devicePixelRatio]
+  })
+  expect(side).toEqual([150, 150])
+  expect(sent(seen, 'qrcodeIndex')).toHaveLength(0)
 })

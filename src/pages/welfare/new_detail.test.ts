@@ -86,4 +86,20 @@ describe('the like of the article page', () => {
     expect([likes(), toasts.length, heard.length]).toEqual(['点赞数7', 2, 2])
     p.$off('updateLikeCount', hear)
   })
+
+  it('signed out: no QR is asked, and the like and share stop at the sign-in gate', async () => {
+    user.isLogin = false
+    api.reset()
+    answers.article_detail = { code: 1, data: { title: '城东图书角开放啦', like_count: 205, is_like: 0 } }
+    await p.reLaunch({ url: `/${OTHER}` })
+    await settle()
+    await p.navigateTo({ url: `/${ARTICLE}?article_id=5011` })
+    await settle()
+    likeButton().click()
+    document.querySelector<HTMLButtonElement>('.share-icon')!.click()
+    await settle()
+    expect(api.keys()).toEqual(['article_detail'])
+    expect(likes()).toBe('点赞数205')
+    user.isLogin = true
+  })
 })

@@ -111,4 +111,27 @@ describe('the join form', () => {
     expect(enrolls()).toHaveLength(3)
     expect(back).not.toHaveBeenCalled()
   })
+
+  it('offers to ask again for a card that was lost, and draws it then', async () => {
+    await p.reLaunch({ url: `/${OTHER}` })
+    await settle()
+    api.reset()
+    answers.organization_detail = () => Promise.reject({ statusCode: 500, errMessage: 'request:fail' })
+    await p.navigateTo({ url: `/${FORM}?organization_id=5002` })
+    await settle()
+    expect(document.querySelector('[data-testid="join-card"]')).toBeNull()
+    answers.organization_detail = {
+      code: 1,
+      data: { id: 5002, name: '城东青年志愿服务队', address: '城东街道' },
+    }
+    ;[...document.querySelectorAll<HTMLButtonElement>('button')]
+      .find((b) => b.textContent?.trim() === '重新加载')!
+      .click()
+    await settle()
+    expect(calls.filter((c) => c.key === 'organization_detail').map((c) => c.fields)).toEqual([
+      { id: '5002' },
+      { id: '5002' },
+    ])
+    expect(document.querySelector('[data-testid="join-card"]')?.textContent).toContain('城东青年志愿服务队')
+  })
 })
