@@ -10,13 +10,15 @@ import {
   test,
   toast,
 } from './fixtures'
+import { clockAt } from './helpers'
 
 const CLUB = 'pages/member/vip/index'
 const onPage = (page: Page) => page.locator(`[data-page="${CLUB}"]`)
 const form = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[1]) =>
   sent(seen, key).map((r) => Object.fromEntries(formOf(r)))
 
-test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', async ({ page }) => {
+test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', async ({ page, sandboxUrl }) => {
+  await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'a')
   const seen = recordApi(page)
   await page.goto(`/#/${CLUB}`)

@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import { clockAt } from './helpers'
 
 const ZONE = 'pages/wanle/duobaobi'
 const onZone = (page: Page) => page.locator(`[data-page="${ZONE}"]`)
@@ -8,7 +9,9 @@ const forms = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[
 
 test('duobao zone: the load, an exchange up to the cap, and a category whose reply overtakes a held one', async ({
   page,
+  sandboxUrl,
 }) => {
+  await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'e')
   const seen = recordApi(page)
   await page.goto(`/#/${ZONE}`)
@@ -78,7 +81,7 @@ test('duobao zone: the banner’s thumbnails, a goods without a SKU, the rules, 
   await page.goto(`/#/${ZONE}`)
   const zone = onZone(page)
   const banner = zone.getByRole('region', { name: '推荐好礼' })
-  await expect(banner.getByText('蓝牙降噪耳机')).toBeVisible()
+  await expect(banner.locator('.name')).toHaveText('蓝牙降噪耳机')
   await banner.getByRole('button', { name: '扫地机器人' }).click()
   await expect(banner.getByText('激光导航，自动回充')).toBeVisible()
   await expect(banner.getByRole('button', { name: '扫地机器人' }).first()).toHaveAttribute(
