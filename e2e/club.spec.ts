@@ -42,6 +42,8 @@ test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', a
   expect(form(seen, 'receive_gift_pack')).toEqual([{ id: '202' }])
   const done = page.getByRole('dialog', { name: '领取成功' })
   await expect(done.getByText('白银免配券3张已领取至您的账户中')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
   await done.getByRole('button', { name: '知道了' }).click()
   await expect(top.getByRole('button', { name: '已领取' })).toBeVisible()
   await top.getByRole('button', { name: '已领取' }).dispatchEvent('click')

@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
 import { clockAt } from './helpers'
 
 const LIST = 'pages/user/coupon/my-coupon/index'
@@ -47,6 +57,8 @@ test('coupons: a tab per state, a store coupon’s QR code saved on a long press
   await qr.dispatchEvent('contextmenu')
   expect((await download).suggestedFilename()).toMatch(/\.png$/)
   await expect(toast(page, '保存成功')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   await detail.getByRole('button', { name: '去使用' }).click()
   await expect(page).toHaveURL(/#\/pages\/tab\/home\/shopindex\/index/)
