@@ -21,16 +21,22 @@ const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}
 const forms = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[1]) =>
   sent(seen, key).map((r) => Object.fromEntries(formOf(r)))
 
-test('team: the summary, the chips and periods re-sort, a member’s own team', async ({
-  page,
-  sandboxUrl,
-}) => {
+/** A on the team page, with the sandbox and the page on one clock. */
+async function openTeamAsA(page: Page, sandboxUrl: string) {
   await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'a')
   const seen = recordApi(page)
   await page.goto(`/#/${TEAM}`)
   const team = onPage(page, TEAM)
   await expect(team.getByText('6位直属，5名下线')).toBeVisible()
+  return { seen, team }
+}
+
+test('team: the summary, the chips and periods re-sort, a member’s own team', async ({
+  page,
+  sandboxUrl,
+}) => {
+  const { seen, team } = await openTeamAsA(page, sandboxUrl)
   await expect(team.getByText('11人')).toBeVisible()
   await expect(team.getByRole('listitem')).toHaveCount(6)
   const searched = () => forms(seen, 'push_search')
@@ -79,12 +85,7 @@ test('team: “去分享” draws the app invitation; the app’s own scanner op
   baseURL,
   sandboxUrl,
 }) => {
-  await clockAt(page, sandboxUrl, new Date())
-  await signIn(page, 'a')
-  const seen = recordApi(page)
-  await page.goto(`/#/${TEAM}`)
-  const team = onPage(page, TEAM)
-  await expect(team.getByText('6位直属，5名下线')).toBeVisible()
+  const { seen, team } = await openTeamAsA(page, sandboxUrl)
   const drawn = page.waitForResponse((r) => new URL(r.url()).pathname === api('qrcodeIndex'))
   await team.getByRole('button', { name: /去分享/ }).click()
   await expect(page).toHaveURL(new RegExp(`${INVITE}$`))
