@@ -94,7 +94,7 @@ test('duobao zone: the banner’s thumbnails, a goods without a SKU, the rules, 
   await page.goto(`/#/${ZONE}`)
   const zone = onZone(page)
   const banner = zone.getByRole('region', { name: '推荐好礼' })
-  await expect(banner.locator('.name')).toHaveText('蓝牙降噪耳机')
+  await expect(banner.getByText('蓝牙降噪耳机')).toBeVisible()
   await banner.getByRole('button', { name: '扫地机器人' }).click()
   await expect(banner.getByText('激光导航，自动回充')).toBeVisible()
   await expect(banner.getByRole('button', { name: '扫地机器人' }).first()).toHaveAttribute(

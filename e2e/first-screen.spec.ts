@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { SHELF } from '../server/modules/browse'
-import { api, expect, pathOf, recordApi, sent, test, type ApiKey } from './fixtures'
+import { api, expect, pathOf, recordApi, sent, signIn, test, type ApiKey } from './fixtures'
 
 const PICTURE = /\.(png|svg|jpe?g|gif|webp)$/
 
@@ -73,7 +73,17 @@ function hold(page: Page, files: RegExp) {
 }
 
 test.describe('a page with a start module asks for its first replies as its code is asked for', () => {
-  const cases: { name: string; address: string; chunk: RegExp; first: ApiKey[]; shown: string }[] = [
+  const cases: {
+    name: string
+    address: string
+    chunk: RegExp
+    first: ApiKey[]
+    shown: string
+    /** signed in, the app's own start asks for these too (the cart's lines for the tab badge) */
+    signedIn?: ApiKey[]
+    /** asked again once other replies are in, with other fields (the preview with the store found) */
+    askedAgain?: ApiKey[]
+  }[] = [
     {
       name: 'all comments',
       address: `/pages/welfare/all_comment?id=${SHELF.firstGoods}&sku_id=0&activity_id=0`,
@@ -88,12 +98,22 @@ test.describe('a page with a start module asks for its first replies as its code
       first: ['postAdvert', 'get_store_category', 'get_hot_search'],
       shown: '.home-cate',
     },
+    {
+      name: 'the order confirmation',
+      address: '/pages/order/order-process/confirm-order/index?type=cart&ids=10,9&address_id=2',
+      chunk: /\/assets\/confirm-order-[\w-]+\.js$/,
+      first: ['postGetConfig', 'get_shipping_coupon', 'postCartOrderInfo'],
+      shown: '.confirm-page',
+      signedIn: ['getCartList'],
+      askedAgain: ['postCartOrderInfo'],
+    },
   ]
   for (const c of cases)
     for (const how of ['opened directly', 'opened by the router'] as const)
       test(`${c.name}, ${how}`, async ({ page }) => {
         const files: string[] = []
         page.on('request', (req) => files.push(pathOf(req)))
+        if (c.signedIn) await signIn(page)
         if (how === 'opened by the router') {
           await page.goto('/#/pages/tab/home/shopindex/index')
           await page.waitForLoadState('networkidle')
@@ -113,12 +133,21 @@ test.describe('a page with a start module asks for its first replies as its code
         // On a start they are the first calls of all, and the endpoint table is asked for with the page's code (after
         // an open by the router, the page below may still be calling).
         if (how === 'opened directly') {
-          expect(seen.slice(0, c.first.length).map(pathOf).sort()).toEqual(c.first.map(api).sort())
+          const atStart = [...(c.signedIn ?? []), ...c.first]
+          expect(seen.slice(0, atStart.length).map(pathOf).sort()).toEqual(atStart.map(api).sort())
           expect(files.slice(before).some((path) => /\/assets\/registry-[\w-]+\.js$/.test(path))).toBe(true)
         }
         await code.release()
         await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
         await page.waitForLoadState('networkidle')
-        for (const key of c.first) expect(sent(seen, key), key).toHaveLength(1)
+        // The page's own first call of each took the reply asked ahead.
+        for (const key of c.first) {
+          if (!c.askedAgain?.includes(key)) expect(sent(seen, key), key).toHaveLength(1)
+          const bodies = sent(seen, key).map((req) => req.postData())
+          expect(
+            bodies.filter((body) => body === bodies[0]),
+            key,
+          ).toHaveLength(1)
+        }
       })
 })

@@ -3,6 +3,7 @@ import { apiUrls } from '../src/api/registry'
 import { inviteCodeFor, SEED_USERS } from '../server/core/users'
 import { ACCOUNT_USERS } from '../server/modules/account'
 import { LEDGER_USERS } from '../server/modules/ledger'
+import { ZONE_USERS } from '../server/modules/browse'
 import { PERSONAL_USERS } from '../server/seeds/personal-users'
 
 export { methodOf } from '../src/api/registry'
@@ -34,6 +35,7 @@ export type SeedUser =
   | keyof typeof ACCOUNT_USERS
   | keyof typeof PERSONAL_USERS
   | keyof typeof LEDGER_USERS
+  | keyof typeof ZONE_USERS
 type NameOf<T> = T extends `sandbox-token-${infer N}` ? N : never
 
 /**
@@ -45,7 +47,8 @@ export async function signIn(page: Page, user: SeedUser = 'lin'): Promise<void> 
     SEED_USERS.find((u) => u.token === `sandbox-token-${user}`) ??
     ACCOUNT_USERS[user as keyof typeof ACCOUNT_USERS] ??
     PERSONAL_USERS[user as keyof typeof PERSONAL_USERS] ??
-    LEDGER_USERS[user as keyof typeof LEDGER_USERS]
+    LEDGER_USERS[user as keyof typeof LEDGER_USERS] ??
+    ZONE_USERS[user as keyof typeof ZONE_USERS]
   const record = {
     id: seeded.id,
     user_token: seeded.token,

@@ -12,5 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_MAP_KEY?: string
   readonly VITE_SERVICE_CHAT_URL?: string
   readonly VITE_FRAMEABLE_ORIGINS?: string
+  readonly VITE_REGISTER_URL?: string
 }
 declare module '@vant/touch-emulator'

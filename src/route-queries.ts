@@ -18,6 +18,10 @@ export interface RouteQueries {
     stock?: Id
   }
   '/pages/welfare/all_comment': { id: Id; sku_id?: Id; activity_id?: Id }
+  /** `activity_id` only when given; without it the plain spec lists */
+  '/pages/welfare/gyb_detail': { goods_id: Id; sku_id?: Id; activity_id?: Id }
+  /** always activity 2 */
+  '/pages/wanle/duobao_detail': { goods_id: Id; sku_id?: Id | null }
   '/pages/welfare/comment_detail': { id: Id }
   '/pages/welfare/new_detail': { article_id: Id }
   '/pages/welfare/zuzhi_detail': { id: Id }

@@ -12,7 +12,7 @@ import { distanceText, metresBetween } from './local'
 import { cents, yuan } from './money'
 import { checkPurchase } from './purchase'
 import { rushOf, rushPhase } from './rush'
-import { zonePurchasesLeft } from '../modules/browse'
+import { zonePurchasesLeft } from './zone-quota'
 import { sessionRefusal } from '../modules/sessions'
 import type { OrderAddress, OrderLine } from '../modules/orders'
 
@@ -243,7 +243,7 @@ function purchaseRules(db: DB, userId: number, lines: PricedLine[], orderType: n
       refuse((l) => l.goods_id === goodsId, `此商品限购${limit}件`)
   }
   if (orderType === ORDER_TYPE.welfare) {
-    const left = zonePurchasesLeft(db, userId)
+    const left = zonePurchasesLeft(db, userId, now)
     const units = lines.reduce((n, l) => n + l.num, 0)
     if (units > left)
       refuse(() => true, left > 0 ? `您的每月优惠购买次数仅剩${left}次` : '您的每月优惠购买次数已用尽')

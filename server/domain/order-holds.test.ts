@@ -8,6 +8,7 @@ import { PAY_WINDOW } from '../modules/orders'
 import { ACTIVITY, GOODS, SEED_USER, SKU } from '../seeds/catalog-seed'
 import { SET_MEAL } from '../seeds/search-seed'
 import { call, newBuyer, payOrder, submission, type FieldValues } from '../test-utils'
+import { zonePurchasesLeft } from './zone-quota'
 
 const A = 'sandbox-token-lin'
 const B = 'sandbox-token-chen'
@@ -98,7 +99,7 @@ describe('what an order gives back when it closes unpaid', () => {
       ACTIVITY.welfareZone,
       GOODS.welfareRice,
     ),
-    allowanceB: read('SELECT purchases_left FROM zone_allowance WHERE user_id = ?', SEED_USER.B),
+    allowanceB: zonePurchasesLeft(app.db, SEED_USER.B, clock),
     goldA: read('SELECT gold FROM users WHERE id = ?', SEED_USER.A),
   })
   const couponUsable = async () =>

@@ -1,9 +1,11 @@
-// What an open order holds: the goods, SKU and activity stock of its lines, the welfare zone's purchases and a set
-// meal's rush stock. An order takes them when it is made and gives them back when it closes unpaid; payment counts
-// its sales. Every take is one conditional UPDATE, so two orders can never take the same last unit.
+// What an open order holds: the goods, SKU and activity stock of its lines and a set meal's rush stock. An order
+// takes them when it is made and gives them back when it closes unpaid; payment counts its sales. Every take is one
+// conditional UPDATE, so two orders can never take the same last unit. The welfare zone's purchases are counted from
+// the orders themselves (./zone-quota.ts): an order is refused when, with it, the month's orders pass the quota.
 import type Database from 'better-sqlite3'
 import { ACTIVITY } from '../seeds/catalog-seed'
 import { ORDER_TYPE } from './checkout-pricing'
+import { withinZoneQuota } from './zone-quota'
 
 type DB = Database.Database
 
@@ -78,16 +80,11 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
       throw new OrderRefused(`库存不足，最多可购买${left}件`)
     }
   }
-  const welfare = welfareUnits(order, lines)
-  if (
-    welfare &&
-    !db
-      .prepare(
-        'UPDATE zone_allowance SET purchases_left = purchases_left - ? WHERE user_id = ? AND purchases_left >= ?',
-      )
-      .run(welfare, order.user_id, welfare).changes
-  )
-    throw new OrderRefused('您的每月优惠购买次数已用尽')
+  // The order and its lines are in already: it counts among the month's orders, of the month it was made in.
+  if (welfareUnits(order, lines)) {
+    const madeAt = db.prepare('SELECT created_at FROM orders WHERE id = ?').pluck().get(order.id) as number
+    if (!withinZoneQuota(db, order.user_id, madeAt)) throw new OrderRefused('您的每月优惠购买次数已用尽')
+  }
   if (order.order_type === ORDER_TYPE.thali && order.activity_id) {
     const units = lines.reduce((n, l) => n + l.num, 0)
     const taken = db
@@ -100,17 +97,11 @@ export function takeHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void 
   db.prepare('UPDATE orders SET holds = 1 WHERE id = ?').run(order.id)
 }
 
-/** Gives back what `takeHolds` took, inside the caller's transaction. */
+/** Gives back what `takeHolds` took, inside the caller's transaction; the closed order no longer counts in the zone. */
 export function giveBackHolds(db: DB, order: HoldingOrder, lines: HeldLine[]): void {
   for (const line of lines)
     for (const r of stockRows(db, line))
       db.prepare(`UPDATE ${r.table} SET stock = stock + ? WHERE ${r.where}`).run(line.num, ...r.args)
-  const welfare = welfareUnits(order, lines)
-  if (welfare)
-    db.prepare('UPDATE zone_allowance SET purchases_left = purchases_left + ? WHERE user_id = ?').run(
-      welfare,
-      order.user_id,
-    )
   if (order.order_type === ORDER_TYPE.thali && order.activity_id)
     db.prepare('UPDATE thali_rush SET stock = stock + ? WHERE activity_id = ? AND thali_id = ?').run(
       lines.reduce((n, l) => n + l.num, 0),

@@ -18,7 +18,8 @@ CREATE TABLE IF NOT EXISTS category_featured (
 );
 CREATE TABLE IF NOT EXISTS brand_gallery (brand_id INTEGER NOT NULL, image TEXT NOT NULL, sort INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS brand_recommend (brand_id INTEGER NOT NULL, goods_id INTEGER NOT NULL, PRIMARY KEY (brand_id, goods_id));
-CREATE TABLE IF NOT EXISTS zone_allowance (user_id INTEGER PRIMARY KEY, purchases_left INTEGER NOT NULL);
+-- a special user's offer purchases a month in the welfare goods zone (domain/zone-quota.ts counts what is left)
+CREATE TABLE IF NOT EXISTS zone_allowance (user_id INTEGER PRIMARY KEY, monthly_quota INTEGER NOT NULL);
 `
 
 /** The category whose children are drawn with their class pictures. */
@@ -43,8 +44,16 @@ export const SHELF = {
   plainBrand: BRAND.hefeng,
 } as const
 
-/** A special user whose discounted purchases in the welfare goods zone are used up. */
-export const ZONE_USED_UP = { id: 6001, token: 'sandbox-token-song' } as const
+/** A special user whose discounted purchases in the welfare goods zone are used up (a monthly quota of 0). */
+export const ZONE_USED_UP = {
+  id: 6001,
+  token: 'sandbox-token-song',
+  nickname: '宋清禾',
+  mobile: '13800136001',
+} as const
+
+/** The zone's seeded accounts by the name in their token, for the browser tests' sign-in. */
+export const ZONE_USERS = { song: ZONE_USED_UP } as const
 
 const DRINKS = [
   '冷萃咖啡液',
@@ -264,42 +273,22 @@ export function seed({ db, picture }: SeedTools): void {
   for (const [id, name] of stores)
     storeCategory.run(id, name, id, picture(`store-category-${id}`, name, { width: 340, height: 160 }))
 
-  // A special user with no discounted purchases left; 陈一舟 (user 2) has two.
+  // A special user with no discounted purchases a month; 陈一舟 (user 2) has two.
   db.prepare(
     `INSERT INTO users (id, mobile, user_nickname, head_img, invite_code, user_token, user_type, created_at)
      VALUES (?, ?, ?, ?, ?, ?, 1, ?)`,
   ).run(
     ZONE_USED_UP.id,
-    '13800136001',
-    '宋清禾',
+    ZONE_USED_UP.mobile,
+    ZONE_USED_UP.nickname,
     img('avatar-6001', '宋'),
     inviteCodeFor(ZONE_USED_UP.id),
     hashToken(ZONE_USED_UP.token),
     '2026-01-06 09:30:00',
   )
-  const allowance = db.prepare('INSERT INTO zone_allowance (user_id, purchases_left) VALUES (?, ?)')
+  const allowance = db.prepare('INSERT INTO zone_allowance (user_id, monthly_quota) VALUES (?, ?)')
   allowance.run(2, 2)
   allowance.run(ZONE_USED_UP.id, 0)
-}
-
-/** Discounted purchases the user has left in the welfare goods zone; anyone but a special user has none. */
-export function zonePurchasesLeft(db: SandboxContext['db'], userId: number): number {
-  const row = db
-    .prepare(
-      'SELECT a.purchases_left AS n FROM zone_allowance a JOIN users u ON u.id = a.user_id WHERE a.user_id = ? AND u.user_type = 1',
-    )
-    .get(userId) as { n: number } | undefined
-  return row?.n ?? 0
-}
-
-/** Why the zone refuses a user's discounted add, or undefined when it takes it. */
-export function zoneRefusal(
-  db: SandboxContext['db'],
-  user: { id: number; user_type: number },
-): string | undefined {
-  if (user.user_type !== 1) return '您不是特殊用户，无法优惠购买'
-  if (zonePurchasesLeft(db, user.id) <= 0) return '您的每月优惠购买次数已用尽'
-  return undefined
 }
 
 export default function browse({ db, handle }: SandboxContext): void {

@@ -17,7 +17,7 @@ import { checkPurchase } from '../domain/purchase'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { count, int } from '../core/fields'
-import { zoneRefusal } from './browse'
+import { zoneRefusal } from '../domain/zone-quota'
 import { sessionRefusal } from './sessions'
 
 type DB = Database.Database
@@ -142,7 +142,9 @@ export default function cart({ db, authed, now }: SandboxContext): void {
     if (!check.ok) return fail(check.msg)
     const act = check.activityId ? getActivity(db, check.activityId) : undefined
     const refused =
-      act?.type === ACTIVITY_TYPE.welfare ? zoneRefusal(db, user) : act && sessionRefusal(db, act.id, now())
+      act?.type === ACTIVITY_TYPE.welfare
+        ? zoneRefusal(db, user, now())
+        : act && sessionRefusal(db, act.id, now())
     if (refused) return fail(refused)
     const cartId = addCartLine(db, user.id, {
       goodsId: check.goods.id,

@@ -19,11 +19,11 @@ import {
   type GoodsRow,
 } from '../domain/catalog'
 import { COLLECT, FOOTPRINT, collectableExists, recordFootprint } from '../domain/collections'
+import { zonePurchasesLeft } from '../domain/zone-quota'
 import { seedCatalog } from '../seeds/catalog-seed'
 import type { SandboxContext } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { int, paging, type Fields } from '../core/fields'
-import { zonePurchasesLeft } from './browse'
 import { commentExtras } from './comments'
 import { isSessionActivity, todaysWindow } from './sessions'
 
@@ -117,7 +117,7 @@ export function goodsDetail(
     is_shipping: goods.is_shipping,
     pack_status: goods.pack_status,
     // In the welfare goods zone the limit is the discounted purchases the user has left this month.
-    limit: act?.type === ACTIVITY_TYPE.welfare ? zonePurchasesLeft(db, userId) : goods.limit_num,
+    limit: act?.type === ACTIVITY_TYPE.welfare ? zonePurchasesLeft(db, userId, now) : goods.limit_num,
     section: act ? activitySection(act, now) : '',
     shipping_status: goods.shipping_status,
     shipping_start: goods.shipping_start,

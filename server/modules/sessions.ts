@@ -33,6 +33,9 @@ export const SESSION_STOCKS = [0, 9, 10, 11, 50] as const
 
 export const FLASH_CATEGORY = { drinks: 6001, brew: 6002, tea: 6003 } as const
 
+/** The category type of the welfare goods zone, whose categories are shop categories (`activityList` `cid`). */
+export const ZONE_CATEGORY_TYPE = 3
+
 /** 0 not started, 1 on sale, 2 ended, for a session starting at `start` when the hour is `hour`. */
 export function sessionStatus(start: number, hour: number): 0 | 1 | 2 {
   if (hour < start) return 0
@@ -188,8 +191,9 @@ export default function sessions({ db, handle }: SandboxContext): void {
   })
 
   const categories = db.prepare('SELECT id, name FROM welfare_categories WHERE type = ? ORDER BY sort, id')
+  // Without a type, the welfare goods zone's categories (the zone's goods page asks with no fields).
   handle('get_welfare_category', ({ fields }) => {
-    const type = count(fields.type)
+    const type = fields.type === undefined || fields.type === '' ? ZONE_CATEGORY_TYPE : count(fields.type)
     if (type === undefined) return fail('分类类型有误')
     return ok(categories.all(type))
   })

@@ -72,6 +72,10 @@ CREATE TABLE IF NOT EXISTS active_posts (
 );
 CREATE TABLE IF NOT EXISTS welfare_buy_log (
   id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, goods_name TEXT NOT NULL, create_time INTEGER NOT NULL
+);
+-- the welfare goods zone's claims, shown on the zone's ticker
+CREATE TABLE IF NOT EXISTS welfare_help_log (
+  id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, goods_name TEXT NOT NULL, create_time INTEGER NOT NULL
 );`
 
 export function seed(tools: SeedTools): void {
@@ -95,6 +99,7 @@ export function redate(db: Database, seconds: number): void {
     ['volunteer_hours', ['create_time']],
     ['active_posts', ['create_time']],
     ['welfare_buy_log', ['create_time']],
+    ['welfare_help_log', ['create_time']],
   ]
   for (const [table, columns] of shift) {
     // a 0 stands for "not recorded" and stays so
@@ -146,18 +151,22 @@ export default function welfare(ctx: SandboxContext): void {
     })
   })
 
-  const buyLog = db.prepare(
-    `SELECT u.head_img, u.user_nickname, b.create_time, b.goods_name FROM welfare_buy_log b
-     JOIN users u ON u.id = b.user_id ORDER BY b.create_time DESC, b.id DESC LIMIT 10`,
-  )
-  ctx.handle('get_welfare_buy_log', () =>
-    ok(
-      (buyLog.all() as { create_time: number }[]).map((r) => ({
-        ...r,
-        create_time: countyMinute(r.create_time),
-      })),
-    ),
-  )
+  // The hub's buy ticker and the goods zone's claim ticker: the latest ten rows of their log, newest first.
+  const recentLog = (table: 'welfare_buy_log' | 'welfare_help_log') => {
+    const rows = db.prepare(
+      `SELECT u.head_img, u.user_nickname, b.create_time, b.goods_name FROM ${table} b
+       JOIN users u ON u.id = b.user_id ORDER BY b.create_time DESC, b.id DESC LIMIT 10`,
+    )
+    return () =>
+      ok(
+        (rows.all() as { create_time: number }[]).map((r) => ({
+          ...r,
+          create_time: countyMinute(r.create_time),
+        })),
+      )
+  }
+  ctx.handle('get_welfare_buy_log', recentLog('welfare_buy_log'))
+  ctx.handle('get_welfare_help_log', recentLog('welfare_help_log'))
 
   const memberships = db.prepare(
     `SELECT o.id, o.logo, o.name, m.join_time FROM organization_members m
@@ -194,8 +203,15 @@ export default function welfare(ctx: SandboxContext): void {
        SUM(CASE WHEN type <> 1 THEN number ELSE 0 END) AS energy FROM welfare_assists GROUP BY user_id`,
   )
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck()
+  // The liked articles still shown, as the liked list counts them.
+  const likedArticles = db
+    .prepare(
+      `SELECT COUNT(*) FROM article_likes l JOIN news_articles n ON n.id = l.article_id
+       WHERE l.user_id = ? AND n.is_show = 1`,
+    )
+    .pluck()
 
-  // The signed-in user's welfare figures; the energy, article and assist figures are extended where they are kept.
+  // The signed-in user's welfare figures, each counted from the user's own rows.
   ctx.authed('my_welfare_info', ({ user }) => {
     const hours = hoursOf.get(user.id) as number
     const totals = hourTotals.all() as number[]
@@ -241,7 +257,7 @@ export default function welfare(ctx: SandboxContext): void {
         others.map((o) => o.energy),
         everyone,
       ),
-      like_article: 0,
+      like_article: likedArticles.get(user.id),
     })
   })
 }

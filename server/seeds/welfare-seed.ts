@@ -600,22 +600,50 @@ export function seedWelfare({ db, picture, saveFile, now }: SeedTools): void {
   services.forEach(([name, cat, price, flags], i) =>
     addGoods(WELFARE_GOODS.first + i, name, cat, price, flags),
   )
-  const zone: [string, number, string, string][] = [
-    ['爱心大米 5kg', 5, '39.90', '9.90'],
-    ['压榨花生油 5L', 5, '89.00', '29.00'],
-    ['鸡蛋挂面 1kg', 5, '12.80', '3.80'],
-    ['土鸡蛋 30枚', 3, '45.00', '15.00'],
-    ['洗衣液 3kg', 8, '49.90', '12.90'],
-    ['牙膏牙刷套装', 8, '29.90', '8.90'],
-    ['原木卷纸 12卷', 8, '36.00', '10.00'],
+  // name, shop category, price, the zone's offer ("0.00": no offer, so the card shows the shop price), the zone's
+  // quantity limit, slogan, boutique
+  const zone: [string, number, string, string, number, string, 0 | 1][] = [
+    ['爱心大米 5kg', 5, '39.90', '9.90', 2, '', 0],
+    ['压榨花生油 5L', 5, '89.00', '29.00', 2, '', 0],
+    ['鸡蛋挂面 1kg', 5, '12.80', '3.80', 2, '', 0],
+    ['土鸡蛋 30枚', 3, '45.00', '15.00', 2, '', 0],
+    ['洗衣液 3kg', 8, '49.90', '12.90', 2, '', 0],
+    ['牙膏牙刷套装', 8, '29.90', '8.90', 2, '', 0],
+    ['原木卷纸 12卷', 8, '36.00', '10.00', 2, '', 0],
+    ['东北小米 2kg', 5, '26.80', '0.00', 1, '每月限领一份', 0],
+    ['红枣 500g', 5, '32.00', '9.90', 0, '', 0],
+    ['老抽酱油 1.9L', 5, '18.90', '4.90', 3, '', 0],
+    ['冷冻鸡腿 1kg', 3, '29.90', '0.00', 0, '冷链直达社区', 0],
+    ['香皂 4块装', 8, '15.90', '2.90', 0, '', 1],
+    ['保温水壶 2L', 8, '59.00', '19.00', 1, '冬季暖心物资', 1],
+    ['纯棉毛巾 3条装', 8, '25.00', '6.50', 2, '', 0],
+    ['护手霜 50g', 8, '19.90', '0.00', 0, '', 0],
   ]
   const zoneGoods = db.prepare(
     'INSERT INTO activity_goods (activity_id, goods_id, activity_price, stock, sort) VALUES (?, ?, ?, ?, ?)',
   )
-  zone.forEach(([name, cat, price, offer], i) => {
-    addGoods(WELFARE_GOODS.zoneFirst + i, name, cat, price, { limit: 2 })
-    zoneGoods.run(ACTIVITY.welfareZone, WELFARE_GOODS.zoneFirst + i, offer, 100, 10 + i)
+  const zoneExtras = db.prepare('UPDATE goods SET adslogan = ?, is_boutique = ? WHERE id = ?')
+  zone.forEach(([name, cat, price, offer, limit, slogan, boutique], i) => {
+    const id = WELFARE_GOODS.zoneFirst + i
+    addGoods(id, name, cat, price, { limit })
+    zoneExtras.run(slogan, boutique, id)
+    zoneGoods.run(ACTIVITY.welfareZone, id, offer, 100, 10 + i)
   })
+  // The zone's categories are shop categories; 海鲜水产 holds no zone goods.
+  const zoneCategory = db.prepare('INSERT INTO welfare_categories (id, type, name, sort) VALUES (?, 3, ?, ?)')
+  const zoneCategories: [number, string][] = [
+    [5, '粮油调味'],
+    [3, '肉禽蛋品'],
+    [8, '日用百货'],
+    [6000, '茶饮冲调'],
+    [4, '海鲜水产'],
+  ]
+  zoneCategories.forEach(([id, name], i) => zoneCategory.run(id, name, i))
+  const claim = db.prepare(
+    'INSERT INTO welfare_help_log (id, user_id, goods_name, create_time) VALUES (?, ?, ?, ?)',
+  )
+  for (let i = 0; i < 8; i++)
+    claim.run(i + 1, volunteer(i + 2), zone[(i * 3) % zone.length]![0], now - (i + 1) * 2700)
   const buy = db.prepare(
     'INSERT INTO welfare_buy_log (id, user_id, goods_name, create_time) VALUES (?, ?, ?, ?)',
   )

@@ -8,8 +8,11 @@ export interface ApiReply<T = any> {
 
 /** Sign-in ended: the client has shown its toast and opened the sign-in page; callers only release their flags. */
 export class LoginExpired extends Error {
-  constructor(readonly code: number) {
+  // Set in the constructor: a declared field would bring a helper into the app's first file.
+  declare readonly code: number
+  constructor(code: number) {
     super('login expired')
+    this.code = code
   }
 }
 

@@ -87,20 +87,29 @@ function endSession(toastText: string): void {
 }
 
 export class Request {
-  config: RequestConfig = {
-    baseUrl: '',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    method: 'GET',
-    dataType: 'json',
-    responseType: 'text',
+  // Set in the constructor: declared fields would bring a helper into the app's first file.
+  declare config: RequestConfig
+  declare private requestInterceptor: RequestInterceptor
+  declare private responseInterceptor: ResponseInterceptor
+  declare readonly interceptor: {
+    request(fn: RequestInterceptor): void
+    response(fn: ResponseInterceptor): void
   }
 
-  private requestInterceptor: RequestInterceptor = () => ({})
-  private responseInterceptor: ResponseInterceptor = (response) => response
-
-  readonly interceptor = {
-    request: (fn: RequestInterceptor) => void (this.requestInterceptor = fn),
-    response: (fn: ResponseInterceptor) => void (this.responseInterceptor = fn),
+  constructor() {
+    this.config = {
+      baseUrl: '',
+      header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      method: 'GET',
+      dataType: 'json',
+      responseType: 'text',
+    }
+    this.requestInterceptor = () => ({})
+    this.responseInterceptor = (response) => response
+    this.interceptor = {
+      request: (fn) => void (this.requestInterceptor = fn),
+      response: (fn) => void (this.responseInterceptor = fn),
+    }
   }
 
   /** Only a full http(s) address is absolute; anything else is a path under the base. */

@@ -23,11 +23,16 @@ export function onCanvasExport(watcher: (e: CanvasExport) => void): () => void {
   return () => exportWatchers.delete(watcher)
 }
 
-export function createCanvas(width: number, height: number): Canvas2D {
+/** A canvas of `width` × `height` layout units; `target` draws on a canvas on screen instead of a detached one. */
+export function createCanvas(width: number, height: number, target?: HTMLCanvasElement): Canvas2D {
   const ratio = window.devicePixelRatio || 1
-  const canvas = document.createElement('canvas')
+  const canvas = target ?? document.createElement('canvas')
   canvas.width = Math.round(width * ratio)
   canvas.height = Math.round(height * ratio)
+  if (target) {
+    canvas.style.width = `${width}px`
+    canvas.style.height = `${height}px`
+  }
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('createCanvas: 2-D drawing is not available')
   ctx.scale(ratio, ratio)

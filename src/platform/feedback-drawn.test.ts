@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showToast } from './feedback'
+import { hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
+import { showActionSheet } from './sheets'
 
 // What the feedback draws, with Vant itself (feedback.test.ts stands a stub in for Vant's loading): what a screen
 // reader is told about it.

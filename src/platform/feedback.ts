@@ -3,8 +3,8 @@ import { onAnyPageUnload, topPage, type PageRecord } from './router'
 
 export type { ModalOptions, ToastOptions }
 
-// Toasts, loading, dialogs, action sheets and picture preview. Vant draws them (./toast-views, ./feedback-views);
-// their code loads on the first use, not with the app.
+// Toasts, loading and dialogs (action sheets and picture preview: ./sheets). Vant draws them (./toast-views,
+// ./feedback-views); their code loads on the first use, not with the app.
 
 /** Drawing code fetched once; a failed fetch (offline) is tried again on the next use. */
 function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
@@ -16,9 +16,10 @@ function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }))
 }
 const toastViews = loadOnce(() => import('./toast-views'))
-const views = loadOnce(() => import('./feedback-views'))
+/** The dialogs' code; ./sheets draws with it too. */
+export const views = loadOnce(() => import('./feedback-views'))
 
-const notLoaded = (e: unknown) => console.warn('[feedback] not shown:', e)
+export const notLoaded = (e: unknown) => console.warn('[feedback] not shown:', e)
 
 interface Closable {
   close(): void
@@ -107,28 +108,4 @@ export function hideLoading(): void {
 /** A system dialog; its content is shown as plain text. Resolves with which button was tapped. */
 export function showModal(options: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   return views().then((v) => v.drawModal(options))
-}
-
-/** A titled list of choices; resolves with the tapped index, rejects with `{ errMsg }` when dismissed. */
-export function showActionSheet(options: {
-  title: string
-  itemList: string[]
-  itemColor?: string
-  cancelText?: string
-}): Promise<{ tapIndex: number }> {
-  return views().then((v) => v.drawActionSheet(options))
-}
-
-/** Full-screen picture viewer; `current` is the URL or the index of the first picture shown. */
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
-  const start =
-    typeof options.current === 'number'
-      ? options.current
-      : Math.max(0, options.urls.indexOf(options.current ?? ''))
-  void views().then((v) => v.drawPreview(options.urls, start), notLoaded)
-}
-
-export function hideKeyboard(): void {
-  const active = document.activeElement
-  if (active instanceof HTMLElement) active.blur()
 }

@@ -86,13 +86,11 @@ export {
   type UploadOptions,
   type UploadTask,
 } from './transfer'
+export { hideKeyboard, previewImage, showActionSheet } from './sheets'
 export {
-  hideKeyboard,
   hideLoading,
   hideToast,
   openLoading,
-  previewImage,
-  showActionSheet,
   showLoading,
   showModal,
   showToast,

@@ -135,8 +135,11 @@ function enqueue<T>(job: () => Promise<T>): Promise<T> {
 }
 
 class NavError extends Error {
-  constructor(readonly errMsg: string) {
+  // Set in the constructor: a declared field would bring a helper into the app's first file.
+  declare readonly errMsg: string
+  constructor(errMsg: string) {
     super(errMsg)
+    this.errMsg = errMsg
   }
 }
 

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { tabBarState } from '@/platform'
-import { showModals, useModalStore } from './modal'
+import { useModalStore } from './modal'
+import { showModals } from './show-modals'
 
 beforeEach(() => setActivePinia(createPinia()))
 

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { hideTabBar, showTabBar } from '@/platform'
+import { showTabBar } from '@/platform'
 
 // One app-wide confirmation dialog, drawn by <show-modal>. Text fields merge into the state and stay; the result
 // callback belongs to the dialog it was opened with.
@@ -59,16 +59,3 @@ export const useModalStore = defineStore('modal', {
     },
   },
 })
-
-/** Opens the dialog; anything but an option record is refused and opens nothing. */
-export function showModals(options: unknown): void {
-  if (options === null || typeof options !== 'object' || Array.isArray(options))
-    throw new Error('配置项必须为对象传入的值为：' + typeName(options))
-  const record = options as ModalOptions
-  if (record.hideTabBar) hideTabBar()
-  useModalStore().showModal(record)
-}
-
-function typeName(value: unknown): string {
-  return Object.prototype.toString.call(value).slice(8, -1)
-}

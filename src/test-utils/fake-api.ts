@@ -68,6 +68,12 @@ export function fakeApi(otherwise: Answer<ApiKey> = { code: 0, msg: '' }) {
         read(key, reply),
       )
     }),
+    /** Every read a start module asked ahead, in the order asked. */
+    ahead: [] as ApiCall[],
+    callAhead: vi.fn((key: ApiKey, fields?: object): Promise<unknown> => {
+      fake.ahead.push({ key, fields: { ...fields } })
+      return Promise.resolve(undefined)
+    }),
     /** Every key is at hand: the table is never fetched, only asked for. */
     fetchTable: vi.fn(),
     /** The keys called, in order. */
@@ -75,14 +81,17 @@ export function fakeApi(otherwise: Answer<ApiKey> = { code: 0, msg: '' }) {
     /** Forgets the calls and the answers. */
     reset(): void {
       fake.calls.length = 0
+      fake.ahead.length = 0
       for (const key of Object.keys(fake.answers)) delete fake.answers[key as ApiKey]
       fake.callApi.mockClear()
+      fake.callAhead.mockClear()
       fake.fetchTable.mockClear()
     },
-    /** `@/api` with the fake's `callApi` and `fetchTable`. */
+    /** `@/api` with the fake's `callApi`, `callAhead` and `fetchTable`. */
     module: (actual: unknown): typeof Api => ({
       ...(actual as typeof Api),
       callApi: fake.callApi as unknown as typeof Api.callApi,
+      callAhead: fake.callAhead as unknown as typeof Api.callAhead,
       fetchTable: fake.fetchTable,
     }),
   }

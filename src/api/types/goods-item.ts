@@ -12,6 +12,9 @@ export interface GoodsItem {
   is_boutique?: number | string
   shop_price?: number | string
   market_price?: number | string
+  /** a tag shown in place of the new and hot marks (the welfare goods zone's "限量" tag) */
+  tag?: string
+  activity_id?: number | string
 }
 
 /** A page of goods cards and the number of cards in the whole list. */

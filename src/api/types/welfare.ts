@@ -117,6 +117,40 @@ export interface WelfareAssistFields {
   type: Id
 }
 
+/** The welfare home's settings (`get_welfare_setting`); the three texts carry lists of picture addresses. */
+export interface WelfareSetting {
+  video_thumb: string
+  video: string
+  first_title: string
+  first_synopses: string
+  first_image: string[]
+  second_title: string
+  second_synopses: string
+  second_image: string[]
+  third_title: string
+  third_synopses: string
+  third_image: string[]
+  /** HTML */
+  content: string
+}
+
+/** A project the user assisted (`my_assist`), with what they gave it in all. */
+export interface AssistedProject {
+  id: Id
+  image: string
+  /** 0 raising, else ended */
+  status: Num
+  title: string
+  /** 1 榛币, else energy */
+  type: Num
+  assist_number: Num
+}
+
+/** `my_assist` by what the projects raise: 0 all, 1 榛币, 2 energy. */
+export interface MyAssistFields extends PageFields {
+  type: 0 | 1 | 2
+}
+
 /** A line of the welfare goods ticker. */
 export interface WelfareBuyLog {
   head_img: string
@@ -125,7 +159,7 @@ export interface WelfareBuyLog {
   goods_name: string
 }
 
-/** A welfare-zone goods card (`activityList` type 3). */
+/** A welfare-zone goods card (`activityList` type 3, whose `list` holds these). */
 export interface ZoneGoods {
   id: Id
   sku_id: Id

@@ -20,7 +20,7 @@ export interface Picture {
 
 export interface PainterDeps {
   /** A fresh canvas of the poster's size. */
-  canvas(): { ctx: PosterContext; toTempFilePath(): Promise<{ url: string }> }
+  canvas(width: number, height: number): { ctx: PosterContext; toTempFilePath(): Promise<{ url: string }> }
   picture(src: string): Promise<Picture>
   toast(title: string): void
   hideLoading(): void
@@ -80,7 +80,8 @@ export function squareCrop(width: number, height: number): [number, number, numb
   return [0, 0, width]
 }
 
-interface Step {
+/** One step of a poster: the picture it loads, and what it draws once the picture is there. */
+export interface PosterStep {
   src: string
   /** Toast when the picture cannot be loaded. */
   fail?: string
@@ -89,7 +90,7 @@ interface Step {
 
 const set = (v: unknown) => Number(v) === 1
 
-function chain(ptype: number, info: ShareInfo, ctx: PosterContext, avatar: string): Step[] {
+function chain(ptype: number, info: ShareInfo, ctx: PosterContext, avatar: string): PosterStep[] {
   const place = (x: number, y: number, w: number, h: number) => (pic: Picture) =>
     ctx.drawImage(pic.image, x, y, w, h)
   const square = (x: number, y: number, side: number) => (pic: Picture) => {
@@ -222,22 +223,27 @@ function itemLines(ctx: PosterContext, ptype: number, info: ShareInfo) {
 
 /**
  * One painter per share sheet. `paint` resolves with the exported poster, or undefined when the chain stopped or a
- * newer `paint` has replaced it (its late result is dropped, so it never overwrites the newer poster).
+ * newer `paint` has replaced it (its late result is dropped, so it never overwrites the newer poster). `draw` runs
+ * a poster of another size and chain (a page's own poster) the same way.
  */
 export function createPainter(deps: PainterDeps) {
   let generation = 0
 
-  async function paint(ptype: number, info: ShareInfo): Promise<string | undefined> {
+  async function draw(
+    width: number,
+    height: number,
+    steps: (ctx: PosterContext) => PosterStep[],
+  ): Promise<string | undefined> {
     const mine = ++generation
     const live = () => mine === generation
     await deps.wait(200)
     if (!live()) return undefined
-    const canvas = deps.canvas()
+    const canvas = deps.canvas(width, height)
     const { ctx } = canvas
     ctx.fillStyle = '#FFFFFF'
-    ctx.fillRect(0, 0, POSTER_WIDTH, POSTER_HEIGHT)
+    ctx.fillRect(0, 0, width, height)
 
-    for (const step of chain(ptype, info, ctx, info.avatar || deps.fallbackAvatar)) {
+    for (const step of steps(ctx)) {
       let pic: Picture
       try {
         pic = await deps.picture(step.src)
@@ -263,5 +269,8 @@ export function createPainter(deps: PainterDeps) {
     }
   }
 
-  return { paint }
+  const paint = (ptype: number, info: ShareInfo) =>
+    draw(POSTER_WIDTH, POSTER_HEIGHT, (ctx) => chain(ptype, info, ctx, info.avatar || deps.fallbackAvatar))
+
+  return { paint, draw }
 }

@@ -33,7 +33,7 @@ export function nameLines(name: string): number {
 export function cardHeight(item: GoodsItem, ratio = DEFAULT_RATIO): number {
   const picture = COLUMN_WIDTH * ratio
   if (isAdvert(item)) return picture + GAP
-  const tags = flag(item.is_new) || flag(item.is_hot) ? TAGS : 0
+  const tags = item.tag || flag(item.is_new) || flag(item.is_hot) ? TAGS : 0
   const sub = item.sub_title ? SUB : 0
   return picture + BODY_PADDING + tags + nameLines(item.name ?? '') * NAME_LINE + sub + PRICES + GAP
 }

@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showModals, useModalStore } from '@/store/modal'
+import { useModalStore } from '@/store/modal'
+import { showModals } from '@/store/show-modals'
 import ShowModal from './show-modal.vue'
 
 describe('show-modal', () => {

@@ -1,7 +1,14 @@
 // The rules of order confirmation that need no server: which entry opened it, how a preview reply changes the
 // page, the coin field, the coupon label, the order fields and the checks before submitting.
 import type { UserAddress } from '@/api/types/goods-detail'
-import type { CouponLists, GoodsPreview, PreviewLine } from '@/api/types/checkout'
+import type {
+  BuyNowFields,
+  CartPreviewFields,
+  CouponLists,
+  GoodsPreview,
+  PreviewChoices,
+  PreviewLine,
+} from '@/api/types/checkout'
 import type { AddOrderFields } from '@/api/types/order'
 
 type Query = Readonly<Record<string, string | undefined>>
@@ -149,6 +156,32 @@ export interface SubmitState {
   take_date: string
   take_time: string
   point_id: Id
+}
+
+/** A goods preview's fields: the entry's purchase with the page's choices. */
+export function goodsPreviewFields(
+  entry: Exclude<Entry, { kind: 'thali' }>,
+  s: SubmitState,
+): CartPreviewFields | BuyNowFields {
+  const choices: PreviewChoices = {
+    coupon_id: s.coupon_id || 0,
+    address_id: s.addressData?.address_id || 0,
+    is_use_gold: s.is_use_gold,
+    gold_num: s.gold_num || 0,
+    send_type: s.send_type,
+    shipping_coupon_id: s.shipping_coupon_id,
+    shop_id: s.shop_id,
+    take_date: s.take_date,
+    take_time: s.take_time,
+  }
+  if (entry.kind === 'cart') return { cart_ids: entry.ids, ...choices }
+  return {
+    goods_id: entry.goodsId,
+    sku_id: entry.skuId,
+    number: entry.number,
+    activity_id: entry.activityId,
+    ...choices,
+  }
 }
 
 export function addOrderFields(s: SubmitState, entry: Entry): AddOrderFields {

@@ -9,7 +9,7 @@ import type {
   SlotDay,
   ThaliPreview,
 } from '@/api/types/checkout'
-import { localDate, type PreviewState, type SubmitState } from './checkout-rules'
+import { localDate, type Entry, type PreviewState, type SubmitState } from './checkout-rules'
 
 export interface CheckoutState extends PreviewState, SubmitState {
   is_show: boolean
@@ -87,4 +87,9 @@ export function checkoutState(): CheckoutState {
     shop_info: null,
     thaliInfo: null,
   })
+}
+
+/** What an entry sets before any reply: the address it names goes with the first preview. */
+export function openOn(s: CheckoutState, entry: Entry): void {
+  if (entry.addressId !== '') s.addressData = { address_id: entry.addressId }
 }

@@ -25,6 +25,8 @@ vi.mock('@/platform', async (original) => ({
 const platform = await import('@/platform')
 const { useCheckout } = await import('./useCheckout')
 const { useOrderPayment } = await import('./useOrderPayment')
+const { appGlobals } = await import('@/app-globals')
+const { default: pageStart } = await import('@/pages/order/order-process/confirm-order/index.start')
 
 const preview = (name: string, payable: string) => ({
   code: 1,
@@ -172,6 +174,24 @@ describe('loading the order confirmation', () => {
     // the slots wait for the store, and the preview after them carries the slot
     const keys = asked().map(([k]) => k)
     expect(keys.indexOf('get_take_time')).toBeGreaterThan(keys.indexOf('shop_list'))
+    scope.stop()
+  })
+
+  it.each([
+    ['the cart with an address', { type: 'cart', ids: '10,9', address_id: '2' }],
+    ['buy now without one', { type: 'buy', goods_id: '1', sku_id: '3', number: '2', activity_id: '' }],
+    ['a set meal, whose preview waits for the position', { is_wl: '2', thali_id: '5', number: '1' }],
+  ])("%s: the start module asks ahead exactly the page's first calls", async (_, query) => {
+    const { co, scope } = fresh(() => new Promise(() => {}))
+    answers.postCartOrderInfo = () => new Promise(() => {})
+    answers.postBuyNowOrderInfo = () => new Promise(() => {})
+    appGlobals.token = 'sandbox-token-lin'
+    pageStart(query)
+    appGlobals.token = ''
+    void co.start(query)
+    await flush()
+    const byKey = (calls: { key: string }[]) => [...calls].sort((a, b) => a.key.localeCompare(b.key))
+    expect(byKey(api.ahead)).toEqual(byKey(api.calls))
     scope.stop()
   })
 

@@ -4,7 +4,7 @@ import { callApi } from '@/api'
 import { showsWelfare } from '@/api/types/config'
 import { useRequest } from '@/common/useRequest'
 import { localDate, readEntry, type Entry } from './checkout-rules'
-import { checkoutState } from './checkout-state'
+import { checkoutState, openOn } from './checkout-state'
 import { useCheckoutChoices } from './useCheckoutChoices'
 import { useCheckoutCoupons } from './useCheckoutCoupons'
 import { useCheckoutPlace } from './useCheckoutPlace'
@@ -52,7 +52,7 @@ export function useCheckout() {
     })
     s.todayDate = localDate()
     entry = readEntry(query)
-    if (entry.addressId !== '') s.addressData = { address_id: entry.addressId }
+    openOn(s, entry)
     if (entry.kind === 'thali') {
       await place.fixPosition()
       return previews.previewThali()

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { callApi, isOk } from '@/api'
 import { navigateBack, setStorageSync, showToast } from '@/platform'
 import { useRequest, type RequestState } from '@/common/useRequest'
-import { applyGoodsPreview, type Entry } from './checkout-rules'
+import { applyGoodsPreview, goodsPreviewFields, type Entry } from './checkout-rules'
 import type { CheckoutState } from './checkout-state'
 
 const toast = (title: string | undefined) => title && showToast({ title, icon: 'none' })
@@ -22,27 +22,8 @@ export function useCheckoutPreview(s: CheckoutState, hooks: PreviewHooks) {
 
   const goodsPreview = useRequest(
     () => {
-      const entry = hooks.entry()
-      const choices = {
-        coupon_id: s.coupon_id || 0,
-        address_id: s.addressData?.address_id || 0,
-        is_use_gold: s.is_use_gold,
-        gold_num: s.gold_num || 0,
-        send_type: s.send_type,
-        shipping_coupon_id: s.shipping_coupon_id,
-        shop_id: s.shop_id,
-        take_date: s.take_date,
-        take_time: s.take_time,
-      }
-      if (entry.kind === 'cart') return callApi('postCartOrderInfo', { cart_ids: entry.ids, ...choices })
-      const buy = entry as Extract<Entry, { kind: 'buy' }>
-      return callApi('postBuyNowOrderInfo', {
-        goods_id: buy.goodsId,
-        sku_id: buy.skuId,
-        number: buy.number,
-        activity_id: buy.activityId,
-        ...choices,
-      })
+      const f = goodsPreviewFields(hooks.entry() as Exclude<Entry, { kind: 'thali' }>, s)
+      return 'cart_ids' in f ? callApi('postCartOrderInfo', f) : callApi('postBuyNowOrderInfo', f)
     },
     { mode: 'latest', loading: '' },
   )

@@ -88,6 +88,15 @@ export interface GoodsInfo {
   member_price?: string
 }
 
+/** The gallery of a record: its pictures, with the video's poster first when it has a video. */
+export function gallery(r: Pick<GoodsDetail, 'images' | 'video_img' | 'video'>): {
+  swipers: string[]
+  video: string
+} {
+  const images = Array.isArray(r.images) ? r.images : []
+  return r.video_img ? { swipers: [r.video_img, ...images], video: r.video } : { swipers: images, video: '' }
+}
+
 /** The working copy of a freshly loaded record; the quantity starts again at 1. */
 export function goodsInfoOf(r: GoodsDetail, activityId: string): GoodsInfo {
   const stock = Number(r.stock) || 0

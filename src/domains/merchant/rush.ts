@@ -34,8 +34,6 @@ export const slotPageFields = (
   list_rows: size,
 })
 
-export const SLOT_TEXT: Record<0 | 2, string> = { 0: '即将开始', 2: '已结束' }
-
 /** A card's button by its item's state (text or number); an unknown state reads as not started. */
 export function rushButton(status: unknown): { text: string; state: 0 | 1 | 2 } {
   const s = Number(status)

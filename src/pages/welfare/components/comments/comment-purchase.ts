@@ -1,8 +1,7 @@
 // What the comments page's purchase toolbar does with a confirmed add or buy: the welfare goods zone asks who the
 // buyer is first; any other goods add without an activity and buy with the opener's.
 import type { ApiFields } from '@/api'
-
-export const ZONE_ACTIVITY = '3'
+import { ZONE_ACTIVITY, zoneGate } from '@/domains/welfare/zone'
 
 export interface CommentPurchaseInput {
   goods_id: string
@@ -23,8 +22,8 @@ export type CommentPurchase =
 export function commentPurchase(action: 'cart' | 'buy', p: CommentPurchaseInput): CommentPurchase {
   const withSku = <T extends object>(o: T) => (p.sku_id !== '' ? { ...o, sku_id: p.sku_id } : o)
   if (p.activity_id === ZONE_ACTIVITY) {
-    if (p.user_type !== '1') return { kind: 'dialog', dialog: 'notSpecial' }
-    if (Number(p.limit) === 0) return { kind: 'dialog', dialog: 'usedUp' }
+    const refused = zoneGate(p.user_type, p.limit)
+    if (refused) return { kind: 'dialog', dialog: refused }
     return action === 'cart'
       ? { kind: 'add', fields: withSku({ num: p.number, goods_id: p.goods_id, activity_id: p.activity_id }) }
       : {
