@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import type { FakeReply } from '@/test-utils/fake-api'
+import { bootPages, heldReplies, OTHER, reachBottom, tab, texts } from '@/test-utils/page-stack'
 import { settle } from '@/test-utils/tab-page'
 
 type Reply = FakeReply<'share_list' | 'my_welfare_info' | 'hour_number' | 'my_hour_number_list'>
@@ -10,9 +9,7 @@ const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api'))
 vi.mock('@/api', async (original) => api.module(await original()))
 
 /** Every request waits until the test answers it. */
-const held: { key: string; fields: Record<string, unknown>; answer: (reply: Reply) => void }[] = []
-const hold = (fields: Record<string, unknown>, key: string) =>
-  new Promise<Reply>((answer) => held.push({ key, fields, answer }))
+const { held, hold, last } = heldReplies<Reply>()
 api.answers.share_list = hold
 api.answers.my_welfare_info = hold
 api.answers.hour_number = hold
@@ -20,23 +17,8 @@ api.answers.my_hour_number_list = hold
 
 const LIST = 'pages/welfare/all_share'
 const HOURS = 'pages/welfare/gonyyi_hour'
-const OTHER = 'pages/other/index'
 let p: typeof import('@/platform')
 
-const last = (key: string) => held.filter((r) => r.key === key).at(-1)!
-const tab = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
-/** Scrolls the page's body to its end, as a finger would. */
-function reachBottom(route: string): void {
-  const body = document.querySelector<HTMLElement>(`[data-page="${route}"] .zb-page__body`)!
-  Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(body, 'clientHeight', { value: 400, configurable: true })
-  body.scrollTop = 600
-  body.dispatchEvent(new Event('scroll'))
-}
 const posts = (words: string[]) =>
   words.map((content, i) => ({
     id: i + 1,
@@ -49,24 +31,10 @@ const posts = (words: string[]) =>
   }))
 
 beforeAll(async () => {
-  history.replaceState(null, '', `/#/${OTHER}`)
-  p = await import('@/platform')
-  const list = await import('./all_share.vue')
-  const hours = await import('./gonyyi_hour.vue')
-  p.configurePages({
-    pages: [
-      {
-        path: OTHER,
-        load: () => Promise.resolve(defineComponent({ render: () => h('p', 'other') })),
-        window: {},
-      },
-      { path: LIST, load: () => Promise.resolve(list), window: { navigationStyle: 'custom' } },
-      { path: HOURS, load: () => Promise.resolve(hours), window: { navigationStyle: 'custom' } },
-    ],
-    homePath: OTHER,
+  p = await bootPages({
+    [LIST]: () => import('./all_share.vue'),
+    [HOURS]: () => import('./gonyyi_hour.vue'),
   })
-  mount(p.PageHost, { attachTo: document.body })
-  await settle()
 }, 30_000)
 
 beforeEach(async () => {

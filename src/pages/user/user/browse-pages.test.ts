@@ -1,7 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
 import type { FakeReply } from '@/test-utils/fake-api'
+import { bootPages, heldReplies, OTHER, reachBottom, tab, texts } from '@/test-utils/page-stack'
 import { settle } from '@/test-utils/tab-page'
 
 type Reply = FakeReply<'get_collection_list' | 'postFootprint' | 'cancel_collection'>
@@ -10,32 +9,15 @@ const api = await vi.hoisted(async () => (await import('@/test-utils/fake-api'))
 vi.mock('@/api', async (original) => api.module(await original()))
 
 /** Every request of the lists and the removal waits until the test answers it. */
-const held: { key: string; fields: Record<string, unknown>; answer: (reply: Reply) => void }[] = []
-const hold = (fields: Record<string, unknown>, key: string) =>
-  new Promise<Reply>((answer) => held.push({ key, fields, answer }))
+const { held, hold, last } = heldReplies<Reply>()
 api.answers.get_collection_list = hold
 api.answers.postFootprint = hold
 api.answers.cancel_collection = hold
 
 const FAVORITES = 'pages/user/user/my-favorites/index'
 const FOOTPRINT = 'pages/user/user/my-footprint/index'
-const OTHER = 'pages/other/index'
 let p: typeof import('@/platform')
 
-const last = (key: string) => held.filter((r) => r.key === key).at(-1)!
-const tab = (text: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('[role="tab"]')].find(
-    (b) => b.textContent?.trim() === text,
-  )!
-const texts = (selector: string) => [...document.querySelectorAll(selector)].map((e) => e.textContent?.trim())
-/** Scrolls the page's body to its end, as a finger would. */
-function reachBottom(route: string): void {
-  const body = document.querySelector<HTMLElement>(`[data-page="${route}"] .zb-page__body`)!
-  Object.defineProperty(body, 'scrollHeight', { value: 1000, configurable: true })
-  Object.defineProperty(body, 'clientHeight', { value: 400, configurable: true })
-  body.scrollTop = 600
-  body.dispatchEvent(new Event('scroll'))
-}
 const rows = (kind: number, ids: number[]) =>
   ids.map((id) => ({
     aid: id * 10,
@@ -46,24 +28,10 @@ const rows = (kind: number, ids: number[]) =>
   }))
 
 beforeAll(async () => {
-  history.replaceState(null, '', `/#/${OTHER}`)
-  p = await import('@/platform')
-  const favorites = await import('./my-favorites/index.vue')
-  const footprint = await import('./my-footprint/index.vue')
-  p.configurePages({
-    pages: [
-      {
-        path: OTHER,
-        load: () => Promise.resolve(defineComponent({ render: () => h('p', 'other') })),
-        window: {},
-      },
-      { path: FAVORITES, load: () => Promise.resolve(favorites), window: { navigationStyle: 'custom' } },
-      { path: FOOTPRINT, load: () => Promise.resolve(footprint), window: { navigationStyle: 'custom' } },
-    ],
-    homePath: OTHER,
+  p = await bootPages({
+    [FAVORITES]: () => import('./my-favorites/index.vue'),
+    [FOOTPRINT]: () => import('./my-footprint/index.vue'),
   })
-  mount(p.PageHost, { attachTo: document.body })
-  await settle()
 }, 30_000)
 
 beforeEach(async () => {
