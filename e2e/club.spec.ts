@@ -10,13 +10,15 @@ import {
   test,
   toast,
 } from './fixtures'
+import { clockAt } from './helpers'
 
 const CLUB = 'pages/member/vip/index'
 const onPage = (page: Page) => page.locator(`[data-page="${CLUB}"]`)
 const form = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[1]) =>
   sent(seen, key).map((r) => Object.fromEntries(formOf(r)))
 
-test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', async ({ page }) => {
+test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', async ({ page, sandboxUrl }) => {
+  await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'a')
   const seen = recordApi(page)
   await page.goto(`/#/${CLUB}`)
@@ -40,6 +42,8 @@ test('club: A’s level, an upgrade gift claimed once, a pack coupon claimed', a
   expect(form(seen, 'receive_gift_pack')).toEqual([{ id: '202' }])
   const done = page.getByRole('dialog', { name: '领取成功' })
   await expect(done.getByText('白银免配券3张已领取至您的账户中')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
   await done.getByRole('button', { name: '知道了' }).click()
   await expect(top.getByRole('button', { name: '已领取' })).toBeVisible()
   await top.getByRole('button', { name: '已领取' }).dispatchEvent('click')

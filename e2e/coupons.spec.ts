@@ -1,5 +1,16 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
+import { clockAt } from './helpers'
 
 const LIST = 'pages/user/coupon/my-coupon/index'
 const DETAIL = 'pages/user/coupon/my-coupon/coupon_detail'
@@ -11,7 +22,11 @@ const COUPON_OF_B = 9010
 const onPage = (page: Page, route: string) => page.locator(`[data-page="${route}"]`)
 const query = (req: Request) => Object.fromEntries(new URL(req.url()).searchParams)
 
-test('coupons: a tab per state, a store coupon’s QR code saved on a long press', async ({ page }) => {
+test('coupons: a tab per state, a store coupon’s QR code saved on a long press', async ({
+  page,
+  sandboxUrl,
+}) => {
+  await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'a')
   const seen = recordApi(page)
   await page.goto(`/#/${LIST}`)
@@ -42,6 +57,8 @@ test('coupons: a tab per state, a store coupon’s QR code saved on a long press
   await qr.dispatchEvent('contextmenu')
   expect((await download).suggestedFilename()).toMatch(/\.png$/)
   await expect(toast(page, '保存成功')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   await detail.getByRole('button', { name: '去使用' }).click()
   await expect(page).toHaveURL(/#\/pages\/tab\/home\/shopindex\/index/)

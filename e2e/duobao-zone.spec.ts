@@ -1,5 +1,17 @@
 import type { Page, Route } from '@playwright/test'
-import { api, expect, formOf, recordApi, sent, signIn, test, toast } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  toast,
+} from './fixtures'
+import { clockAt } from './helpers'
 
 const ZONE = 'pages/wanle/duobaobi'
 const onZone = (page: Page) => page.locator(`[data-page="${ZONE}"]`)
@@ -8,7 +20,9 @@ const forms = (seen: ReturnType<typeof recordApi>, key: Parameters<typeof sent>[
 
 test('duobao zone: the load, an exchange up to the cap, and a category whose reply overtakes a held one', async ({
   page,
+  sandboxUrl,
 }) => {
+  await clockAt(page, sandboxUrl, new Date())
   await signIn(page, 'e')
   const seen = recordApi(page)
   await page.goto(`/#/${ZONE}`)
@@ -34,6 +48,8 @@ test('duobao zone: the load, an exchange up to the cap, and a category whose rep
   const field = popup.getByLabel('兑换数量')
   await field.fill('99999')
   await expect(field).toHaveValue('300')
+  await expectAccessible(page)
+  await expectReachableTaps(page)
   const asked = sent(seen, 'postGetUserInfo').length
   await popup.getByRole('button', { name: '确认兑换' }).click()
   await expect(toast(page, '兑换成功')).toBeVisible()

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test'
 import { ACCOUNT_USERS } from '../server/modules/account'
 import { LEDGER_USERS } from '../server/modules/ledger'
-import { api, expect, formOf, recordApi, sent, signIn, test, type ApiKey } from './fixtures'
+import {
+  api,
+  expect,
+  expectAccessible,
+  expectReachableTaps,
+  formOf,
+  recordApi,
+  sent,
+  signIn,
+  test,
+  type ApiKey,
+} from './fixtures'
 
 const GOLD = 'pages/welfare/qelbi'
 const LEDGER = 'pages/welfare/qelbi_detail'
@@ -33,6 +44,8 @@ test('榛币: a sandbox exchange shows as a spend row without a sign; the tabs a
   const gold = onPage(page, GOLD)
   await expect(gold.getByRole('region', { name: '可用榛币' })).toContainText('2900')
   await expect(gold.getByText('榛币使用/获取说明')).toBeVisible()
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   await gold.getByRole('button', { name: '查看明细' }).click()
   await expect(page).toHaveURL(new RegExp(`${LEDGER}\\?type=1`))
@@ -65,6 +78,8 @@ test('duobao coins: the page shows its query and asks nothing; its ledger is the
   await expect(score.getByRole('region', { name: '可用夺宝币' })).toContainText('80')
   await expect(score.getByText('朵宝币使用/获取说明')).toBeVisible()
   expect(seen).toHaveLength(0)
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   await score.getByRole('button', { name: '查看明细' }).click()
   const ledger = onPage(page, LEDGER)
@@ -128,6 +143,8 @@ test('energy: the figures and the ledger; the transparent “捐能量” still 
   await expect(energy.getByText('没有相关数据')).toBeVisible()
   expect(types(seen, 'my_energy_list')).toEqual(['0', '2'])
   expect(sent(seen, 'my_welfare_info')).toHaveLength(1)
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   const donate = energy.getByRole('button', { name: '捐能量' })
   await expect(donate).toHaveCSS('opacity', '0')
@@ -147,6 +164,8 @@ test('quota: the welfare energy as the quota, over the energy ledger', async ({ 
   await quota.getByRole('tab', { name: '额度获取' }).click()
   await expect.poll(() => types(seen, 'my_energy_list')).toEqual(['0', '1'])
   await expect(list).toHaveCount(1)
+  await expectAccessible(page)
+  await expectReachableTaps(page)
 
   // opened by its address alone, "返回我的团队" opens the team
   await quota.getByRole('button', { name: '返回我的团队' }).click()

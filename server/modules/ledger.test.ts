@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
-import { GOODS, SEED_USER } from '../seeds/catalog-seed'
+import { ACTIVITY, GOODS, SEED_USER } from '../seeds/catalog-seed'
 import { call, ledgerBooks, payOrder, submission } from '../test-utils'
 import { ACCOUNT_USERS } from './account'
 import { STORE } from './checkout-flow'
@@ -48,8 +48,13 @@ describe('exchange', () => {
 })
 
 describe('the books', () => {
-  it('hold every balance as the sum of its rows through an exchange, a closed order and a paid one', async () => {
+  it('hold every balance as the sum of its rows through exchanges, a type-8 order, a closed order and a paid one', async () => {
     await call(app, 'exchange_con', { score: 10 }, LIN)
+    expect((await call(app, 'exchange_con', { score: 5 }, E)).code).toBe(1)
+    const coins = { goods_id: 45, activity_id: ACTIVITY.duobaoZone, number: 1, order_type: 8 }
+    expect((await call(app, 'add_order', await submission(app, E, coins), E)).code).toBe(1)
+    // 50 榛币 for the coins, 690 for the goods
+    expect(gold(LEDGER_USERS.e.id)).toBe(3000 - 50 - 690)
     const order = async () =>
       call(
         app,

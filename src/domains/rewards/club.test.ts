@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MemberLevel } from '@/api/types/rewards'
-import { experienceIcon, placement, rightsBar, rightsLabel, topCard } from './club'
+import { experienceIcon, isCurrentRight, packTaken, placement, rightsBar, rightsLabel, topCard } from './club'
 
 const level = (levelid: number, upgrade_empirical: number, over: Partial<MemberLevel> = {}): MemberLevel => ({
   levelid,
@@ -70,4 +70,23 @@ describe('rights page', () => {
     [0, ''],
     ['', ''],
   ])('an experience gain of kind %j has the icon %j', (kind, icon) => expect(experienceIcon(kind)).toBe(icon))
+})
+
+describe('flags read as numbers', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+  ])('a pack coupon with is_receive %j is taken: %s', (is_receive, taken) =>
+    expect(packTaken({ is_receive: is_receive as number })).toBe(taken),
+  )
+
+  it.each([
+    [0, 0, true],
+    ['1', 1, true],
+    ['1', 0, false],
+  ])('a right with index %j is current at %i: %s', (index, position, current) =>
+    expect(isCurrentRight({ index: index as number }, position)).toBe(current),
+  )
 })

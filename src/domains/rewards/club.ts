@@ -1,5 +1,5 @@
 import { optionalNum } from '@/api/read'
-import type { CouponPacks, MemberLevel } from '@/api/types/rewards'
+import type { CouponPacks, MemberLevel, MemberRight, PackCoupon } from '@/api/types/rewards'
 import { levelBar } from './level-bar'
 
 // The member club's rules: where the user stands among the levels, what the top card says of a level, and the
@@ -69,6 +69,12 @@ export const giftLine = (level: MemberLevel, userLevel: unknown) =>
 
 export const hasGift = (level: MemberLevel) => num(level.gift_pack) === 1
 export const giftClaimed = (level: MemberLevel) => num(level.receive_status) === 1
+
+/** A pack coupon already claimed in its period, its flag read as a number. */
+export const packTaken = (c: Pick<PackCoupon, 'is_receive'>) => num(c.is_receive) === 1
+
+/** The right the rights page stands on: its `index`, read as a number, is the current position. */
+export const isCurrentRight = (r: Pick<MemberRight, 'index'>, position: number) => num(r.index) === position
 
 /** The packs in the order they stand on the page: the month's before the week's. */
 export const PACK_SECTIONS: readonly { key: keyof CouponPacks; title: string }[] = [

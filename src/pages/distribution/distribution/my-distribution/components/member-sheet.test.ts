@@ -30,4 +30,21 @@ describe('member sheet', () => {
     expect(document.body.textContent).not.toContain('顾念')
     wrapper.unmount()
   })
+
+  it('offers a retry after a reply lost over HTTP, which lists the member’s team', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    api.answers.first_push_detail = () => Promise.reject({ statusCode: 500, errMessage: '服务器错误(500)' })
+    const wrapper = mount(MemberSheet, { attachTo: document.body })
+    await wrapper.vm.open(member(1, '许安然'))
+    await flushPromises()
+    const retry = [...document.querySelectorAll<HTMLElement>('button')].find(
+      (b) => b.textContent?.trim() === '重新加载',
+    )
+    api.answers.first_push_detail = { code: 1, data: [member(1, '许安然'), member(11, '顾念')] }
+    retry!.click()
+    await flushPromises()
+    expect(document.querySelectorAll('.rows li')).toHaveLength(2)
+    expect(api.calls.map((c) => c.fields)).toEqual([{ user_id: 1 }, { user_id: 1 }])
+    wrapper.unmount()
+  })
 })
