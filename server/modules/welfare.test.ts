@@ -2,6 +2,8 @@
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildServer } from '../app'
+import { countyMidnight } from '../domain/county-time'
+import { move } from '../domain/ledger'
 import { call } from '../test-utils'
 import { B_ORGANIZATION, WELFARE_ACTIVE } from '../seeds/welfare-seed'
 import { ACCOUNT_USERS } from './account'
@@ -48,6 +50,24 @@ describe('welfare figures', () => {
       special_type_msg: '',
       invite_gold_outdo_ratio: 0,
     })
+  })
+
+  it("counts today's energy from the caller's own ledger rows of the county day, gains only", async () => {
+    const day = await buildServer({ log: false, requestLog: false, clock: () => NOW })
+    const today = async (token: string) => (await call(day, 'my_welfare_info', {}, token)).data.today_energy
+    const before = { a: await today(A), b: await today(B) }
+    const earn = (userId: number, change: number, at: number) =>
+      move(day.db, { userId, account: 'energy', change, remark: '参加线下公益活动', source: 'activity', at })
+    const midnight = countyMidnight(NOW)
+    const b = ACCOUNT_USERS.b.id
+    expect(earn(b, 7, midnight)).toBe(true)
+    expect(earn(b, 4, NOW - 60)).toBe(true)
+    expect(earn(b, 5, midnight - 1)).toBe(true)
+    expect(earn(b, -3, NOW - 30)).toBe(true)
+    expect(earn(ACCOUNT_USERS.a.id, 11, NOW - 60)).toBe(true)
+    expect(await today(B)).toBe(before.b + 11)
+    expect(await today(A)).toBe(before.a + 11)
+    await day.close()
   })
 
   it('lists the organisations joined as a plain array cut to list_rows, refusing bad paging', async () => {

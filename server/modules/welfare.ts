@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3'
 import type { SandboxContext, SeedTools } from '../core/context'
 import { fail, ok } from '../core/envelope'
 import { paging } from '../core/fields'
+import { countyMidnight } from '../domain/county-time'
 import { countyMinute } from '../domain/welfare'
 import { seedWelfare } from '../seeds/welfare-seed'
 
@@ -203,6 +204,13 @@ export default function welfare(ctx: SandboxContext): void {
        SUM(CASE WHEN type <> 1 THEN number ELSE 0 END) AS energy FROM welfare_assists GROUP BY user_id`,
   )
   const users = db.prepare('SELECT COUNT(*) FROM users').pluck()
+  // Energy the ledger credited the user from a moment on.
+  const energyGained = db
+    .prepare(
+      `SELECT COALESCE(SUM(change), 0) FROM ledger_rows
+       WHERE user_id = ? AND account = 'energy' AND change > 0 AND created_at >= ?`,
+    )
+    .pluck()
   // The liked articles still shown, as the liked list counts them.
   const likedArticles = db
     .prepare(
@@ -237,7 +245,7 @@ export default function welfare(ctx: SandboxContext): void {
       join_year: since ? String(new Date(since * 1000).getUTCFullYear()) : '',
       hour_number_outdo_ratio: percent(totals.filter((n) => n < hours).length, totals.length),
       energy: user.energy,
-      today_energy: 0,
+      today_energy: energyGained.get(user.id, countyMidnight(ctx.now())),
       energy_outdo_ratio: percent(
         (energies.all() as number[]).filter((n) => n < user.energy).length,
         everyone,
