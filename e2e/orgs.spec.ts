@@ -124,7 +124,14 @@ test('settle-in, location denied: the first check, a picked place sent, and a wi
   await expect(popup.getByText('健康路互助会')).toBeVisible()
   await expect(popup.getByText('组织编码')).toHaveCount(0)
   await popup.getByRole('button', { name: '取消申请' }).click()
-  await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+  const confirm = page.getByRole('dialog', { name: '提示' })
+  await expect(confirm.getByText('确定要取消申请吗？')).toBeVisible()
+  await expect(confirm.getByRole('button', { name: '确定' })).toHaveCSS('color', 'rgb(0, 0, 0)')
+  await expect(confirm.getByRole('button', { name: '取消', exact: true })).toHaveCSS(
+    'color',
+    'rgb(153, 153, 153)',
+  )
+  await confirm.getByRole('button', { name: '确定' }).click()
   await expect(apply.getByTestId('settle-form')).toBeVisible()
   expect(sent(seen, 'cancel_settled')).toHaveLength(1)
   await expect(apply.getByRole('button', { name: place })).toBeVisible()

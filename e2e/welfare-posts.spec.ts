@@ -191,6 +191,10 @@ test('the invitees, and an assisted project with its certificate', async ({ page
   await expect(page.getByRole('dialog', { name: '分享卡片' })).toContainText('分享了他的公益成就')
   await expect(page.getByRole('dialog', { name: '分享卡片' })).not.toContainText('累计助力')
   expect(api('my_assist_welfare_detail')).toBe('/api/v1/649d4dda295b3')
+  // the test ends on the project's page itself, vouchers and all, for the accessibility check
+  await page.getByRole('button', { name: '取消' }).click()
+  await expect(page.getByRole('dialog', { name: '分享卡片' })).toBeHidden()
+  await expect(project.locator('.tile .time').first()).toBeVisible()
 })
 
 test('a publish lost over HTTP can be sent again, and a double tap sends it once', async ({ page }) => {

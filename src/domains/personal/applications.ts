@@ -5,8 +5,10 @@ import { message } from '@/common/message'
 import { useRequest } from '@/common/useRequest'
 import { validate } from '@/common/validate'
 import { showModal } from '@/common/util'
+import type { ModalOptions } from '@/platform'
 
-// The courier and shop applications: the checks of their forms, in order, and the life of one application.
+// The courier and shop applications: the checks of their forms, in order; and the life of one application, theirs
+// and the welfare organisation's settle-in.
 
 /** No application: what the page takes a status reply other than code 1 for. */
 export const NO_APPLICATION = -99
@@ -45,6 +47,8 @@ export function useApplication<R extends { status?: unknown; create_time?: strin
   withdraw: () => Promise<ApiReply<unknown>>
   /** Fills the form from the record, or empties it. */
   fill: (record: R | undefined) => void
+  /** The withdraw dialog's button colours, when the page sets its own. */
+  withdrawColors?: Pick<ModalOptions, 'confirmColor' | 'cancelColor'>
 }) {
   const status = ref<number>()
   const create_time = ref('')
@@ -80,7 +84,12 @@ export function useApplication<R extends { status?: unknown; create_time?: strin
   }
 
   async function withdraw(): Promise<void> {
-    const { confirm } = await showModal({ title: '提示', content: '确定要取消申请吗？', confirmText: '确定' })
+    const { confirm } = await showModal({
+      title: '提示',
+      content: '确定要取消申请吗？',
+      confirmText: '确定',
+      ...keys.withdrawColors,
+    })
     if (!confirm) return
     const reply = await withdrawing.run()
     if (!reply) return
