@@ -68,6 +68,9 @@ export function useLedger(key: LedgerKey) {
   return { current, list, pick }
 }
 
+/** A paged ledger with its open tab. */
+export type Ledger = ReturnType<typeof useLedger>
+
 /** A headed text of a balance page, with its picture tiles and the link to its rules article. */
 export interface GuideSection {
   title: string

@@ -102,6 +102,30 @@ describe('the coin ledger', () => {
     expect(top().querySelector('img[src="/static/fdj_no.png"]')).not.toBeNull()
   })
 
+  it('shows a lost first page as a failure whose retry asks the open tab’s page 1 again', async () => {
+    let lost = true
+    answers.gold_log_list = () =>
+      lost
+        ? Promise.reject({ statusCode: 500, errMessage: '服务器错误(500)' })
+        : page([{ remark: '获取', change_money: 4 }])
+    await open(`${DETAIL}?type=1`)
+    tab('获取明细').click()
+    await settle()
+    const retry = () =>
+      [...top().querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === '重新加载')
+    expect(text()).toContain('加载失败')
+    lost = false
+    retry()!.click()
+    await settle()
+    expect(rows()).toEqual(['获取2026-12-0110:00+4'])
+    expect(retry()).toBeUndefined()
+    expect(calls.map((c) => c.fields)).toEqual([
+      { type: 0, page: 1, list_rows: 15 },
+      { type: 1, page: 1, list_rows: 15 },
+      { type: 1, page: 1, list_rows: 15 },
+    ])
+  })
+
   it('keeps a tab’s rows until the next tab’s page 1 arrives, and drops the reply of a tab left', async () => {
     const held: Record<number, (reply: FakeReply) => void> = {}
     answers.gold_log_list = ({ type }) =>
