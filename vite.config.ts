@@ -73,10 +73,10 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 // What nearly every page but the home's first screen takes: Vant's shared base, the navigation bar,
-                // messages, the position, the action sheet and the picture preview.
+                // messages, the position, the action sheet, the picture preview and the pages' settings.
                 name: 'page-base',
                 includeDependenciesRecursively: false,
-                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state|sheets)\.ts)/,
+                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state|sheets)\.ts|page-config\.ts)/,
               },
               {
                 // The sections the goods pages share stay one chunk when another page takes only the section tabs
