@@ -12,10 +12,10 @@ import { HOME_PATH } from './src/routes.ts'
 // The entry chunk's gzip bytes, release and sandbox builds alike: every start waits for all of them. Lower it when the
 // entry shrinks; raise it only with a reason said in the change that does. It was raised from 58 500 to 60 000 in
 // steps (the inline tab icons, the general start of every page's first calls, the merchant page's shared sections in
-// the detail's preload list, and the swing of chunk-name hashes); now 59 850: the entry measured 59 767 B once the
-// action sheet, the picture preview and the dialog opener left it, plus some 80 B because the same code swings by up
-// to about 50 B from one build to the next with the hashes of the chunk names in its preload list.
-const ENTRY_BUDGET = 59_850
+// the detail's preload list, and the swing of chunk-name hashes); now 59 750: the entry measured 59 655 B once the
+// pages' settings, the HTML formatter and the advert's picture filter left it, plus some 95 B because the same code
+// swings by up to about 50 B from one build to the next with the hashes of the chunk names in its preload list.
+const ENTRY_BUDGET = 59_750
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
@@ -73,10 +73,11 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 // What nearly every page but the home's first screen takes: Vant's shared base, the navigation bar,
-                // messages, the position, the action sheet and the picture preview.
+                // messages, the position, the action sheet, the picture preview, the pages' settings and the HTML
+                // formatter.
                 name: 'page-base',
                 includeDependenciesRecursively: false,
-                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state|sheets)\.ts)/,
+                test: /node_modules\/(@vant\/use|vant\/es\/(utils|composables|locale|style|icon|badge|loading|popup|overlay|config-provider))\/|src\/(components\/fu-custom\/|common\/message\.ts|platform\/(location|permission|permission-state|sheets)\.ts|page-config\.ts|common\/filter\/html\.ts)/,
               },
               {
                 // The sections the goods pages share stay one chunk when another page takes only the section tabs

@@ -20,12 +20,7 @@ export const SERIAL: string = env.VITE_SERIAL || '7d3c2e9a4b6f48c1a0e5d2b9c8f71a
 
 export const BASE_URL = dev_host
 export const API_BASE_URL = BASE_URL + '/api'
-export const UPLOAD_IMAGE_URL = BASE_URL + '/api/v1/5d5fa8984f0c2'
-export const UPLOAD_VIDEO_URL = BASE_URL + '/api/v1/5fc615f7da92b'
 export const IMG_BASE_URL = BASE_URL + '/upload/'
-
-/** The county seat (GCJ-02): where the place picker opens when the device gives no position. */
-export const COUNTY_SEAT = Object.freeze({ longitude: 113.80504, latitude: 34.677247 })
 
 export const LOGIN_PAGE_URL = '/pages/user/login/login-code/index' satisfies RoutePath
 
@@ -39,9 +34,6 @@ export const SERVICE_CHAT_URL: string = (
     ? `${BASE_URL}/code/client/zorbel-kefu`
     : 'https://chat.zorbel.example/code/client/zorbel-kefu')
 ).replace(/\/+$/, '')
-
-/** The key the Tencent map service issued to the app: six groups of five capitals or digits joined by "-". */
-export const MAP_KEY: string = env.VITE_MAP_KEY || 'ZB4K7-QW3RT-M9XPL-4HD6N-TY8UE-5CV2B'
 
 export interface SystemConfig {
   logo: string

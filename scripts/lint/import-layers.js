@@ -6,6 +6,7 @@ import path from 'node:path'
 const FOLDERS = { platform: 0, api: 1, i18n: 1, store: 2, common: 3, domains: 4, components: 5, pages: 6 }
 const FILES = {
   config: 1,
+  'page-config': 1,
   routes: 1,
   'app-globals': 1,
   bootstrap: 7,

@@ -1,5 +1,5 @@
 import { tempFileBlob, uploadFile } from '@/platform'
-import { UPLOAD_IMAGE_URL } from '@/config'
+import { UPLOAD_IMAGE_URL } from '@/page-config'
 import { record } from '@/api/read'
 
 export interface UploadedPicture {

@@ -1,5 +1,5 @@
 import { uploadFile } from '@/platform'
-import { UPLOAD_VIDEO_URL } from '@/config'
+import { UPLOAD_VIDEO_URL } from '@/page-config'
 import { record } from '@/api/read'
 
 export interface UploadedVideo {

@@ -2,16 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { BASE_URL, IMG_BASE_URL } from '@/config'
 import { useUserStore } from '@/store/user'
-import {
-  format,
-  assembleImgSrc,
-  decimalPoint,
-  filterGoodsPrice,
-  filterMobile,
-  formatNumber,
-  formatPrice,
-  formatTagNumber,
-} from '.'
+import { format } from './html'
+import { assembleImgSrc } from './picture'
+import { decimalPoint, filterGoodsPrice, filterMobile, formatNumber, formatPrice, formatTagNumber } from '.'
 import { formatDate } from './date'
 
 beforeEach(() => setActivePinia(createPinia()))

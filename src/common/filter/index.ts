@@ -1,4 +1,3 @@
-import { BASE_URL, IMG_BASE_URL } from '@/config'
 import { useUserStore } from '@/store/user'
 
 // Display filters: plain functions that format a value for a view and change nothing.
@@ -11,23 +10,6 @@ const isEmpty = (value: unknown) => value === undefined || value === null || val
 export function decimalPoint(amount: Amount, part: number): string {
   const [whole = '', decimals = '00'] = String(isEmpty(amount) ? '0.00' : amount).split('.')
   return part === 1 ? whole : decimals
-}
-
-/**
- * The shared HTML formatter, for the HTML text of a record (a goods body, an activity slogan): fixed picture sizes
- * give way to the view's width. The rich-text view sanitises what it returns.
- */
-export function format(html: string | null | undefined): string {
-  return String(html ?? '').replace(/<img\b[^>]*>/gi, (tag) =>
-    tag.replace(/\s(?:width|height)=(["'])[^"']*\1/gi, ''),
-  )
-}
-
-export function assembleImgSrc(path: string | null | undefined): string {
-  const value = path ?? ''
-  if (/https?:\/\//.test(value)) return value
-  if (value.includes('/uploads/')) return BASE_URL + value
-  return IMG_BASE_URL + value
 }
 
 export function formatNumber(count: unknown, unit = 'w'): number | string {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as platform from '@/platform'
-import { MAP_KEY } from '@/config'
+import { MAP_KEY } from '@/page-config'
 import toMapAPP, { mapAppUri } from './toMapAPP'
 
 vi.mock('@/platform', async (original) => ({

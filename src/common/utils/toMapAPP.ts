@@ -1,5 +1,5 @@
 import { getSystemInfoSync, openAppUrl, showActionSheet, showModal } from '@/platform'
-import { MAP_KEY } from '@/config'
+import { MAP_KEY } from '@/page-config'
 
 // Hands a place (GCJ-02) to an outside map app for navigation.
 

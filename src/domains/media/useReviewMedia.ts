@@ -9,7 +9,7 @@ import {
   type HttpFailure,
   type HttpResponse,
 } from '@/platform'
-import { UPLOAD_IMAGE_URL, UPLOAD_VIDEO_URL } from '@/config'
+import { UPLOAD_IMAGE_URL, UPLOAD_VIDEO_URL } from '@/page-config'
 import { VIDEO_POSTER_QUERY, type PictureEntry } from '@/domains/order/review'
 
 // The pictures and the video of a media area (a review's goods line or set-meal form, an experience post), and their

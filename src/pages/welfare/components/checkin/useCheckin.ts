@@ -13,7 +13,7 @@ import {
 import { isOk } from '@/api'
 import { directCall, storedToken } from '@/api/direct'
 import type { ActiveCode, CheckinState } from '@/api/types/checkin'
-import { COUNTY_SEAT } from '@/config'
+import { COUNTY_SEAT } from '@/page-config'
 import { message } from '@/common/message'
 import { uploadVideo } from '@/common/upload-video'
 import { useRequest } from '@/common/useRequest'
