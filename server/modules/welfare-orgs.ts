@@ -65,7 +65,7 @@ const GUIDE =
 export function seed({ db, picture, now }: SeedTools): void {
   const org = db.prepare(`INSERT INTO organizations (id, name, type_id, street_id, logo, advert_img, province,
     city, district, address, longitude, latitude, hour_number, user_number, is_show)
-    VALUES (@id, @name, @type, @street, @logo, @cover, '江西省', '赣州市', '青山县', @address, @longitude, @latitude,
+    VALUES (@id, @name, @type, @street, @logo, @cover, 'Kestrin省', 'Kestrin市', 'Dornvale县', @address, @longitude, @latitude,
     @hours, @members, 1)`)
   MORE.forEach(([id, name, type, street, hours, members], i) =>
     org.run({

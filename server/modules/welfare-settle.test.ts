@@ -22,7 +22,7 @@ afterAll(async () => {
 const form = (over: FieldValues = {}): FieldValues => ({
   type_id: ORGANIZATION_TYPE.team,
   zuzhi_type: '志愿服务队',
-  address: '青山县人民路1号公益大厦',
+  address: 'Dornvale县人民路1号公益大厦',
   longitude: CENTRE.longitude,
   latitude: CENTRE.latitude,
   p_id: 1,

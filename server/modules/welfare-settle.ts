@@ -47,7 +47,7 @@ export function seed({ db, now }: SeedTools): void {
       code,
       contact,
       phone,
-      address: `江西省赣州市青山县公益服务中心${i + 1}号`,
+      address: `Kestrin省Kestrin市Dornvale县公益服务中心${i + 1}号`,
       ...near(300 * i, 200 * i),
       status,
       remark,

@@ -398,7 +398,7 @@ export function seedSearch(tools: SeedTools): void {
   const org =
     db.prepare(`INSERT INTO organizations (id, name, type_id, street_id, logo, advert_img, province, city,
     district, address, longitude, latitude, hour_number, user_number, is_show)
-    VALUES (@id, @name, @type, @street, @logo, @cover, '江西省', '赣州市', '青山县', @address, @longitude, @latitude,
+    VALUES (@id, @name, @type, @street, @logo, @cover, 'Kestrin省', 'Kestrin市', 'Dornvale县', @address, @longitude, @latitude,
     @hours, @members, @shown)`)
   for (const [id, name, type, street, hours, members, east, north, shown] of ORGANIZATIONS)
     org.run({

@@ -26,9 +26,9 @@ describe('the membership block', () => {
 
 describe('the detail texts', () => {
   it('joins the place with nothing between', () => {
-    expect(placeLine({ province: '江西省', city: '赣州市', district: '青山县', address: '城东服务站' })).toBe(
-      '江西省赣州市青山县城东服务站',
-    )
+    expect(
+      placeLine({ province: 'Kestrin省', city: 'Kestrin市', district: 'Dornvale县', address: '城东服务站' }),
+    ).toBe('Kestrin省Kestrin市Dornvale县城东服务站')
   })
   it.each([
     [5, '3个活动'],
