@@ -91,9 +91,12 @@ export function seed({ db, picture, now }: SeedTools): void {
     [203, 2, '分享夺宝 好物等你兑', 'banner-duobao', '/pages/wanle/duobaobi', 1],
     [301, 3, '限时抢购', 'small-flash', '/pages/wanle/limit_qianggou?id=12', 0],
     [302, 3, '品牌特卖', 'small-brand', 'pages/goods/goodslist/pinpai_detail?id=1', 0],
+    // the 玩乐 tab's banner
+    [1201, 12, '本地玩乐 每日抢购', 'wanle-banner-rush', '/pages/wanle/qianggou', 0],
+    [1202, 12, '周末去哪儿 好店推荐', 'wanle-banner-shops', '/pages/wanle/mapHome', 0],
   ]
   for (const [id, typeid, title, name, href, isLogin] of adverts) {
-    const thumb = typeid === 2 ? banner(name, title) : picture(name, title, { width: 340, height: 360 })
+    const thumb = typeid !== 3 ? banner(name, title) : picture(name, title, { width: 340, height: 360 })
     advert.run(id, typeid, title, thumb, href, isLogin, id % 100)
   }
 
