@@ -108,6 +108,14 @@ test.describe('a page with a start module asks for its first replies as its code
       askedAgain: ['postCartOrderInfo'],
     },
     {
+      name: 'the order list',
+      address: '/pages/order/order-list/all-order/index',
+      chunk: /\/assets\/all-order-[\w-]+\.js$/,
+      first: ['postOrderList', 'postGetUserInfo'],
+      shown: '.order-list',
+      signedIn: ['getCartList'],
+    },
+    {
       name: 'the goods detail',
       address: `/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`,
       chunk: /\/assets\/home_detail-[\w-]+\.js$/,
@@ -167,6 +175,11 @@ test.describe('a page with a start module asks for its first replies as its code
         }
         await code.release()
         await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
+        // Its file came through its start, not behind the table of every page's file.
+        if (how === 'opened directly')
+          expect(files.slice(before).filter((path) => /\/assets\/page-files-[\w-]+\.js$/.test(path))).toEqual(
+            [],
+          )
         await page.waitForLoadState('networkidle')
         // The page's own first call of each took the reply asked ahead.
         for (const key of new Set(c.first)) {

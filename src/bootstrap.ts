@@ -12,7 +12,7 @@ import { appGlobals } from '@/app-globals'
 import { i18n, locale } from '@/i18n'
 import { needsLogin, urouter } from '@/common/router'
 import { DETAIL_PATH, ENTRY_PATH, tabBar } from '@/routes'
-import { hasPageStart } from '@/pages'
+import { hasPageStart, loadPageTable } from '@/pages'
 import { navigateToLogin } from '@/common/util'
 import { useUserStore } from '@/store/user'
 
@@ -60,8 +60,9 @@ export function bootstrapServices(): void {
 /**
  * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
  * another page (a shared or pushed link) fetches the endpoint table beside that page's code, or, when the page has a
- * start module, which brings the areas of its first calls, once its first screen is drawn; the screens whose first
- * calls ship with the app fetch it when a call first needs it, or once they are idle (the home tab, the goods detail).
+ * start module, which brings the areas of its first calls and the page's file, once its first screen is drawn, with
+ * the table of page files; the screens whose first calls ship with the app fetch it when a call first needs it, or
+ * once they are idle (the home tab, the goods detail).
  */
 export function launchApp(): void {
   const store = useUserStore()
@@ -71,6 +72,10 @@ export function launchApp(): void {
   if (appGlobals.token) store.getCartList().catch(() => {})
   const path = location.hash.replace(/^#/, '').split('?')[0]!
   if (START_SCREENS.includes(path)) return
-  if (hasPageStart(path)) afterFirstScreen(fetchTable)
-  else fetchTable()
+  if (!hasPageStart(path)) fetchTable()
+  else
+    afterFirstScreen(() => {
+      fetchTable()
+      loadPageTable().catch((e: unknown) => console.debug('[pages] table', e))
+    })
 }

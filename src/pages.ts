@@ -23,9 +23,19 @@ const startOf = (path: string) => STARTS[`.${path}.start.ts`]
 /** Whether a route has a start module. */
 export const hasPageStart = (path: string): boolean => startOf(path) !== undefined
 
-/** A route's page, loaded on first open; the table of page files comes with the first page that needs it. */
+/** Loads the table of every page's file, ahead of the first open that needs it. */
+export const loadPageTable = () => import('./page-files')
+
+/**
+ * A route's page, loaded on first open: a first page at once, a page with a start module through that module (its
+ * start asks for it already), any other through the table of page files.
+ */
 export function pageLoader(path: string): () => Promise<PageModule> {
-  return FIRST_PAGES[path] ?? (() => import('./page-files').then((table) => table.loadPage(path)))
+  const start = startOf(path)
+  const fromTable = () => loadPageTable().then((table) => table.loadPage(path))
+  return (
+    FIRST_PAGES[path] ?? (start ? () => start().then((s) => (s.page ? s.page() : fromTable())) : fromTable)
+  )
 }
 
 /** A route's start, when it has one: its first calls, sent with the query the page opens with and its areas at hand. */

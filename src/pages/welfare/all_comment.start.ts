@@ -15,4 +15,7 @@ const start: PageStart = (query) => {
 /** The area of the profile. */
 export const areas = [accountEndpoints]
 
+/** The page's file. */
+export const page = () => import('./all_comment.vue')
+
 export default start

@@ -19,4 +19,7 @@ const start: PageStart = (query) => {
 /** The areas of the goods' and the shops' categories and lists. */
 export const areas = [catalogEndpoints, merchantEndpoints]
 
+/** The page's file. */
+export const page = () => import('./home_cate.vue')
+
 export default start

@@ -23,4 +23,7 @@ const start: PageStart = (query) => {
 /** The area of the category strip. */
 export const areas = [catalogEndpoints]
 
+/** The page's file. */
+export const page = () => import('./child_cate.vue')
+
 export default start

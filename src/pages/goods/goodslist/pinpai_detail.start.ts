@@ -17,4 +17,7 @@ const start: PageStart = (query) => {
 /** The area of the brand's record. */
 export const areas = [catalogEndpoints]
 
+/** The page's file. */
+export const page = () => import('./pinpai_detail.vue')
+
 export default start

@@ -19,4 +19,7 @@ const start: PageStart = (query) => {
 /** The areas of the filters, the street list and the kinds' lists. */
 export const areas = [accountEndpoints, catalogEndpoints, merchantEndpoints]
 
+/** The page's file. */
+export const page = () => import('./index.vue')
+
 export default start

@@ -22,4 +22,7 @@ const start: PageStart = (query) => {
 /** The areas of the coupons and the preview. */
 export const areas = [checkoutEndpoints, rewardsEndpoints]
 
+/** The page's file. */
+export const page = () => import('./index.vue')
+
 export default start

@@ -18,4 +18,7 @@ const start: PageStart = () => {
 /** The areas of the profile and the counts. */
 export const areas = [accountEndpoints, cartEndpoints, orderEndpoints]
 
+/** The page's file. */
+export const page = () => import('./index.vue')
+
 export default start
