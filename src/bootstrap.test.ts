@@ -27,7 +27,8 @@ describe('launch', () => {
     ['#/pages/welfare/home_detail?goods_id=3&sku_id=0', 'when a call needs it'],
     // A page with a start module, which brings the areas of its first calls.
     ['#/pages/welfare/all_comment?id=3', 'after its first screen'],
-    ['#/pages/user/login/login-code/index', 'at once'],
+    ['#/pages/user/login/login-code/index', 'after its first screen'],
+    ['#/pages/order/orderdetail/order-detail/index?id=1', 'at once'],
   ])('fetches the endpoint table when %j opens: %s', (hash, when) => {
     history.replaceState(null, '', hash || location.pathname)
     launchApp()

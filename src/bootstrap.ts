@@ -60,9 +60,9 @@ export function bootstrapServices(): void {
 /**
  * The launch hook: restore the sign-in, lock portrait, route push taps, reload a signed-in user's cart. A start on
  * another page (a shared or pushed link) fetches the endpoint table beside that page's code, or, when the page has a
- * start module, which brings the areas of its first calls and the page's file, once its first screen is drawn, with
- * the table of page files; the screens whose first calls ship with the app fetch it when a call first needs it, or
- * once they are idle (the home tab, the goods detail).
+ * start module (which brings the areas of its first calls and the page's file) or is the sign-in page, once its first
+ * screen is drawn, with the table of page files; the screens whose first calls ship with the app fetch it when a call
+ * first needs it, or once they are idle (the home tab, the goods detail).
  */
 export function launchApp(): void {
   const store = useUserStore()
@@ -72,7 +72,8 @@ export function launchApp(): void {
   if (appGlobals.token) store.getCartList().catch(() => {})
   const path = location.hash.replace(/^#/, '').split('?')[0]!
   if (START_SCREENS.includes(path)) return
-  if (!hasPageStart(path)) fetchTable()
+  // The sign-in page's first screen calls only start-up keys; its sending of the code waits for the table if need be.
+  if (!hasPageStart(path) && path !== LOGIN_PAGE_URL) fetchTable()
   else
     afterFirstScreen(() => {
       fetchTable()
