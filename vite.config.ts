@@ -14,8 +14,9 @@ import { HOME_PATH } from './src/routes.ts'
 // steps (the inline tab icons, the general start of every page's first calls, the merchant page's shared sections in
 // the detail's preload list, and the swing of chunk-name hashes); now 59 750: the entry measured 59 655 B once the
 // pages' settings, the HTML formatter and the advert's picture filter left it, plus some 95 B because the same code
-// swings by up to about 50 B from one build to the next with the hashes of the chunk names in its preload list.
-const ENTRY_BUDGET = 59_750
+// swings by up to about 50 B from one build to the next with the hashes of the chunk names in its preload list;
+// 59 850 once the goods detail's spec popup came with the detail's code (its head and rows had waited a hop for it).
+const ENTRY_BUDGET = 59_850
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
