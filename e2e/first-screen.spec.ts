@@ -83,6 +83,8 @@ test.describe('a page with a start module asks for its first replies as its code
     signedIn?: ApiKey[]
     /** asked again once other replies are in, with other fields (the preview with the store found) */
     askedAgain?: ApiKey[]
+    /** a tab, whose code the home tab fetches once idle: only a start on it waits for that code */
+    tab?: true
   }[] = [
     {
       name: 'all comments',
@@ -116,6 +118,20 @@ test.describe('a page with a start module asks for its first replies as its code
       signedIn: ['getCartList'],
     },
     {
+      name: 'the 公益 tab',
+      address: '/pages/welfare/activity',
+      chunk: /\/assets\/activity-[\w-]+\.js$/,
+      first: [
+        ...Array<ApiKey>(5).fill('postAdvert'),
+        'active_type',
+        'public_welfare',
+        'get_hot_search',
+        'get_volunteer_number',
+      ],
+      shown: '.hub',
+      tab: true,
+    },
+    {
       name: 'the goods detail',
       address: `/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`,
       chunk: /\/assets\/home_detail-[\w-]+\.js$/,
@@ -140,7 +156,9 @@ test.describe('a page with a start module asks for its first replies as its code
   ]
   for (const c of cases) {
     const times = (key: ApiKey) => c.first.filter((k) => k === key).length
-    for (const how of ['opened directly', 'opened by the router'] as const)
+    for (const how of c.tab
+      ? (['opened directly'] as const)
+      : (['opened directly', 'opened by the router'] as const))
       test(`${c.name}, ${how}`, async ({ page }) => {
         const files: string[] = []
         page.on('request', (req) => files.push(pathOf(req)))
