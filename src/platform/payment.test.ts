@@ -1,10 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { requestPayment } from './payment'
 
-const tap = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('.sandbox-sheet button')]
+/** Taps a choice of the sheet once it is drawn. */
+const tap = async (label: string) => {
+  await vi.waitFor(() => expect(document.querySelector('.sandbox-sheet')).not.toBeNull())
+  ;[...document.querySelectorAll<HTMLButtonElement>('.sandbox-sheet button')]
     .find((b) => b.textContent === label)!
     .click()
+}
 
 afterEach(() => vi.unstubAllGlobals())
 
@@ -16,8 +19,10 @@ describe('sandbox payment', () => {
       (_url: string, init: RequestInit) => (calls.push(init), Promise.resolve(new Response('{}'))),
     )
     const paying = requestPayment({ provider: 'wxpay', orderInfo: { prepayid: 'p1', total_fee: 1250 } })
-    expect(document.querySelector('.sandbox-sheet')?.textContent).toContain('prepayid: p1')
-    tap('支付')
+    await vi.waitFor(() =>
+      expect(document.querySelector('.sandbox-sheet')?.textContent).toContain('prepayid: p1'),
+    )
+    await tap('支付')
     await expect(paying).resolves.toEqual({ errMsg: 'requestPayment:ok' })
     expect(calls).toHaveLength(1)
     expect(JSON.parse(String(calls[0].body))).toEqual({ prepayid: 'p1', total_fee: 1250 })
@@ -28,7 +33,7 @@ describe('sandbox payment', () => {
     const fetch = vi.fn()
     vi.stubGlobal('fetch', fetch)
     const paying = requestPayment({ provider: 'alipay', orderInfo: { prepayid: 'p2' } })
-    tap(label)
+    await tap(label)
     await expect(paying).rejects.toHaveProperty('errMsg')
     expect(fetch).not.toHaveBeenCalled()
   })

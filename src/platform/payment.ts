@@ -1,5 +1,3 @@
-import { openSandboxSheet } from './sandbox-sheet'
-
 // SANDBOX payment. A browser cannot reach WeChat Pay or Alipay, so this stand-in shows a labelled sheet with the
 // order information. On success it first plays the provider's part: it hands the prepay id and amount to the
 // sandbox provider, which confirms the payment to the server, and only then reports success. The app never learns
@@ -41,6 +39,8 @@ async function confirmWithProvider(info: unknown): Promise<void> {
 
 /** Resolves `{ errMsg: "requestPayment:ok" }` on success; rejects on cancel or failure. */
 export async function requestPayment(options: PaymentOptions): Promise<{ errMsg: string }> {
+  // The sheet's code comes with the first payment, not with the pages that offer one.
+  const { openSandboxSheet } = await import('./sandbox-sheet')
   const choice = await openSandboxSheet({
     kind: 'payment',
     title: `沙盒：${NAMES[options.provider]}`,

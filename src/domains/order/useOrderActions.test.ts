@@ -130,6 +130,8 @@ describe('paying again', () => {
     actions.repay.goPay(order)
     actions.repay.NowPay()
     actions.repay.NowPay()
+    // the payment's code is fetched on the first tap
+    await vi.waitFor(() => expect(sentKeys()).toContain('wxpayOrder'))
     await flush()
     expect(sentKeys().filter((k) => k === 'wxpayOrder')).toHaveLength(1)
     expect(calls[0]!.fields).toEqual({ order_sn: 'SN9', wxpaytype: 'apppay' })

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { OrderRecord } from '@/api/types/order'
 import { useRequest } from '@/common/useRequest'
 import { throttle } from '@/common/util'
-import { payOrder, type PayKind } from './pay-order'
+import type { PayKind } from './pay-order'
 import type { Sender } from './sender'
 
 export interface RepayHooks {
@@ -15,7 +15,11 @@ export interface RepayHooks {
 
 export function useOrderRepay(hooks: RepayHooks) {
   const pay = reactive({ show: false, kind: 1 as PayKind, order: null as OrderRecord | null })
-  const paying = useRequest((kind: PayKind, order_sn: string) => payOrder(hooks.send, kind, order_sn))
+  // The payment's code is fetched with the first payment, not with the page.
+  const paying = useRequest(async (kind: PayKind, order_sn: string) => {
+    const { payOrder } = await import('./pay-order')
+    return payOrder(hooks.send, kind, order_sn)
+  })
 
   function goPay(order: OrderRecord): void {
     pay.order = order
