@@ -194,10 +194,14 @@ test.describe('a page with a start module asks for its first replies as its code
         await code.release()
         await expect(page.locator(`.zb-page:visible ${c.shown}`)).toBeVisible()
         // Its file came through its start, not behind the table of every page's file.
-        if (how === 'opened directly')
-          expect(files.slice(before).filter((path) => /\/assets\/page-files-[\w-]+\.js$/.test(path))).toEqual(
-            [],
+        if (how === 'opened directly') {
+          const table = files.findIndex(
+            (path, i) => i >= before && /\/assets\/page-files-[\w-]+\.js$/.test(path),
           )
+          const own = files.findIndex((path, i) => i >= before && c.chunk.test(path))
+          expect(own).toBeGreaterThanOrEqual(0)
+          if (table >= 0) expect(own).toBeLessThan(table)
+        }
         await page.waitForLoadState('networkidle')
         // The page's own first call of each took the reply asked ahead.
         for (const key of new Set(c.first)) {
