@@ -423,9 +423,9 @@ for (const { sheet, chunk, signedIn, tap, opened } of [
     else await page.goto(CART)
     const deliver = cartPage(page).locator('.deliver')
     if (signedIn) {
-      await expect.poll(() => asked).toBe(true)
-      // the chooser names the default address: the list waits for it rather than show its first
-      await expect(deliver).toHaveText('配送至')
+      // the list's default address is delivered to at once; the chooser's code waits for the first tap
+      await expect(deliver).toHaveText('配送至 城西街道创业大厦12层1203室')
+      expect(asked).toBe(false)
     }
     await tap(page)
     await expect.poll(() => asked).toBe(true)

@@ -4,34 +4,27 @@ import { callApi, isOk } from '@/api'
 import type { UserAddress } from '@/api/types/goods-detail'
 import { useRequest } from '@/common/useRequest'
 import { actionAuth } from '@/common/util'
-import { useDeliveryPlace } from '@/domains/delivery/useDeliveryPlace'
+import { defaultAddress, useDeliveryPlace } from '@/domains/delivery/useDeliveryPlace'
 import { showToast } from '@/platform'
 
 export interface AddressChooserApi {
   open: () => void
   close: () => void
-  /** A chooser whose code comes later: resolves once it is there to take the list. */
-  ready?: () => Promise<unknown>
 }
 
 export function useCartAddress(chooser: Ref<AddressChooserApi | undefined>) {
   const delivery = useDeliveryPlace()
-  // The chooser names the list's default address, so the list is taken once the chooser is there; a chooser that
-  // cannot come leaves the list to the header alone.
-  const list = useRequest(
-    async () => {
-      const asked = callApi('getUserAddressAddressList')
-      await chooser.value?.ready?.().catch(() => {})
-      return asked
-    },
-    { mode: 'latest' },
-  )
+  const list = useRequest(() => callApi('getUserAddressAddressList'), { mode: 'latest' })
 
   async function loadAddress(): Promise<void> {
     const reply = await list.run()
     // a reply dropped for a newer ask or another user leaves the place to that ask
     if (!reply && list.state.value !== 'failed') return
-    delivery.takeList(reply && isOk(reply) && Array.isArray(reply.data) ? reply.data : undefined)
+    const addrs = reply && isOk(reply) && Array.isArray(reply.data) ? reply.data : undefined
+    delivery.takeList(addrs)
+    // The list's default address is delivered to, as the chooser names it, whether or not its code is in yet.
+    const chosen = addrs && defaultAddress(addrs)
+    if (chosen) delivery.choose(chosen)
   }
 
   function changeAddress(addr: UserAddress): void {

@@ -8,6 +8,10 @@ import { addressText, getCurrentPosition, getStorageSync, openLoading } from '@/
 /** An address as one line: its `title` followed by its `address`. */
 export const addressLine = (a: UserAddress) => a.title + a.address
 
+/** The address a list names for delivery: its default one, else its first. */
+export const defaultAddress = (list: readonly UserAddress[]): UserAddress | undefined =>
+  list.find((a) => Number(a.is_default) === 1) ?? list[0]
+
 export function useDeliveryPlace() {
   const addrs = shallowRef<UserAddress[]>([])
   const curAddr = ref<UserAddress | null>(null)

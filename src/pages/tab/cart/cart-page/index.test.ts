@@ -218,6 +218,21 @@ describe('cart tab', () => {
     expect(find('.custom-refresher')).toHaveLength(0)
   })
 
+  it.each([
+    { name: 'signed out, with the page', signedIn: false, lines: [], early: 1 },
+    { name: 'under an empty cart, with the page', signedIn: true, lines: [], early: 1 },
+    { name: "below a cart's lines, with the first cards", signedIn: true, lines: [line(10)], early: 0 },
+  ])('the cards are mounted $name', async ({ signedIn, lines, early }) => {
+    if (signedIn) signIn(1)
+    answers.getCartList = cartReply(lines)
+    answers.postRecommentGoods = { code: 1, data: { goods_list: [{ id: 1, is_ad: 0 }], total: 1 } }
+    await boot()
+    expect(find('.guess-title')).toHaveLength(1)
+    expect(find('.waterfall')).toHaveLength(early)
+    await wait(850)
+    expect(find('[data-testid="goods-card"]')).toHaveLength(1)
+  })
+
   it('drops the lines of the last user on a show that finds another one', async () => {
     signIn(1)
     answers.getCartList = cartReply([line(10)])

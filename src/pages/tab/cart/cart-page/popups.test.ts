@@ -12,11 +12,12 @@ function chooser() {
 describe('the address chooser behind its code', () => {
   it.each([
     { name: 'an open made before it mounts runs once it has', calls: ['open'], opens: 1 },
-    { name: 'a close meanwhile drops that open', calls: ['open', 'close'], opens: 0 },
-    { name: 'a list asked for mounts it without opening it', calls: ['ready'], opens: 0 },
+    { name: 'two taps before it mounts open it once', calls: ['open', 'open'], opens: 1 },
+    // the chooser names its list's default address as it mounts, which closes the page's chooser
+    { name: 'a close before it mounts leaves that open standing', calls: ['open', 'close'], opens: 1 },
   ] as const)('$name', async ({ calls, opens }) => {
     const c = chooser()
-    for (const call of calls) void c.api[call]!()
+    for (const call of calls) c.api[call]()
     expect(c.opened.value).toBe(true)
     expect(c.mounted.open).not.toHaveBeenCalled()
     c.ref.value = c.mounted
@@ -24,11 +25,11 @@ describe('the address chooser behind its code', () => {
     expect(c.mounted.open).toHaveBeenCalledTimes(opens)
   })
 
-  it('answers at once once mounted, and `ready` resolves with the mounted chooser', async () => {
+  it('is not mounted before it is opened, and answers at once once mounted', async () => {
     const c = chooser()
-    const ready = c.api.ready!()
+    expect(c.opened.value).toBe(false)
     c.ref.value = c.mounted
-    await expect(ready).resolves.toBe(c.mounted)
+    await nextTick()
     c.api.open()
     expect(c.mounted.open).toHaveBeenCalledTimes(1)
     c.api.close()

@@ -18,18 +18,15 @@ export function openedOnce(shown: () => boolean): Readonly<Ref<boolean>> {
 }
 
 /**
- * The address chooser behind its template ref, mounted when first wanted: on its first `open`, or when an address
- * list is asked for (`ready`). `api` stands for it from the start; an `open` made before it has mounted runs once
- * it has.
+ * The address chooser behind its template ref, mounted on its first `open`. `api` stands for it from the start; an
+ * `open` made before it has mounted runs once it has. A chooser not mounted has nothing to close: the default
+ * address it names as it mounts closes nothing, and leaves that open standing.
  */
 export function useAddressChooser(chooser: Readonly<ShallowRef<AddressChooserApi | null>>) {
   const opened = ref(false)
   let opening = false
-  let arrived: (mounted: AddressChooserApi) => void = () => {}
-  const mounted = new Promise<AddressChooserApi>((resolve) => (arrived = resolve))
   watch(chooser, (now) => {
     if (!now) return
-    arrived(now)
     if (opening) now.open()
     opening = false
   })
@@ -40,12 +37,7 @@ export function useAddressChooser(chooser: Readonly<ShallowRef<AddressChooserApi
       opened.value = true
     },
     close() {
-      opening = false
       chooser.value?.close()
-    },
-    ready() {
-      opened.value = true
-      return mounted
     },
   }
   return { opened, api }
