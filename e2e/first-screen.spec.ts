@@ -132,6 +132,15 @@ test.describe('a page with a start module asks for its first replies as its code
       tab: true,
     },
     {
+      name: 'the cart tab',
+      address: '/pages/tab/cart/cart-page/index',
+      chunk: /\/assets\/cart-page-[\w-]+\.js$/,
+      first: ['postGetConfig', 'getCartList', 'getUserAddressAddressList'],
+      shown: '.cart-page',
+      signedIn: ['getCartList'],
+      tab: true,
+    },
+    {
       name: 'the goods detail',
       address: `/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`,
       chunk: /\/assets\/home_detail-[\w-]+\.js$/,
@@ -156,6 +165,8 @@ test.describe('a page with a start module asks for its first replies as its code
   ]
   for (const c of cases) {
     const times = (key: ApiKey) => c.first.filter((k) => k === key).length
+    /** the app's own start sends these as well, with the same fields */
+    const alsoByApp = (key: ApiKey) => (c.signedIn ?? []).filter((k) => k === key).length
     for (const how of c.tab
       ? (['opened directly'] as const)
       : (['opened directly', 'opened by the router'] as const))
@@ -205,12 +216,13 @@ test.describe('a page with a start module asks for its first replies as its code
         await page.waitForLoadState('networkidle')
         // The page's own first call of each took the reply asked ahead.
         for (const key of new Set(c.first)) {
-          if (!c.askedAgain?.includes(key)) expect(sent(seen, key), key).toHaveLength(times(key))
+          if (!c.askedAgain?.includes(key))
+            expect(sent(seen, key), key).toHaveLength(times(key) + alsoByApp(key))
           const bodies = sent(seen, key).map((req) => req.postData())
           expect(
             bodies.filter((body) => body === bodies[0]),
             key,
-          ).toHaveLength(1)
+          ).toHaveLength(1 + alsoByApp(key))
         }
       })
   }
