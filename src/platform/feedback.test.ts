@@ -16,6 +16,16 @@ vi.mock('vant', async (original) => {
   return { ...(await original<object>()), showLoadingToast: draw(vant.drawn), showToast: draw(vant.toasts) }
 })
 
+// The next task, as a timer: a test's own later timer then comes after it whatever the load of the machine.
+vi.mock('./timing', () => ({ nextTask: () => new Promise((done) => setTimeout(done, 0)) }))
+
+/** How many times the loading and toast drawing code has been imported. */
+const toastCode = vi.hoisted(() => ({ imports: 0 }))
+vi.mock('./toast-views', async (original) => {
+  toastCode.imports++
+  return await original<object>()
+})
+
 const pages = vi.hoisted(() => ({ unloadListeners: [] as ((page: unknown) => void)[] }))
 const topPage = shallowRef<unknown>()
 vi.mock('./router', async (original) => ({
@@ -28,9 +38,12 @@ vi.mock('./router', async (original) => ({
 
 import { hideLoading, hideToast, openLoading, showLoading, showToast } from './feedback'
 
+/** The indicator is drawn in a task after its hold. */
+const nextTasks = () => new Promise((done) => setTimeout(done, 10))
 const open = (list: { message: string; open: boolean }[]) => list.filter((t) => t.open).map((t) => t.message)
 /** The text of the loading indicator on screen once its code is in, or null when none is. */
 async function onScreen(): Promise<string | null> {
+  await nextTasks()
   await vi.dynamicImportSettled()
   await flushPromises()
   return open(vant.drawn)[0] ?? null
@@ -44,6 +57,20 @@ beforeEach(() => {
 })
 
 describe('loading indicator', () => {
+  // First of all: the drawing code is not in yet.
+  it('fetches no drawing code for a hold that ends in the task that took it', async () => {
+    openLoading({ title: '获取中...' })()
+    await nextTasks()
+    await vi.dynamicImportSettled()
+    expect(toastCode.imports).toBe(0)
+    // A hold still out in the next task is drawn, once its code is in (the first fetch may be slow).
+    const hide = openLoading({ title: '获取中...' })
+    await expect.poll(() => open(vant.drawn), { timeout: 10_000 }).toEqual(['获取中...'])
+    expect(toastCode.imports).toBe(1)
+    hide()
+    expect(await onScreen()).toBeNull()
+  })
+
   it("stays while anyone holds it: one owner's hide never closes another's", async () => {
     const hideRecord = openLoading({ title: '获取中...' })
     const hidePlace = openLoading({ title: '定位中' })
@@ -87,6 +114,7 @@ describe('loading indicator', () => {
     hideToast()
     showToast({ title: '一' })
     showToast({ title: '二' })
+    await nextTasks()
     await vi.dynamicImportSettled()
     await flushPromises()
     expect([vant.drawn, vant.toasts.map((t) => t.message)]).toEqual([[], ['二']])

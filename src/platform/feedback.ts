@@ -1,5 +1,6 @@
 import type { ModalOptions, ToastOptions } from './feedback-options'
 import { onAnyPageUnload, topPage, type PageRecord } from './router'
+import { nextTask } from './timing'
 
 export type { ModalOptions, ToastOptions }
 
@@ -60,16 +61,22 @@ interface LoadingOwner extends LoadingOptions {
 const owners: LoadingOwner[] = []
 let drawn: LoadingOwner | null = null
 
-/** Draws the newest holder's indicator, or none; called after every change, it reads the holders as they are. */
+/**
+ * Draws the newest holder's indicator, or none; called after every change, it reads the holders as they are, in the
+ * next task: a hold that ends in the task that took it (a call answered by a reply at hand) draws nothing, and its
+ * code is not fetched for it.
+ */
 function drawLoading(): void {
-  if (!owners.length && !drawn) return
-  void toastViews().then((v) => {
-    const newest = owners[owners.length - 1] ?? null
-    if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
-    loading?.close()
-    loading = newest ? v.drawLoading(newest.title ?? '', !!newest.mask) : null
-    drawn = newest
-  }, notLoaded)
+  void nextTask().then(() => {
+    if (!owners.length && !drawn) return
+    return toastViews().then((v) => {
+      const newest = owners[owners.length - 1] ?? null
+      if (newest && drawn && newest.title === drawn.title && newest.mask === drawn.mask) return
+      loading?.close()
+      loading = newest ? v.drawLoading(newest.title ?? '', !!newest.mask) : null
+      drawn = newest
+    }, notLoaded)
+  })
 }
 
 function release(owner: LoadingOwner): void {

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -52,6 +52,9 @@ beforeAll(async () => {
   mount(p.PageHost, { attachTo: document.body })
   await settle()
 }, 30_000)
+
+// The code the page fetches once its first screen is drawn is in before the test environment goes.
+afterAll(() => vi.dynamicImportSettled())
 
 beforeEach(() => {
   api.reset()
