@@ -79,9 +79,6 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const asking = state !== 'granted'
   if (state === 'denied' || (asking && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION'))))
     throw { errMsg: 'getLocation:fail auth deny' }
-  const gcj = (options.type ?? 'gcj02') === 'gcj02'
-  // The converter is fetched while the browser looks for the position, so the first screen goes without it.
-  const converter = gcj ? import('gcoord') : undefined
   const timeout = options.timeout ?? 10_000
   const limit = asking ? timeout + (options.promptTimeout ?? 15_000) : undefined
   const pos = await browserPosition(timeout, options.maximumAge ?? 60_000, limit).finally(() => {
@@ -89,8 +86,9 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   })
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
   let [longitude, latitude] = wgs
-  if (converter) {
-    const { default: gcoord } = await converter
+  // The converter is fetched once there is a position to convert, so that no screen waits behind it.
+  if ((options.type ?? 'gcj02') === 'gcj02') {
+    const { default: gcoord } = await import('gcoord')
     ;[longitude, latitude] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
   }
   const position: Position = { longitude, latitude }
