@@ -146,6 +146,7 @@ export {
 export { chooseLocation } from './map/choose-place'
 export { permissionCheck } from './permission-check'
 export { afterFirstScreen, afterNextPaint, nextTask, whenIdle } from './timing'
+export { afterPicturePainted } from './picture-paint'
 
 // The browser tests' hook; the release build drops this import and the module with it.
 if (__TEST_HOOK__) void import('./testhook').then((m) => m.installTestHook())

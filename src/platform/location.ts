@@ -79,7 +79,6 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const asking = state !== 'granted'
   if (state === 'denied' || (asking && !(await requestPermission('getLocation', 'ACCESS_FINE_LOCATION'))))
     throw { errMsg: 'getLocation:fail auth deny' }
-  const gcj = (options.type ?? 'gcj02') === 'gcj02'
   const timeout = options.timeout ?? 10_000
   const limit = asking ? timeout + (options.promptTimeout ?? 15_000) : undefined
   const pos = await browserPosition(timeout, options.maximumAge ?? 60_000, limit).finally(() => {
@@ -88,7 +87,7 @@ export async function getCurrentPosition(options: LocationOptions = {}): Promise
   const wgs: [number, number] = [pos.coords.longitude, pos.coords.latitude]
   let [longitude, latitude] = wgs
   // The converter comes with the first fix to convert: a page that gets no position goes without it.
-  if (gcj) {
+  if ((options.type ?? 'gcj02') === 'gcj02') {
     const { default: gcoord } = await import('gcoord')
     ;[longitude, latitude] = gcoord.transform(wgs, gcoord.WGS84, gcoord.GCJ02) as [number, number]
   }

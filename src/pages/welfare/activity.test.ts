@@ -10,6 +10,11 @@ vi.mock('@/api', async (original) => api.module(await original()))
 const user = reactive({ token: '', isLogin: false, userInfo: null as null | { id: number } })
 vi.mock('@/store/user', () => ({ useUserStore: () => user }))
 vi.mock('@/components/app-update/lazy', () => ({ AppUpdate: defineComponent({ render: () => null }) }))
+const navigateTo = vi.hoisted(() => vi.fn())
+vi.mock('@/common/router', async (original) => {
+  const router = await original<typeof import('@/common/router')>()
+  return { ...router, urouter: { ...router.urouter, navigateTo } }
+})
 
 const TAB = 'pages/welfare/activity'
 let p: typeof import('@/platform')
@@ -92,6 +97,43 @@ describe('the welfare tab hub', () => {
     await p.switchTab({ url: `/${TAB}` })
     await settle()
     expect(find('[data-testid=unread-dot]')).toHaveLength(0)
+  })
+
+  describe('signed in, "签到"', () => {
+    const tapSign = () =>
+      ([...find('button')].find((b) => b.textContent?.trim() === '签到') as HTMLElement).click()
+    const cardShown = () => {
+      const card = document.querySelector<HTMLElement>('.auth-renzheng')
+      return !!card && card.style.display !== 'none'
+    }
+    beforeEach(() => {
+      navigateTo.mockClear()
+      Object.assign(user, { token: 'tok', isLogin: true, userInfo: { id: 9002 } })
+    })
+
+    it('without a real name, the first tap opens the real-name card once its code is in', async () => {
+      api.answers.postGetUserInfo = { code: 1, data: { certified: 0 } }
+      await open()
+      expect(document.querySelector('.auth-renzheng')).toBeNull()
+      tapSign()
+      await settle()
+      expect(document.querySelector('.auth-renzheng')!.textContent).toContain('请先进行实名认证')
+      expect(cardShown()).toBe(true)
+      expect(navigateTo).not.toHaveBeenCalled()
+    })
+
+    it('tapped before the real-name state is in, waits for it and opens the check-in of a certified user', async () => {
+      let answer!: (r: FakeReply<'postGetUserInfo'>) => void
+      api.answers.postGetUserInfo = () => new Promise((resolve) => (answer = resolve))
+      await open()
+      tapSign()
+      await settle()
+      expect(navigateTo).not.toHaveBeenCalled()
+      answer({ code: 1, data: { certified: 1 } })
+      await settle()
+      expect(navigateTo).toHaveBeenCalledWith('/pages/welfare/qiandao')
+      expect(cardShown()).toBe(false)
+    })
   })
 
   it('a pull asks the adverts, categories, projects and hot word again, not the strips of a tab tap', async () => {

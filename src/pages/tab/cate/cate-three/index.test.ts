@@ -88,6 +88,30 @@ describe('the 玩乐 tab', () => {
     expect(shopCalls().some((f) => f.is_near === 1)).toBe(false)
   })
 
+  it('draws the other slides and the cards once the first banner picture is on the screen', async () => {
+    canned('0')
+    api.answers.postAdvert = {
+      code: 1,
+      data: [
+        { thumb: '/b1.svg', href: '' },
+        { thumb: '/b2.svg', href: '' },
+      ],
+    }
+    await open()
+    const pictures = () => [...find('.banner-img')].map((img) => img.getAttribute('src'))
+    // The first slide and its copy at the end of the loop.
+    expect(pictures()).toEqual(['/b1.svg', '/b1.svg'])
+    expect(find('[data-testid=merchant-card]')).toHaveLength(0)
+    expect(find('.card-frame')).toHaveLength(4)
+
+    find('.banner-img')[0]!.dispatchEvent(new Event('load'))
+    await new Promise((painted) => requestAnimationFrame(() => requestAnimationFrame(painted)))
+    await settle()
+    expect(pictures()).toEqual(['/b2.svg', '/b1.svg', '/b2.svg', '/b1.svg'])
+    expect(find('[data-testid=merchant-card]')).toHaveLength(2)
+    expect(find('.card-frame')).toHaveLength(0)
+  })
+
   it('signed in, a show asks the unread count and the bell gets its dot', async () => {
     canned('0')
     user.token = 'tok'

@@ -1,6 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, useTemplateRef, type Component } from 'vue'
 import { lazySheet } from './lazy-sheet'
 
 const opened: string[] = []
@@ -42,6 +42,30 @@ describe('a lazy sheet', () => {
     sheet.value!.open('later')
     expect(opened).toEqual(['分享 tap', '分享 again', '分享 later'])
     expect(fetchCode).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs a kept call once the template refs inside the sheet are set', async () => {
+    opened.length = 0
+    // A sheet that opens through the card it holds behind a template ref, as the permission prompts do.
+    const Card: Component = {
+      setup(_, { expose }) {
+        expose({ open: (how: string) => opened.push(`card ${how}`) })
+        return () => h('div', { class: 'card' })
+      },
+    }
+    const Holder: Component = {
+      setup(_, { expose }) {
+        const card = useTemplateRef<{ open: (how: string) => void }>('card')
+        expose({ open: (how: string) => (card.value ? card.value.open(how) : opened.push(`lost ${how}`)) })
+        return () => h(Card, { ref: 'card' })
+      },
+    }
+    const { component: Lazy } = lazySheet(() => Promise.resolve({ default: Holder }), ['open'])
+    const sheet = ref<{ open: (how: string) => void }>()
+    mount(() => h(Lazy, { ref: sheet }))
+    sheet.value!.open('tap')
+    await flushPromises()
+    expect(opened).toEqual(['card tap'])
   })
 
   it('mounts once the page loads its code, and fetches again on the next call after a failed fetch', async () => {

@@ -1,4 +1,4 @@
-import { defineComponent, h, shallowRef, type Component } from 'vue'
+import { defineComponent, h, nextTick, shallowRef, type Component } from 'vue'
 
 type Calls = Record<string, (...args: unknown[]) => unknown>
 
@@ -38,12 +38,19 @@ export function lazySheet<C extends Component>(
     return loading
   }
 
+  let latest: Calls | undefined
   function take(el: unknown) {
-    instance = (el as Calls | null) ?? undefined
-    if (!instance) return
-    const due = waiting
-    waiting = []
-    for (const call of due) call(instance)
+    latest = (el as Calls | null) ?? undefined
+    if (!latest) return void (instance = undefined)
+    const sheet = latest
+    // A function ref is called before the sheet's own template refs are set: the kept calls wait for the render's end.
+    void nextTick(() => {
+      if (latest !== sheet) return
+      instance = sheet
+      const due = waiting
+      waiting = []
+      for (const call of due) call(sheet)
+    })
   }
 
   const component = defineComponent({
