@@ -85,6 +85,8 @@ test.describe('a page with a start module asks for its first replies as its code
     askedAgain?: ApiKey[]
     /** a tab, whose code the home tab fetches once idle: only a start on it waits for that code */
     tab?: true
+    /** the page asks these twice with the same fields: the second goes out of its own */
+    twice?: ApiKey[]
   }[] = [
     {
       name: 'all comments',
@@ -141,6 +143,23 @@ test.describe('a page with a start module asks for its first replies as its code
       tab: true,
     },
     {
+      name: 'the 玩乐 tab',
+      address: '/pages/tab/cate/cate-three/index',
+      chunk: /\/assets\/cate-three-[\w-]+\.js$/,
+      first: [
+        'postAdvert',
+        'get_hot_search',
+        'get_store_category',
+        'shop_active_list',
+        'activity_list',
+        'get_shop_list',
+        'postGetConfig',
+      ],
+      shown: '.wanle',
+      tab: true,
+      twice: ['get_store_category'],
+    },
+    {
       name: 'the goods detail',
       address: `/pages/welfare/home_detail?goods_id=${SHELF.firstGoods}&sku_id=0`,
       chunk: /\/assets\/home_detail-[\w-]+\.js$/,
@@ -165,8 +184,9 @@ test.describe('a page with a start module asks for its first replies as its code
   ]
   for (const c of cases) {
     const times = (key: ApiKey) => c.first.filter((k) => k === key).length
-    /** the app's own start sends these as well, with the same fields */
-    const alsoByApp = (key: ApiKey) => (c.signedIn ?? []).filter((k) => k === key).length
+    /** sent once more with the same fields, by the app's own start or by the page itself */
+    const sentAgain = (key: ApiKey) =>
+      [...(c.signedIn ?? []), ...(c.twice ?? [])].filter((k) => k === key).length
     for (const how of c.tab
       ? (['opened directly'] as const)
       : (['opened directly', 'opened by the router'] as const))
@@ -217,12 +237,12 @@ test.describe('a page with a start module asks for its first replies as its code
         // The page's own first call of each took the reply asked ahead.
         for (const key of new Set(c.first)) {
           if (!c.askedAgain?.includes(key))
-            expect(sent(seen, key), key).toHaveLength(times(key) + alsoByApp(key))
+            expect(sent(seen, key), key).toHaveLength(times(key) + sentAgain(key))
           const bodies = sent(seen, key).map((req) => req.postData())
           expect(
             bodies.filter((body) => body === bodies[0]),
             key,
-          ).toHaveLength(1 + alsoByApp(key))
+          ).toHaveLength(1 + sentAgain(key))
         }
       })
   }

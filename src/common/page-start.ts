@@ -25,9 +25,13 @@ export function askPictures<T>(reply: Promise<T>, pick: (reply: T) => unknown[])
   })
 }
 
-/** The `thumb` of the first rows of a list's reply (`{ data: { data: rows } }`): a list's first screen of pictures. */
+/**
+ * The `thumb` of the first rows of a list's reply (`{ data: rows }`, or a page of them, `{ data: { data: rows } }`):
+ * a list's first screen of pictures.
+ */
 export function firstThumbs(reply: unknown, rows = 4): unknown[] {
-  const list = (reply as { data?: { data?: unknown } } | null)?.data?.data
+  const data = (reply as { data?: unknown } | null)?.data
+  const list = Array.isArray(data) ? data : (data as { data?: unknown } | null)?.data
   return Array.isArray(list)
     ? list.slice(0, rows).map((row) => (row as { thumb?: unknown } | null)?.thumb)
     : []

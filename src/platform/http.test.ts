@@ -99,6 +99,16 @@ describe('a request asked ahead', () => {
     expect(replies.at(-1)).toMatchObject({ statusCode: 200, data: { code: 1 } })
   })
 
+  it('that never came (offline) is not handed on: the same request asks again', async () => {
+    const fetch = vi
+      .spyOn(globalThis, 'fetch')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementation(async () => new Response('{"code":1}'))
+    expect(await request({ ...ahead, url: '/api/offline' })).toHaveProperty('errMsg')
+    expect(await request({ ...later, url: '/api/offline' })).toMatchObject({ data: { code: 1 } })
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
   it('is dropped when not taken in time', async () => {
     vi.useFakeTimers()
     const fetch = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('{"code":1}'))

@@ -128,7 +128,10 @@ export async function request<T = any>(options: RequestOptions): Promise<HttpRes
   const reply = fetchReply<T>(url, { method, headers: header, body }, options)
   if (options.ahead) {
     heldAhead.set(same, reply)
-    setTimeout(() => heldAhead.get(same) === reply && heldAhead.delete(same), AHEAD_MS)
+    const drop = () => heldAhead.get(same) === reply && heldAhead.delete(same)
+    setTimeout(drop, AHEAD_MS)
+    // A reply that never came (offline, timed out) is not handed on: the identical request that follows asks again.
+    void reply.then((r) => 'errMsg' in r && drop())
   }
   return reply
 }

@@ -2,14 +2,8 @@ import { callAhead } from '@/api'
 import { accountEndpoints } from '@/api/endpoints/account'
 import { welfareEndpoints } from '@/api/endpoints/welfare'
 import { appGlobals } from '@/app-globals'
-import { askPictures, type PageStart } from '@/common/page-start'
+import { askPictures, firstThumbs, type PageStart } from '@/common/page-start'
 import { searchType } from '@/domains/welfare/hub'
-
-/** The first row of a reply whose `data` is a list. */
-const firstRow = (reply: unknown) => {
-  const rows = (reply as { data?: unknown } | null)?.data
-  return Array.isArray(rows) ? (rows[0] as { thumb?: unknown } | null) : undefined
-}
 
 /**
  * The tab's load (the adverts, the activity categories, the projects, the first tab's hot word) and its show; the
@@ -18,7 +12,7 @@ const firstRow = (reply: unknown) => {
 const start: PageStart = () => {
   for (const typeid of [6, 7, 8, 9, 10]) {
     const reply = callAhead('postAdvert', { typeid })
-    if (typeid === 6) askPictures(reply, (r) => [firstRow(r)?.thumb])
+    if (typeid === 6) askPictures(reply, (r) => firstThumbs(r, 1))
   }
   callAhead('active_type')
   callAhead('public_welfare', { page: 1, list_rows: 3 })
