@@ -277,10 +277,15 @@ for (const [name, url, key, failure, row] of [
   ],
 ] as const) {
   test(`${name}: a first page lost over HTTP is asked again`, async ({ page }) => {
-    await page.route(`**${api(key)}`, (r) => r.abort(), { times: 1 })
+    // Lost until the retry: the page's own first call as well as one its start sent ahead.
+    let lost = true
+    await page.route(`**${api(key)}`, (r) => (lost ? r.abort() : r.continue()))
     await page.goto(`/#/pages/${url}`)
     const shown = visible(page)
-    await shown.getByTestId(failure).getByRole('button', { name: '重新加载' }).click()
+    const retry = shown.getByTestId(failure).getByRole('button', { name: '重新加载' })
+    await expect(retry).toBeVisible()
+    lost = false
+    await retry.click()
     await expect(shown.locator(row).first()).toBeVisible()
     await expect(shown.getByTestId(failure)).toHaveCount(0)
   })

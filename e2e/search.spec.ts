@@ -55,6 +55,8 @@ async function scrollToEnd(page: Page) {
 
 /** Each of these buttons takes taps over a full 44 px of height. */
 async function expectTallTargets(buttons: Locator) {
+  // a panel's code may still be on its way after the tap that opens it
+  await expect(buttons.first()).toBeVisible()
   const heights = await buttons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))
   expect(heights.length).toBeGreaterThan(0)
   expect(heights.filter((h) => h < 44)).toEqual([])
