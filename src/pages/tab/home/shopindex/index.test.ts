@@ -111,6 +111,17 @@ async function open(token = ''): Promise<void> {
   user.token = token
   await p.reLaunch({ url: `/${HOME}` })
   await settle()
+  await bannerPainted()
+}
+
+const painted = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+/** The banners' pictures arrive and are painted: the sections under the first screen come in. */
+async function bannerPainted(): Promise<void> {
+  find('.banner-img').forEach((img) => img.dispatchEvent(new Event('load')))
+  await painted()
+  await settle()
+  await painted()
+  await settle()
 }
 
 const homePage = () => p.getCurrentPages().find((r) => r.route === HOME)!
