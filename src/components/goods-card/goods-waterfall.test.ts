@@ -72,8 +72,11 @@ describe('goods waterfall', () => {
     await vi.advanceTimersByTimeAsync(0)
     const names = list.map((g) => g.name)
     expect(columnNames(w)).toEqual([[names[0]], [names[1], names[2], names[3]]])
-    // the fifth picture is asked for only once those are painted
+    // the fifth picture is asked for only once those are painted; meanwhile the list holds the fifth card's room,
+    // so that what stands under it does not move down when it comes
     expect(pictures.has(list[4]!.thumb)).toBe(false)
+    const room = () => (w.element as HTMLElement).style.minHeight
+    expect(room()).toMatch(/^calc\(\d+(\.\d+)? \* var\(--rpx\)\)$/)
     await vi.advanceTimersByTimeAsync(50)
     arrive(list[4]!.thumb, 100, 100)
     await vi.advanceTimersByTimeAsync(0)
@@ -81,6 +84,7 @@ describe('goods waterfall', () => {
       [names[0], names[4]],
       [names[1], names[2], names[3]],
     ])
+    expect(room()).toBe('')
   })
 
   it('frames a picture that is late square, places by that, and keeps the frame when it arrives', async () => {
