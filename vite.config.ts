@@ -15,10 +15,11 @@ import { HOME_PATH } from './src/routes.ts'
 // the detail's preload list, and the swing of chunk-name hashes); now 59 750: the entry measured 59 655 B once the
 // pages' settings, the HTML formatter and the advert's picture filter left it, plus some 95 B because the same code
 // swings by up to about 50 B from one build to the next with the hashes of the chunk names in its preload list;
-// 60 000 once the goods detail's spec popup came with the detail's code (its head and rows had waited a hop for it)
-// and the 玩乐, 公益 and cart tabs got start modules of their own (their first calls had waited for their code): the
-// entry measured 59 920 B then.
-const ENTRY_BUDGET = 60_000
+// 60 100 once the goods detail's spec popup came with the detail's code (its head and rows had waited a hop for it),
+// the 玩乐, 公益 and cart tabs got start modules of their own (their first calls had waited for their code) and the
+// home tab's sections under the first screen came to wait for its first banner's picture: the entry measured
+// 59 920–60 020 B then.
+const ENTRY_BUDGET = 60_100
 
 const PLATFORM_DEFINITIONS =
   /\/src\/platform\/(?!index\.ts|router\.ts|feedback\.ts|feedback-views\.ts|toast-views\.ts|testhook\.ts)[^?]*\.(ts|vue)$/
